@@ -1,0 +1,118 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { md5Hex } from '../src/core/api/sign'
+import { routeTables } from './handlers'
+import { ok, signedIn } from './routes'
+import { startSandboxServer, type RunningSandbox } from './server'
+import { createState, resetState } from './state'
+import { call, TEST_SALT } from './testing'
+
+let sandbox: RunningSandbox
+const logged: string[] = []
+
+// An endpoint behind sign-in, to see which member a key stands for.
+const whoami = { mobile: { 'member/whoami': signedIn(({ member }) => ok({ member_id: member.member_id })) } }
+
+beforeAll(async () => {
+  sandbox = await startSandboxServer({ port: 0, salt: TEST_SALT, state: createState(), routes: [...routeTables, whoami], log: (line) => logged.push(line) })
+})
+afterAll(() => sandbox.close())
+beforeEach(() => {
+  resetState(sandbox.state)
+  logged.length = 0
+})
+
+function signIn(fields: Record<string, string>) {
+  return call(sandbox.url, 'login', 'loginThreeWay', { client: 'h5', login_role: '1', wxcode: '', applet: '', vercode: '', ...fields })
+}
+
+const byPassword = (mobile: string, password: string) => signIn({ username: mobile, password: md5Hex(password), loginType: 'isAccount' })
+const byCode = (mobile: string, vercode: string) => signIn({ username: mobile, password: md5Hex(''), vercode, loginType: 'isMobile' })
+
+/** Goes through the picture captcha and the SMS, as the sign-in page does; returns the code sent. */
+async function sendCode(mobile: string): Promise<string> {
+  await call(sandbox.url, 'seccode', 'makecode', { nchash: `hash-${mobile}` }, '', 'GET')
+  const captcha = sandbox.state.captchas.get(`hash-${mobile}`)!
+  const answer = await call(sandbox.url, 'login', 'sendCode', { actiontype: '1', mobile, captcha: captcha.toLowerCase(), nchash: `hash-${mobile}` })
+  expect(answer.json()).toMatchObject({ error_code: 0, message: '发送成功' })
+  return sandbox.state.smsCodes.get(mobile)!
+}
+
+describe('sign-in by password', () => {
+  it.each([
+    ['13800000001', { member_id: 1001, username: '王秀兰', is_auth: 1, adult: 1 }],
+    ['13800000002', { member_id: 1002, username: '李子轩', is_auth: 1, adult: 0 }],
+    ['13800000003', { member_id: 1003, username: '张建国', is_auth: 0, adult: 0 }],
+  ])('signs in %s with a fresh key', async (mobile, expected) => {
+    const answer = (await byPassword(mobile, '123456')).json()
+    expect(answer).toMatchObject({ error_code: 0, datas: { ...expected, openid: '', new_register: 0 } })
+    const key = answer.datas.key as string
+    expect(key).toMatch(/^[0-9a-f]{32}$/)
+    expect((await byPassword(mobile, '123456')).json().datas.key).not.toBe(key)
+  })
+
+  it.each([
+    ['a wrong password', '13800000001', '654321', '账号或密码错误'],
+    ['an unknown account', '13900000009', '123456', '账号不存在'],
+  ])('refuses %s', async (_case, mobile, password, message) => {
+    const answer = (await byPassword(mobile, password)).json()
+    expect(answer.error_code).not.toBe(0)
+    expect(answer.message).toBe(message)
+  })
+})
+
+describe('sign-in by SMS code', () => {
+  it('signs an existing member in with the code sent, once', async () => {
+    const code = await sendCode('13800000002')
+    expect(code).toMatch(/^\d{6}$/)
+    expect(logged).toContain(`[sandbox] SMS code for 13800000002: ${code}`)
+
+    expect((await byCode('13800000002', code)).json()).toMatchObject({ error_code: 0, datas: { member_id: 1002, new_register: 0 } })
+    expect((await byCode('13800000002', code)).json().message).toBe('验证码错误')
+  })
+
+  it('creates the account for an unknown mobile, and only the first time', async () => {
+    const first = (await byCode('13912345678', await sendCode('13912345678'))).json()
+    expect(first).toMatchObject({ error_code: 0, datas: { new_register: 1, is_auth: 0, adult: 0 } })
+
+    const again = (await byCode('13912345678', await sendCode('13912345678'))).json()
+    expect(again.datas).toMatchObject({ member_id: first.datas.member_id, new_register: 0 })
+    // Made without a password, so the MD5 of the empty one must not open it.
+    expect((await byPassword('13912345678', '')).json().message).toBe('账号或密码错误')
+  })
+
+  it('refuses a wrong code', async () => {
+    const code = await sendCode('13800000001')
+    const wrong = String((Number(code) + 1) % 1_000_000).padStart(6, '0')
+    expect((await byCode('13800000001', wrong)).json().message).toBe('验证码错误')
+    expect((await byCode('13800000003', code)).json().message).toBe('验证码错误')
+  })
+
+  it.each([
+    ['a wrong captcha', (captcha: string) => (captcha === 'ABCD' ? 'ABCE' : 'ABCD'), 'hash-1'],
+    ['a captcha of another nchash', (captcha: string) => captcha, 'hash-other'],
+  ])('sends no code for %s', async (_case, answerWith, nchash) => {
+    await call(sandbox.url, 'seccode', 'makecode', { nchash: 'hash-1' }, '', 'GET')
+    const captcha = answerWith(sandbox.state.captchas.get('hash-1')!)
+    const answer = await call(sandbox.url, 'login', 'sendCode', { actiontype: '1', mobile: '13800000001', captcha, nchash })
+    expect(answer.json().message).toBe('图形验证码错误')
+    expect(sandbox.state.smsCodes.has('13800000001')).toBe(false)
+  })
+})
+
+describe('session', () => {
+  it('resolves the key of a sign-in to its member, and asks for sign-in without one', async () => {
+    const key = (await byPassword('13800000003', '123456')).json().datas.key as string
+    expect((await call(sandbox.url, 'member', 'whoami', {}, key)).json().datas).toEqual({ member_id: 1003 })
+    for (const bad of ['', 'f'.repeat(32)]) {
+      expect((await call(sandbox.url, 'member', 'whoami', {}, bad)).json()).toEqual({ error_code: 401, message: '请登录', datas: {} })
+    }
+  })
+
+  it('logs neither the salt nor a session key', async () => {
+    const key = (await byCode('13800000001', await sendCode('13800000001'))).json().datas.key as string
+    expect(logged.length).toBeGreaterThan(0)
+    expect(logged.join('\n')).not.toContain(TEST_SALT)
+    expect(logged.join('\n')).not.toContain(key)
+  })
+})

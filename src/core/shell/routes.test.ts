@@ -1,0 +1,134 @@
+import { describe, expect, it } from 'vitest'
+import { pageTable } from '@/pages'
+import { RouteTable, parseQuery, resolveTarget } from './routes'
+import { PageStack } from './stack'
+
+const routes = new RouteTable(pageTable)
+
+describe('page table', () => {
+  it('lists 294 routes once each, entry page first, packages in order', () => {
+    const all = routes.entries.map((e) => e.route)
+    expect(all).toHaveLength(294)
+    expect(new Set(all).size).toBe(294)
+    expect(all[0]).toBe('pagesJ/pages/main/main')
+    expect(pageTable.subPackages.map((p) => [p.root, p.pages.length])).toEqual([
+      ['pagesA', 51], ['pagesB', 89], ['pagesD', 23], ['pagesE', 10], ['pagesF', 1], ['pagesG', 6],
+      ['pagesH', 14], ['pagesI', 11], ['pagesJ', 43], ['pagesK', 14], ['pagesL', 10], ['pagesM', 16],
+    ])
+    expect(routes.entries.filter((e) => e.style.navigationStyle === 'custom')).toHaveLength(117)
+  })
+
+  it('marks the entry page and the four tab routes as quit pages, and only the tabs as tab routes', () => {
+    expect(routes.entries.filter((e) => e.isQuit).map((e) => e.route)).toEqual([
+      'pagesJ/pages/main/main', 'pages/homeD/homeD', 'pages/find/find', 'pages/shopHome/shopHome', 'pages/Personal_Center/Personal_Center',
+    ])
+    expect(routes.entries.filter((e) => e.isTabBar).map((e) => e.route)).toEqual(pageTable.tabBar.list.map((t) => t.pagePath))
+  })
+
+  it.each([
+    ['pagesA/pages/list/storeProductsLists', '连衣裙'],
+    ['pagesD/pages/Agent_application/index', '1'],
+    ['pagesB/pages/Transaction_management/CardDetails', '卡劵详情'],
+    ['pagesB/pages/newpage/zhanghuaq', '账户安全'],
+    ['pagesB/pages/city/city', '选择城市'],
+    ['pagesA/prizeD', 'Kelvora'],
+    ['pagesB/pages/distribution/imlisted', 'Kelvora'],
+    ['pagesH/pages/errand/index', ''],
+    ['pages/find/find', '发现'],
+  ])('shows %s titled "%s"', (route, title) => {
+    expect(routes.titleOf(routes.lookup(route)!)).toBe(title)
+  })
+
+  it.each([
+    ['pagesJ/pages/main/main', 'pagesJ/pages/main/main'],
+    ['/pagesJ/pages/main/main?type=4', 'pagesJ/pages/main/main'],
+    ['/pagesA/order/Confirmation?cart_id=1|2', 'pagesA/order/Confirmation'],
+    ['pagesD/pages/info', 'pagesD/pages/info'],
+    ['/pagesG/pages/errand/select/selectAddress', 'pagesG/pages/errand/select/selectAddress'],
+    ['/pagesA/prize', 'pagesA/prize'],
+  ])('finds %s', (target, route) => {
+    expect(routes.lookup(target)?.route).toBe(route)
+  })
+
+  it.each(['pagesJ/pages/main/nope', 'pagesC/pages/x/y', '', '/'])('finds nothing for "%s"', (target) => {
+    expect(routes.lookup(target)).toBeUndefined()
+  })
+})
+
+describe('navigation targets', () => {
+  it.each([
+    ['SetPay', 'pagesB/pages/newpage/zhanghuaq', 'pagesB/pages/newpage/SetPay', ''],
+    ['../list/productsLists_sx_xz?thirdid=', 'pagesA/pages/shopgold/gouwujinLis', 'pagesA/pages/list/productsLists_sx_xz', 'thirdid='],
+    ['./editAddress?editOrAdd=add&from=0', 'pagesB/pages/car/address', 'pagesB/pages/car/editAddress', 'editOrAdd=add&from=0'],
+    ['/pagesB/pages/login/login?href=x', 'pagesA/pages/shopgold/gouwujinLis', 'pagesB/pages/login/login', 'href=x'],
+  ])('resolves %s from %s', (target, from, route, queryText) => {
+    expect(resolveTarget(target, from)).toEqual({ route, queryText })
+    expect(routes.lookup(route)).toBeDefined()
+  })
+
+  it('decodes each query value once and keeps a malformed escape as written', () => {
+    expect(parseQuery('href=%2Fa%3Fx%3D1%26y%3D2&n=%E5%BC%A0&bad=%E5%&flag')).toEqual({
+      href: '/a?x=1&y=2', n: '张', bad: '%E5%', flag: '',
+    })
+  })
+})
+
+describe('page stack', () => {
+  const open = (target = '/pagesA/pages/messagepush/information') => {
+    const stack = new PageStack(pageTable)
+    stack.relaunch(target)
+    return stack
+  }
+
+  it('pushes, replaces and goes back, and opens nothing for an unknown route', () => {
+    const stack = open()
+    expect(stack.push('detailmessage?id=3')).toBe(true)
+    expect(stack.top?.route).toBe('pagesA/pages/messagepush/detailmessage')
+    expect(stack.top?.query).toEqual({ id: '3' })
+    expect(stack.push('/pagesZ/none')).toBe(false)
+    expect(stack.replace('systemInfo')).toBe(true)
+    expect(stack.pages.map((p) => p.route)).toEqual(['pagesA/pages/messagepush/information', 'pagesA/pages/messagepush/systemInfo'])
+    expect(stack.back()).toBe(true)
+    expect(stack.pages).toHaveLength(1)
+    expect(stack.back()).toBe(false)
+  })
+
+  it('switches only to tab routes, closing the other pages', () => {
+    const stack = open()
+    stack.push('/pagesB/pages/login/login')
+    expect(stack.switchTab('/pagesB/pages/login/login')).toBe(false)
+    expect(stack.pages).toHaveLength(2)
+    expect(stack.switchTab('/pages/homeD/homeD')).toBe(true)
+    expect(stack.pages.map((p) => p.route)).toEqual(['pages/homeD/homeD'])
+  })
+
+  it('will not let a tab route replace a page, and keeps a quit page on back', () => {
+    const stack = open('/pages/find/find')
+    stack.push('/pagesA/pages/messagepush/information')
+    expect(stack.replace('/pages/homeD/homeD')).toBe(false)
+    stack.push('/pagesJ/pages/main/main')
+    expect(stack.back()).toBe(false)
+    expect(stack.top?.route).toBe('pagesJ/pages/main/main')
+  })
+
+  it('runs hide on the covered page, unload on closed pages and show on the one uncovered', () => {
+    const stack = open()
+    const log: string[] = []
+    const first = stack.top!
+    first.hooks.show.push(() => log.push('show 1'))
+    first.hooks.hide.push(() => log.push('hide 1'))
+    stack.pageMounted(first)
+    stack.push('systemInfo')
+    const second = stack.top!
+    second.hooks.unload.push(() => log.push('unload 2'))
+    stack.pageMounted(second)
+    stack.back()
+    expect(log).toEqual(['show 1', 'hide 1', 'unload 2', 'show 1'])
+  })
+
+  it('keeps the query text as opened for the way back', () => {
+    const stack = open('/pagesA/pages/messagepush/information?a=1&b=%E5%BC%A0')
+    expect(stack.top?.fullPath).toBe('/pagesA/pages/messagepush/information?a=1&b=%E5%BC%A0')
+    expect(stack.top?.query).toEqual({ a: '1', b: '张' })
+  })
+})

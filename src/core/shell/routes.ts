@@ -1,0 +1,100 @@
+/** Route lookup and navigation targets over the page table. */
+import type { PageTable, RouteEntry } from './types'
+
+export type Query = Record<string, string>
+
+export function flattenRoutes(table: PageTable): RouteEntry[] {
+  const entry = (route: string, record: PageTable['pages'][number]): RouteEntry => ({
+    route,
+    record,
+    style: record.style,
+    isQuit: !!record.isQuit,
+    isTabBar: !!record.isTabBar,
+    load: table.components[route] ?? table.placeholder,
+  })
+  return [
+    ...table.pages.map((record) => entry(record.path, record)),
+    ...table.subPackages.flatMap((pkg) => pkg.pages.map((record) => entry(`${pkg.root}/${record.path}`, record))),
+  ]
+}
+
+function safeDecode(text: string): string {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
+}
+
+/** Query text into a record; each value decoded once, a malformed escape kept as written. */
+export function parseQuery(text: string): Query {
+  const query: Query = {}
+  for (const pair of text.split('&')) {
+    if (!pair) continue
+    const eq = pair.indexOf('=')
+    const key = safeDecode(eq < 0 ? pair : pair.slice(0, eq))
+    if (key) query[key] = eq < 0 ? '' : safeDecode(pair.slice(eq + 1))
+  }
+  return query
+}
+
+/** Builds a query text with every value encoded; pages build targets with it. */
+export function buildQuery(query: Record<string, string | number | boolean | null | undefined>): string {
+  return Object.entries(query)
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value == null ? '' : String(value))}`)
+    .join('&')
+}
+
+export function splitTarget(target: string): { path: string; queryText: string } {
+  const at = target.indexOf('?')
+  return at < 0 ? { path: target, queryText: '' } : { path: target.slice(0, at), queryText: target.slice(at + 1) }
+}
+
+/**
+ * A target starting with "/" is a route; anything else is a path relative to the folder
+ * of the current route, with "." and ".." as in file paths.
+ */
+export function resolveTarget(target: string, currentRoute: string | undefined): { route: string; queryText: string } {
+  const { path, queryText } = splitTarget(target.trim())
+  if (path.startsWith('/') || !currentRoute) return { route: normalise(path.replace(/^\/+/, '').split('/')), queryText }
+  const folder = currentRoute.split('/').slice(0, -1)
+  return { route: normalise([...folder, ...path.split('/')]), queryText }
+}
+
+function normalise(parts: string[]): string {
+  const out: string[] = []
+  for (const part of parts) {
+    if (part === '' || part === '.') continue
+    if (part === '..') out.pop()
+    else out.push(part)
+  }
+  return out.join('/')
+}
+
+export class RouteTable {
+  readonly entries: RouteEntry[]
+  private readonly byRoute: Map<string, RouteEntry>
+
+  constructor(readonly table: PageTable) {
+    this.entries = flattenRoutes(table)
+    this.byRoute = new Map(this.entries.map((entry) => [entry.route, entry]))
+  }
+
+  /** Looks a route up with or without its leading "/" and query. */
+  lookup(route: string): RouteEntry | undefined {
+    return this.byRoute.get(splitTarget(route).path.replace(/^\/+/, ''))
+  }
+
+  get entryPage(): RouteEntry {
+    return this.lookup(this.table.entryPagePath)!
+  }
+
+  isTabRoute(route: string): boolean {
+    return this.table.tabBar.list.some((item) => item.pagePath === route)
+  }
+
+  /** The title a native bar shows: titleText, else the declared title, else the app's default. */
+  titleOf(entry: RouteEntry): string {
+    return entry.style.titleNView?.titleText ?? entry.style.navigationBarTitleText ?? this.table.globalStyle.navigationBarTitleText
+  }
+}

@@ -1,0 +1,184 @@
+/** The page stack: push, replace, relaunch, switch tab and back over the page table. */
+import { markRaw, reactive, shallowReactive } from 'vue'
+import { RouteTable, parseQuery, resolveTarget, type Query } from './routes'
+import type { PageTable, RouteEntry } from './types'
+
+export interface PageHooks {
+  load: ((query: Query) => void)[]
+  show: (() => void)[]
+  hide: (() => void)[]
+  unload: (() => void)[]
+  pullDownRefresh: (() => unknown)[]
+  reachBottom: (() => void)[]
+  pageScroll: ((event: { scrollTop: number }) => void)[]
+  shareAppMessage: ((options: { from: string }) => unknown)[]
+}
+
+export interface StackPage {
+  id: number
+  route: string
+  entry: RouteEntry
+  query: Query
+  /** The query text as the page was opened, for the way back after a sign-in. */
+  queryText: string
+  /** "/", the route and "?" with the query as opened. */
+  fullPath: string
+  /** A title the page set while it shows. */
+  title: string | undefined
+  scrollTop: number
+  mounted: boolean
+  refreshing: boolean
+  hooks: PageHooks
+}
+
+export type NavigationKind = 'push' | 'replace' | 'relaunch' | 'switchTab' | 'back'
+
+export type StackListener = (kind: NavigationKind, top: StackPage | undefined) => void
+
+function emptyHooks(): PageHooks {
+  return { load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], pageScroll: [], shareAppMessage: [] }
+}
+
+function runAll<T extends unknown[]>(list: ((...args: T) => unknown)[], ...args: T): void {
+  for (const hook of [...list]) {
+    try {
+      hook(...args)
+    } catch (error) {
+      console.error(error)
+    }
+  }
+}
+
+export class PageStack {
+  readonly routes: RouteTable
+  readonly pages: StackPage[] = reactive([])
+  private nextId = 1
+  private listeners: StackListener[] = []
+
+  constructor(table: PageTable) {
+    this.routes = new RouteTable(table)
+  }
+
+  get top(): StackPage | undefined {
+    return this.pages[this.pages.length - 1]
+  }
+
+  onChange(listener: StackListener): () => void {
+    this.listeners.push(listener)
+    return () => (this.listeners = this.listeners.filter((l) => l !== listener))
+  }
+
+  /** Resolves a target against the page on top; undefined when the table does not know it. */
+  resolve(target: string): { entry: RouteEntry; queryText: string } | undefined {
+    const { route, queryText } = resolveTarget(target, this.top?.route)
+    const entry = this.routes.lookup(route)
+    return entry ? { entry, queryText } : undefined
+  }
+
+  private create(entry: RouteEntry, queryText: string): StackPage {
+    return shallowReactive({
+      id: this.nextId++,
+      route: entry.route,
+      entry: markRaw(entry),
+      query: parseQuery(queryText),
+      queryText,
+      fullPath: '/' + entry.route + (queryText ? '?' + queryText : ''),
+      title: undefined,
+      scrollTop: 0,
+      mounted: false,
+      refreshing: false,
+      hooks: markRaw(emptyHooks()),
+    })
+  }
+
+  private emit(kind: NavigationKind): void {
+    for (const listener of [...this.listeners]) listener(kind, this.top)
+  }
+
+  private hideTop(): void {
+    const top = this.top
+    if (top?.mounted) runAll(top.hooks.hide)
+  }
+
+  private close(pages: StackPage[]): void {
+    for (const page of pages) runAll(page.hooks.unload)
+  }
+
+  /** Called by the frame once a page's component has mounted: its first show. */
+  pageMounted(page: StackPage): void {
+    page.mounted = true
+    if (page === this.top) runAll(page.hooks.show)
+  }
+
+  private showTop(): void {
+    const top = this.top
+    if (top?.mounted) runAll(top.hooks.show)
+  }
+
+  push(target: string): boolean {
+    const found = this.resolve(target)
+    if (!found) return false
+    this.hideTop()
+    this.pages.push(this.create(found.entry, found.queryText))
+    this.emit('push')
+    return true
+  }
+
+  replace(target: string): boolean {
+    const found = this.resolve(target)
+    // A tab route cannot take another page's place.
+    if (!found || found.entry.isTabBar) return false
+    const old = this.pages.pop()
+    if (old) this.close([old])
+    this.pages.push(this.create(found.entry, found.queryText))
+    this.emit('replace')
+    return true
+  }
+
+  relaunch(target: string): boolean {
+    const found = this.resolve(target)
+    if (!found) return false
+    this.close([...this.pages].reverse())
+    this.pages.splice(0, this.pages.length, this.create(found.entry, found.queryText))
+    this.emit('relaunch')
+    return true
+  }
+
+  switchTab(target: string): boolean {
+    const found = this.resolve(target)
+    if (!found || !this.routes.isTabRoute(found.entry.route)) return false
+    // Every other page closes; an open instance of the tab is kept and shows again.
+    const kept = this.pages.find((page) => page.route === found.entry.route)
+    if (kept && kept === this.top && this.pages.length === 1) return true
+    this.hideTop()
+    this.close([...this.pages].reverse().filter((page) => page !== kept))
+    this.pages.splice(0, this.pages.length, kept ?? this.create(found.entry, ''))
+    this.emit('switchTab')
+    if (kept) this.showTop()
+    return true
+  }
+
+  /** Closes delta pages; the first page stays, and a quit page is left to the phone. */
+  back(delta = 1): boolean {
+    const top = this.top
+    if (!top || top.entry.isQuit || this.pages.length < 2) return false
+    const count = Math.min(Math.max(1, delta), this.pages.length - 1)
+    const closed = this.pages.splice(this.pages.length - count, count)
+    this.close(closed.reverse())
+    this.emit('back')
+    this.showTop()
+    return true
+  }
+
+  setRefreshing(page: StackPage, refreshing: boolean): void {
+    page.refreshing = refreshing
+  }
+
+  setTitle(title: string, page: StackPage | undefined = this.top): void {
+    if (page) page.title = title
+  }
+
+  titleOf(page: StackPage): string {
+    return page.title ?? this.routes.titleOf(page.entry)
+  }
+}

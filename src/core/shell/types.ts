@@ -1,0 +1,75 @@
+/** Shapes of the page table: routes, window settings, tab bar and shell settings. */
+import type { Component } from 'vue'
+
+export interface TitleNView {
+  titleText?: string
+  backgroundColor?: string
+  titleColor?: string
+  autoBackButton?: boolean
+}
+
+export interface WindowStyle {
+  navigationBarTitleText?: string
+  navigationStyle?: 'custom'
+  enablePullDownRefresh?: boolean
+  navigationBarBackgroundColor?: string
+  navigationBarTextStyle?: 'black' | 'white'
+  titleNView?: TitleNView
+  onReachBottomDistance?: number
+  splashscreen?: { alwaysShowBeforeRender: boolean; waiting: boolean; autoclose: boolean; delay: number }
+}
+
+export type PageLoader = () => Promise<Component | { default: Component }>
+
+export interface PageRecord {
+  /** Relative to the package root (for the main package, the route itself). */
+  path: string
+  style: WindowStyle
+  isQuit?: boolean
+  isTabBar?: boolean
+}
+
+export interface SubPackage {
+  root: string
+  pages: PageRecord[]
+}
+
+export interface GlobalStyle {
+  navigationBarTitleText: string
+  navigationBarBackgroundColor: string
+  navigationBarTextStyle: 'black' | 'white'
+  backgroundColor: string
+  backgroundTextStyle: 'dark' | 'light'
+  enablePullDownRefresh: boolean
+}
+
+export interface TabBar {
+  color: string
+  selectedColor: string
+  backgroundColor: string
+  borderStyle: string
+  height: string
+  list: { pagePath: string; text: string }[]
+}
+
+export interface PageTable {
+  entryPagePath: string
+  pages: PageRecord[]
+  subPackages: SubPackage[]
+  globalStyle: GlobalStyle
+  tabBar: TabBar
+  networkTimeout: { request: number; connectSocket: number; uploadFile: number; downloadFile: number }
+  /** Route to page component; a route left out opens the placeholder. */
+  components: Record<string, PageLoader>
+  placeholder: PageLoader
+}
+
+/** One page of the table, flattened, with its full route. */
+export interface RouteEntry {
+  route: string
+  record: PageRecord
+  style: WindowStyle
+  isQuit: boolean
+  isTabBar: boolean
+  load: PageLoader
+}

@@ -1,0 +1,15 @@
+/** The platform the app runs on, chosen once at start-up; tests install the memory one. */
+import type { Platform } from './types'
+
+let current: Platform | undefined
+
+export function setPlatform(next: Platform): void {
+  current = next
+}
+
+export function platform(): Platform {
+  if (!current) throw new Error('platform not installed')
+  return current
+}
+
+export type * from './types'

@@ -1,0 +1,138 @@
+/** A scriptable platform for tests: set what the phone answers, read back what was asked. */
+import type {
+  DownloadRequest, HttpRequest, HttpResponse, ModalOptions, ModalResult, Platform, PlatformName,
+  SystemInfo, ToastOptions, UploadRequest,
+} from '../types'
+
+export type HttpHandler = (req: HttpRequest) => HttpResponse | Promise<HttpResponse>
+
+export interface MemoryControls {
+  platform: Platform
+  /** Values are kept as JSON text, as on a phone. */
+  store: Map<string, string>
+  requests: HttpRequest[]
+  uploads: UploadRequest[]
+  downloads: DownloadRequest[]
+  toasts: ToastOptions[]
+  modals: ModalOptions[]
+  sheets: string[][]
+  loading: { shown: boolean; title: string; history: string[] }
+  setPlatformName(name: PlatformName): void
+  setSystemInfo(info: Partial<SystemInfo>): void
+  onRequest(handler: HttpHandler): void
+  onUpload(handler: (req: UploadRequest) => HttpResponse | Promise<HttpResponse>): void
+  onDownload(handler: (req: DownloadRequest) => Promise<{ statusCode: number; tempFilePath: string }>): void
+  answerModal(answer: (options: ModalOptions) => ModalResult | Promise<ModalResult>): void
+  answerActionSheet(answer: (items: string[]) => number | undefined): void
+  set oaid(value: string)
+  set installTime(value: number)
+}
+
+export function createMemoryPlatform(): MemoryControls {
+  const store = new Map<string, string>()
+  let name: PlatformName = 'web'
+  let oaid = ''
+  let installTime = 1700000000000
+  let info: Partial<SystemInfo> = {}
+  let requestHandler: HttpHandler = () => Promise.reject(new Error('no server'))
+  let uploadHandler: (req: UploadRequest) => HttpResponse | Promise<HttpResponse> = () =>
+    Promise.reject(new Error('no server'))
+  let downloadHandler: (req: DownloadRequest) => Promise<{ statusCode: number; tempFilePath: string }> = () =>
+    Promise.reject(new Error('no server'))
+  let modalAnswer: (options: ModalOptions) => ModalResult | Promise<ModalResult> = () => ({ confirm: true, cancel: false })
+  let sheetAnswer: (items: string[]) => number | undefined = () => undefined
+
+  const controls: MemoryControls = {
+    store,
+    requests: [],
+    uploads: [],
+    downloads: [],
+    toasts: [],
+    modals: [],
+    sheets: [],
+    loading: { shown: false, title: '', history: [] },
+    setPlatformName: (next) => (name = next),
+    setSystemInfo: (next) => (info = { ...info, ...next }),
+    onRequest: (handler) => (requestHandler = handler),
+    onUpload: (handler) => (uploadHandler = handler),
+    onDownload: (handler) => (downloadHandler = handler),
+    answerModal: (answer) => (modalAnswer = answer),
+    answerActionSheet: (answer) => (sheetAnswer = answer),
+    set oaid(value: string) {
+      oaid = value
+    },
+    set installTime(value: number) {
+      installTime = value
+    },
+    platform: undefined as unknown as Platform,
+  }
+
+  controls.platform = {
+    storage: {
+      get<T>(key: string) {
+        const raw = store.get(key)
+        return raw === undefined ? undefined : (JSON.parse(raw) as T)
+      },
+      set(key, value) {
+        if (value === undefined) store.delete(key)
+        else store.set(key, JSON.stringify(value))
+      },
+      remove: (key) => void store.delete(key),
+      clear: () => store.clear(),
+      keys: () => [...store.keys()],
+    },
+    http: {
+      async request(req) {
+        controls.requests.push(req)
+        return requestHandler(req)
+      },
+      async upload(req) {
+        controls.uploads.push(req)
+        return uploadHandler(req)
+      },
+      async download(req) {
+        controls.downloads.push(req)
+        return downloadHandler(req)
+      },
+    },
+    ui: {
+      showToast: (options) => void controls.toasts.push(options),
+      hideToast: () => undefined,
+      showLoading(options = {}) {
+        controls.loading.shown = true
+        controls.loading.title = options.title ?? ''
+        controls.loading.history.push(controls.loading.title)
+      },
+      hideLoading() {
+        controls.loading.shown = false
+      },
+      async showModal(options) {
+        controls.modals.push(options)
+        return modalAnswer(options)
+      },
+      async showActionSheet(options) {
+        controls.sheets.push(options.itemList)
+        return sheetAnswer(options.itemList)
+      },
+    },
+    device: {
+      platform: () => name,
+      systemInfo: () => ({
+        platform: name,
+        osName: name,
+        statusBarHeight: 20,
+        screenWidth: 390,
+        screenHeight: 844,
+        windowWidth: 390,
+        windowHeight: 844,
+        safeAreaBottom: 0,
+        ...info,
+      }),
+      deviceId: () => 'memory-device-0001',
+      oaid: async () => oaid,
+      installTime: async () => installTime,
+      appVersion: () => ({ name: '1.1.3', code: 10476 }),
+    },
+  }
+  return controls
+}

@@ -1,0 +1,137 @@
+/** Mounts the app's shell on the memory platform, opens a page and drives it as a member would. */
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { nextTick } from 'vue'
+import { vi } from 'vitest'
+import AppShell from '@/core/shell/AppShell.vue'
+import { loadPageComponent } from '@/core/shell/components'
+import { installShell } from '@/core/shell/navigation'
+import type { PageStack, StackPage } from '@/core/shell/stack'
+import { createMemoryPlatform, type MemoryControls } from '@/platform/memory'
+import { setPlatform } from '@/platform'
+import type { PlatformName } from '@/platform/types'
+import { pageTable } from '@/pages'
+import type { PageTable } from '@/core/shell/types'
+import { createFakeServer, type FakeServer } from './fakeServer'
+
+export interface HarnessOptions {
+  platform?: PlatformName
+  /** Storage as it stands before the page opens. */
+  storage?: Record<string, unknown>
+  /** Fake timers are on unless false. */
+  fakeTimers?: boolean
+  table?: PageTable
+}
+
+export interface Harness {
+  wrapper: VueWrapper
+  stack: PageStack
+  phone: MemoryControls
+  server: FakeServer
+  /** The page on top. */
+  top(): StackPage
+  routes(): string[]
+  toasts(): string[]
+  lastToast(): string | undefined
+  modals(): string[]
+  loadingShown(): boolean
+  stored<T = unknown>(key: string): T | undefined
+  /** Lets pending requests, page loads and renders finish. */
+  settle(): Promise<void>
+  /** Moves the fake clock on and lets what it set off finish. */
+  advance(ms: number): Promise<void>
+  /** The element of the page on top that matches selector. */
+  find(selector: string): ReturnType<VueWrapper['find']>
+  text(): string
+  tap(selector: string): Promise<void>
+  /** The first button or link of the page on top whose text or aria-label contains label. */
+  tapText(label: string): Promise<void>
+  type(selector: string, value: string): Promise<void>
+  unmount(): void
+}
+
+async function flush(times = 8): Promise<void> {
+  for (let i = 0; i < times; i++) {
+    await Promise.resolve()
+    await nextTick()
+  }
+}
+
+/** Sets up the platform, server and shell without opening a page (for services and hooks). */
+export function setUpPlatform(options: HarnessOptions = {}): { phone: MemoryControls; server: FakeServer } {
+  const phone = createMemoryPlatform()
+  phone.setPlatformName(options.platform ?? 'android')
+  for (const [key, value] of Object.entries(options.storage ?? {})) phone.platform.storage.set(key, value)
+  const server = createFakeServer()
+  phone.onRequest((req) => server.handle(req))
+  setPlatform(phone.platform)
+  return { phone, server }
+}
+
+export async function openPage(target: string, options: HarnessOptions = {}): Promise<Harness> {
+  if (options.fakeTimers !== false) vi.useFakeTimers()
+  const { phone, server } = setUpPlatform(options)
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  const stack = installShell(options.table ?? pageTable)
+  if (!stack.relaunch(target)) throw new Error(`no such page: ${target}`)
+
+  const wrapper = mount(AppShell, {
+    props: { stack, statusBar: 20 },
+    attachTo: document.body,
+    global: { plugins: [pinia] },
+  })
+
+  const topFrame = () => wrapper.find(`[data-route="${stack.top?.route}"]`)
+
+  const harness: Harness = {
+    wrapper,
+    stack,
+    phone,
+    server,
+    top: () => stack.top!,
+    routes: () => stack.pages.map((page) => page.route),
+    toasts: () => phone.toasts.map((toast) => toast.title),
+    lastToast: () => phone.toasts[phone.toasts.length - 1]?.title,
+    modals: () => phone.modals.map((modal) => modal.content ?? modal.title ?? ''),
+    loadingShown: () => phone.loading.shown,
+    stored: (key) => phone.platform.storage.get(key),
+    async settle() {
+      for (let round = 0; round < 3; round++) {
+        await Promise.all(stack.pages.map((page) => loadPageComponent(page.entry)))
+        await flush()
+      }
+    },
+    async advance(ms) {
+      if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(ms)
+      await harness.settle()
+    },
+    find: (selector) => topFrame().find(selector),
+    text: () => topFrame().text(),
+    async tap(selector) {
+      const el = topFrame().find(selector)
+      if (!el.exists()) throw new Error(`nothing to tap at ${selector}`)
+      await el.trigger('click')
+      await harness.settle()
+    },
+    async tapText(label) {
+      const candidates = topFrame().findAll('button, a, [role="button"], [role="tab"], .van-cell, .van-tab')
+      const el = candidates.find((c) => c.text().includes(label) || (c.attributes('aria-label') ?? '').includes(label))
+      if (!el) throw new Error(`no control labelled ${label}`)
+      await el.trigger('click')
+      await harness.settle()
+    },
+    async type(selector, value) {
+      const el = topFrame().find(selector)
+      if (!el.exists()) throw new Error(`no field at ${selector}`)
+      await el.setValue(value)
+      await harness.settle()
+    },
+    unmount() {
+      wrapper.unmount()
+      if (vi.isFakeTimers()) vi.useRealTimers()
+    },
+  }
+  await harness.settle()
+  return harness
+}

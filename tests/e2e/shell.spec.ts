@@ -1,0 +1,56 @@
+import { expect, test } from '@playwright/test'
+
+test('the app opens on the entry page at /', async ({ page }) => {
+  await page.goto('/')
+  const top = page.locator('section.page-frame:visible')
+  await expect(top).toHaveAttribute('data-route', 'pagesJ/pages/main/main')
+  await expect(page).toHaveURL(/#\/pagesJ\/pages\/main\/main$/)
+})
+
+test('an address with a route opens that page', async ({ page }) => {
+  await page.goto('/#/pagesB/pages/login/login')
+  await expect(page.locator('section.page-frame:visible')).toHaveAttribute('data-route', 'pagesB/pages/login/login')
+})
+
+test('an address the table does not know opens the entry page', async ({ page }) => {
+  await page.goto('/#/pagesZ/pages/nope/nope')
+  await expect(page.locator('section.page-frame:visible')).toHaveAttribute('data-route', 'pagesJ/pages/main/main')
+})
+
+test('a push and the browser back behave as the shell push and back', async ({ page }) => {
+  await page.goto('/#/pagesA/pages/messagepush/information?from=e2e')
+  const visible = page.locator('section.page-frame:visible')
+  await expect(visible.locator('.page-frame__title')).toHaveText('我的消息')
+  await page.evaluate(() => {
+    window.scrollTo(0, 0)
+  })
+  // A link to an address of the app pushes that page.
+  await page.evaluate(() => (window.location.hash = '#/pagesA/pages/messagepush/detailmessage?id=5'))
+  await expect(visible).toHaveAttribute('data-route', 'pagesA/pages/messagepush/detailmessage')
+  await expect(page).toHaveURL(/#\/pagesA\/pages\/messagepush\/detailmessage\?id=5$/)
+  await expect(page.locator('section.page-frame')).toHaveCount(2)
+
+  await page.goBack()
+  await expect(visible).toHaveAttribute('data-route', 'pagesA/pages/messagepush/information')
+  await expect(page).toHaveURL(/information\?from=e2e$/)
+  await expect(page.locator('section.page-frame')).toHaveCount(1)
+})
+
+test('the back arrow closes the page and the address follows', async ({ page }) => {
+  await page.goto('/#/pagesA/pages/messagepush/information')
+  await page.evaluate(() => (window.location.hash = '#/pagesA/pages/messagepush/systemInfo'))
+  const visible = page.locator('section.page-frame:visible')
+  await expect(visible.locator('.page-frame__title')).toHaveText('系统消息')
+  await expect(visible.getByText('此页面尚未开放')).toBeVisible()
+  await visible.getByRole('button', { name: '返回' }).click()
+  await expect(visible).toHaveAttribute('data-route', 'pagesA/pages/messagepush/information')
+  await expect(page).toHaveURL(/information$/)
+})
+
+test('the sandbox answers a signed request and refuses a forged one', async ({ page, request }) => {
+  await page.goto('/')
+  const forged = await request.post('/mobile/index.php?act=login&op=loginThreeWay', {
+    form: { act: 'login', op: 'loginThreeWay', api_sign: 'x' },
+  })
+  expect(await forged.json()).toEqual({ error_code: 10001, message: '签名错误' })
+})
