@@ -8,6 +8,8 @@ import { installShell } from './core/shell/navigation'
 import { bindAddress, targetFromHash } from './core/shell/address'
 import { pageTable } from './pages'
 import App from './App.vue'
+import YlHeader from './core/widgets/YlHeader.vue'
+import { setBarHeights } from './app/globals'
 
 const web = createWebPlatform()
 setPlatform(web)
@@ -17,7 +19,9 @@ const opened = targetFromHash(window.location.hash)
 if (!opened || !stack.relaunch(opened)) stack.relaunch('/' + pageTable.entryPagePath)
 bindAddress(stack)
 
-const statusBar = web.device.systemInfo().statusBarHeight
+const info = web.device.systemInfo()
+const statusBar = info.statusBarHeight
+setBarHeights(statusBar, info.platform, info.screenHeight)
 document.documentElement.style.setProperty('--status-bar-height', `${statusBar}px`)
 
-createApp(App, { stack, statusBar }).use(createPinia()).mount('#app')
+createApp(App, { stack, statusBar }).component('Ylheader', YlHeader).use(createPinia()).mount('#app')

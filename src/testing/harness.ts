@@ -13,6 +13,8 @@ import type { PlatformName } from '@/platform/types'
 import { pageTable } from '@/pages'
 import type { PageTable } from '@/core/shell/types'
 import { createFakeServer, type FakeServer } from './fakeServer'
+import { setBarHeights } from '@/app/globals'
+import YlHeader from '@/core/widgets/YlHeader.vue'
 
 export interface HarnessOptions {
   platform?: PlatformName
@@ -73,13 +75,15 @@ export async function openPage(target: string, options: HarnessOptions = {}): Pr
   const { phone, server } = setUpPlatform(options)
   const pinia = createPinia()
   setActivePinia(pinia)
+  const info = phone.platform.device.systemInfo()
+  setBarHeights(info.statusBarHeight, info.platform, info.screenHeight)
   const stack = installShell(options.table ?? pageTable)
   if (!stack.relaunch(target)) throw new Error(`no such page: ${target}`)
 
   const wrapper = mount(AppShell, {
     props: { stack, statusBar: 20 },
     attachTo: document.body,
-    global: { plugins: [pinia] },
+    global: { plugins: [pinia], components: { Ylheader: YlHeader } },
   })
 
   const topFrame = () => wrapper.find(`[data-route="${stack.top?.route}"]`)
