@@ -7,4 +7,20 @@ declare module '*.vue' {
 interface ImportMetaEnv {
   readonly VITE_API_HOST: string
   readonly VITE_SIGN_SALT: string
+  readonly VITE_MAP_HOST: string
+  readonly VITE_MAP_KEY: string
+  readonly VITE_MQTT_URL: string
+  readonly VITE_MQTT_USERNAME: string
+  readonly VITE_MQTT_PASSWORD: string
+  readonly VITE_IMAGE_HOST: string
+  readonly VITE_OSS_BASE: string
+  readonly VITE_MINI_PROGRAM_ID: string
+  readonly VITE_SHARE_FALLBACK_URL: string
+  readonly VITE_IM_SDK_APP_ID: string
+  readonly VITE_IM_RELAY_URL: string
+  readonly VITE_MONITOR_URL: string
+  readonly VITE_MONITOR_ID: string
+  readonly VITE_IM_SOURCE_TAG: string
+  readonly VITE_UPDATE_HOST: string
+  readonly VITE_APP_STORE_URL: string
 }

@@ -31,3 +31,14 @@ export function encodePng(width: number, height: number, rgb: Uint8Array): Buffe
   }
   return Buffer.concat([SIGNATURE, chunk('IHDR', header), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))])
 }
+
+export type Rgb = [number, number, number]
+
+/** Paints a picture pixel by pixel. */
+export function paintPng(width: number, height: number, paint: (x: number, y: number) => Rgb): Buffer {
+  const rgb = new Uint8Array(width * height * 3)
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) rgb.set(paint(x, y), (y * width + x) * 3)
+  }
+  return encodePng(width, height, rgb)
+}

@@ -5,6 +5,7 @@ import { signFields } from '../src/core/api/sign'
 import { routeTables } from './handlers'
 import { FAMILIES, fail, isTextReply, type Family, type Handler, type Reply, type RouteTable, type UploadedFile } from './routes'
 import { memberByToken, sharedState, type SandboxState } from './state'
+import { serveUpload } from './uploads'
 
 export interface SandboxOptions {
   /** The salt the app signs with (VITE_SIGN_SALT). */
@@ -142,6 +143,7 @@ export function createSandboxMiddleware(options: SandboxOptions): Middleware {
 
   return (req, res, next) => {
     const url = new URL(req.url ?? '/', 'http://sandbox')
+    if (serveUpload(req, res, url.pathname)) return
     const family = familyOf(url.pathname)
     if (!family) return next()
     handle(req, res, family, url).catch(next)

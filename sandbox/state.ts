@@ -8,6 +8,8 @@ export interface Member {
   member_mobile: string
   /** Plain text, so fixtures stay readable; null for accounts made by SMS sign-in. */
   password: string | null
+  /** Set by a reset or change, which only ever sees the digest; wins over password. */
+  password_md5?: string
   member_avatar: string
   is_auth: 0 | 1
   adult: 0 | 1

@@ -42,7 +42,26 @@ export const packageFacts = {
 } as const
 
 /** Pages that are built; every other route opens the placeholder. */
-export const components: Record<string, PageLoader> = {}
+export const components: Record<string, PageLoader> = {
+  'pagesA/Replacement/UserInfo': () => import('./accounts/profile/UserInfoPage.vue'),
+  'pagesJ/pages/main/main': () => import('./social/hub/main/HubMainPage.vue'),
+  'pagesB/pages/Transaction_management/noticeList': () => import('./accounts/notices/NoticeListPage.vue'),
+  'pagesB/pages/Transaction_management/detail': () => import('./accounts/notices/ArticlePage.vue'),
+  'pagesB/pages/Transaction_management/serve': () => import('./accounts/notices/AgreementPage.vue'),
+  'pagesB/pages/Transaction_management/aboutUs': () => import('./accounts/notices/AboutPage.vue'),
+  'pagesB/pages/Transaction_management/feedback': () => import('./accounts/notices/FeedbackPage.vue'),
+  'pagesA/pages/messagepush/information': () => import('./accounts/messages/InformationPage.vue'),
+  'pagesA/pages/messagepush/detailmessage': () => import('./accounts/messages/DetailMessagePage.vue'),
+  'pagesA/pages/messagepush/NoticeInfo': () => import('./accounts/messages/EmptyPage.vue'),
+  'pagesA/pages/messagepush/systemInfo': () => import('./accounts/messages/EmptyPage.vue'),
+  'pagesA/pages/messagepush/StationInfo': () => import('./accounts/messages/EmptyPage.vue'),
+  'pagesA/pages/Tips/Tips': () => import('./accounts/messages/EmptyPage.vue'),
+  'pagesB/pages/login/login': () => import('./accounts/sign-in/SignInPage.vue'),
+  'pagesB/pages/register/register': () => import('./accounts/register/RegisterPage.vue'),
+  'pagesB/pages/login/forget_password': () => import('./accounts/password/ForgetPasswordPage.vue'),
+  'pagesB/pages/login/NewPwd': () => import('./accounts/password/NewPwdPage.vue'),
+  'pagesB/pages/login/SetPwd': () => import('./accounts/password/SetPwdPage.vue'),
+}
 
 const placeholder: PageLoader = () => import('./core/shell/PlaceholderPage.vue')
 

@@ -1,15 +1,34 @@
-/** Sign-in by password or SMS code, and the SMS codes themselves. */
+/** Sign-in by password or SMS code, registration, password reset and change, and the SMS codes themselves. */
 import { randomInt } from 'node:crypto'
 import { md5Hex } from '../../src/core/api/sign'
-import { fail, ok, type RouteTable } from '../routes'
+import { fail, ok, signedIn, type RouteTable } from '../routes'
 import { findMemberByMobile, openSession, type Member, type SandboxState } from '../state'
 
 const BAD_INPUT = 10000
 const BAD_PASSWORD = 10002
 const NO_ACCOUNT = 10003
 const BAD_CODE = 10004
+const TAKEN = 10005
+const MISMATCH = 10006
+const NO_TOKEN = 10010
+
+const EMPTY_MD5 = md5Hex('')
 
 const MOBILE = /^1\d{10}$/
+
+/** The digest a password check compares with; null when the account has no password. */
+export function passwordDigest(member: Member): string | null {
+  if (member.password_md5) return member.password_md5
+  return member.password === null ? null : md5Hex(member.password)
+}
+
+/** An SMS code is good for one use on the mobile it was sent to. */
+function takeSmsCode(state: SandboxState, mobile: string, vercode: string | undefined): boolean {
+  const code = state.smsCodes.get(mobile)
+  if (!code || code !== vercode) return false
+  state.smsCodes.delete(mobile)
+  return true
+}
 
 function createMember(state: SandboxState, mobile: string): Member {
   const member: Member = {
@@ -51,14 +70,13 @@ export const routes: RouteTable = {
 
       if (fields.loginType === 'isAccount') {
         if (!member) return fail(NO_ACCOUNT, '账号不存在')
-        if (member.password === null || md5Hex(member.password) !== (fields.password ?? '').toLowerCase()) {
+        const digest = passwordDigest(member)
+        if (digest === null || digest !== (fields.password ?? '').toLowerCase()) {
           return fail(BAD_PASSWORD, '账号或密码错误')
         }
       } else if (fields.loginType === 'isMobile') {
         if (!MOBILE.test(mobile)) return fail(BAD_INPUT, '手机号格式错误')
-        const code = state.smsCodes.get(mobile)
-        if (!code || code !== fields.vercode) return fail(BAD_CODE, '验证码错误')
-        state.smsCodes.delete(mobile)
+        if (!takeSmsCode(state, mobile, fields.vercode)) return fail(BAD_CODE, '验证码错误')
         if (!member) {
           member = createMember(state, mobile)
           created = true
@@ -77,5 +95,45 @@ export const routes: RouteTable = {
         new_register: created ? 1 : 0,
       })
     },
+
+    // The repetition arrives as typed and the password as its digest, so the server compares the two itself.
+    'login/register': ({ fields, state, log }) => {
+      const mobile = fields.username ?? ''
+      if (!MOBILE.test(mobile)) return fail(BAD_INPUT, '手机号格式错误')
+      if (findMemberByMobile(state, mobile)) return fail(TAKEN, '该手机号已注册，请直接登录')
+      const typed = fields.password_confirm ?? ''
+      const digest = (fields.password ?? '').toLowerCase()
+      if (digest === EMPTY_MD5 || typed === '') return fail(BAD_INPUT, '密码不能为空')
+      if (md5Hex(typed) !== digest) return fail(MISMATCH, '两次输入的密码不一致')
+      if (typed.length < 6 || typed.length > 20) return fail(BAD_INPUT, '密码长度应为6-20位')
+      if (!takeSmsCode(state, mobile, fields.vercode)) return fail(BAD_CODE, '验证码错误')
+      const member = createMember(state, mobile)
+      member.password_md5 = digest
+      log(`[sandbox] registered ${mobile} as ${member.member_id} (share_id "${fields.share_id ?? ''}", install_time "${fields.install_time ?? ''}")`)
+      return ok({ key: openSession(state, member), username: member.member_name, member_id: member.member_id }, '注册成功')
+    },
+
+    'login/updatePassword': ({ fields, state }) => {
+      const mobile = fields.mobile ?? ''
+      if (!MOBILE.test(mobile)) return fail(BAD_INPUT, '手机号格式错误')
+      const member = findMemberByMobile(state, mobile)
+      if (!member) return fail(NO_ACCOUNT, '该手机号未注册')
+      const digest = (fields.password ?? '').toLowerCase()
+      if (digest === '' || digest === EMPTY_MD5) return fail(BAD_INPUT, '密码不能为空')
+      if (digest !== (fields.password_confirm ?? '').toLowerCase()) return fail(MISMATCH, '两次输入的密码不一致')
+      if (!takeSmsCode(state, mobile, fields.vercode)) return fail(BAD_CODE, '验证码错误')
+      member.password_md5 = digest
+      return ok({}, '密码重置成功')
+    },
+
+    // The identity check that issues the token is not part of the sandbox yet, so any token it is given passes.
+    'member_security/modify_pwd': signedIn(({ fields, member }) => {
+      if (!(fields.auth_modify_paypwd ?? '').trim()) return fail(NO_TOKEN, '验证信息已失效，请重新验证')
+      const digest = (fields.password ?? '').toLowerCase()
+      if (digest === '' || digest === EMPTY_MD5) return fail(BAD_INPUT, '密码不能为空')
+      if (digest !== (fields.confirm_password ?? '').toLowerCase()) return fail(MISMATCH, '两次输入的密码不一致')
+      member.password_md5 = digest
+      return ok({}, '保存成功')
+    }),
   },
 }

@@ -8,6 +8,36 @@ export const config = {
   /** Scheme and host of the API; empty means the page's own origin. */
   apiHost: text(import.meta.env.VITE_API_HOST).replace(/\/+$/, ''),
   signSalt: text(import.meta.env.VITE_SIGN_SALT),
+  /** Scheme and host of the picture server; empty means the page's own origin. */
+  imageHost: text(import.meta.env.VITE_IMAGE_HOST).replace(/\/+$/, ''),
+  /** Base address of the object storage that holds the chat icons and default avatars. */
+  ossBase: text(import.meta.env.VITE_OSS_BASE).replace(/\/+$/, ''),
+  miniProgramId: text(import.meta.env.VITE_MINI_PROGRAM_ID),
+  /** 0: the released mini-program. */
+  miniProgramType: 0,
+  /** Opened by messaging-app versions that cannot open a shared mini-program card. */
+  shareFallbackUrl: text(import.meta.env.VITE_SHARE_FALLBACK_URL),
+  /** The IM relay's address (ws, wss, http or https); empty means /im-relay on the page's own origin. */
+  imRelayUrl: text(import.meta.env.VITE_IM_RELAY_URL).replace(/\/+$/, ''),
+  /** The IM application identifier; 0 when unset. */
+  imSdkAppId: Number(text(import.meta.env.VITE_IM_SDK_APP_ID)) || 0,
+  /** Where usage events are posted; empty sends none. */
+  monitorUrl: text(import.meta.env.VITE_MONITOR_URL),
+  monitorId: text(import.meta.env.VITE_MONITOR_ID),
+  /** The source label every IM usage event carries. */
+  imSourceTag: text(import.meta.env.VITE_IM_SOURCE_TAG),
+  /** Scheme and host of the map web service; empty means the page's own origin. */
+  mapHost: text(import.meta.env.VITE_MAP_HOST).replace(/\/+$/, ''),
+  /** The map web-service key: sent to that service only, never logged. */
+  mapKey: text(import.meta.env.VITE_MAP_KEY),
+  /** The broker's WebSocket address; empty means /mqtt on the page's own host. */
+  mqttUrl: text(import.meta.env.VITE_MQTT_URL),
+  mqttUsername: text(import.meta.env.VITE_MQTT_USERNAME),
+  mqttPassword: text(import.meta.env.VITE_MQTT_PASSWORD),
+  /** Scheme and host that app packages are downloaded from; empty means the page's own origin. */
+  updateHost: text(import.meta.env.VITE_UPDATE_HOST).replace(/\/+$/, ''),
+  /** The app's App Store page, opened by its itms-apps link for an iOS update. */
+  appStoreUrl: text(import.meta.env.VITE_APP_STORE_URL),
   requestTimeout: 60000,
   appName: 'Kelvora',
   versionName: '1.1.3',

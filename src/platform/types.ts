@@ -122,16 +122,24 @@ export interface Position {
   longitude: number
 }
 
+/** The phone's position, always WGS-84 as the map web service expects it. */
 export interface Location {
-  getPosition(): Promise<Position>
+  /** Undefined when the phone gives none: refused, switched off or timed out. */
+  getPosition(): Promise<Position | undefined>
+  /** Calls listener on every change of position until the returned function is called. */
   onChange(listener: (position: Position) => void): () => void
 }
 
-export type PermissionName = 'location' | 'camera' | 'album' | 'microphone'
+/** The runtime permissions the app asks for; on Android each is one `android.permission.` name. */
+export type PermissionName = 'location' | 'camera' | 'microphone' | 'storageRead' | 'storageWrite' | 'overlay'
 export type PermissionAnswer = 'granted' | 'denied' | 'denied-always'
 
 export interface Permissions {
-  request(name: PermissionName): Promise<PermissionAnswer>
+  /** The state now, without asking the member; a permission never asked for is 'denied'. Rejects when it cannot be read. */
+  check(name: PermissionName): Promise<PermissionAnswer>
+  /** Asks for several at once, as one system prompt; one answer per name, in the same order. */
+  request(names: PermissionName[]): Promise<PermissionAnswer[]>
+  /** Opens the system screen of the app's permissions. */
   openSettings(): void
 }
 
@@ -147,6 +155,7 @@ export interface PickedFile {
 export interface Media {
   chooseImage(options: { count: number; sourceType?: ('album' | 'camera')[] }): Promise<PickedFile[]>
   previewImage(options: { urls: string[]; current?: number }): void
+  /** Writes a picture (a blob:, data: or http(s): address) to the photo album; rejects when it could not. */
   saveImageToAlbum(path: string, fileName?: string): Promise<void>
 }
 
@@ -155,22 +164,60 @@ export interface Clipboard {
   getText(): Promise<string>
 }
 
-export interface ShareCard {
-  title: string
-  /** A page route with its query. */
+export interface MiniProgramRef {
+  /** The messaging platform's mini-program identifier. */
+  id: string
+  /** A page route with its query, inside the mini-program. */
   path: string
-  imageUrl?: string
-  /** The address shown where the mini-program cannot open. */
-  webUrl?: string
+  /** 0 for the released mini-program. */
+  type: number
+}
+
+/** A mini-program card for a friend chat of the messaging app. */
+export interface MiniProgramCard {
+  /** The card's link: a page route with its query, or a web address. */
+  href: string
+  title: string
+  summary: string
+  imageUrl: string
+  miniProgram: MiniProgramRef & {
+    /** Opened instead by messaging-app versions that cannot open mini-programs. */
+    webUrl: string
+  }
+}
+
+export interface ShareMenuEntry {
+  icon: string
+  label: string
+}
+
+export interface ShareMenuHandles {
+  menu: { show(): void; hide(): void; isVisible(): boolean }
+  /** The dimmed layer behind the menu. */
+  dim: { show(): void; hide(): void }
 }
 
 export interface Share {
-  shareCard(card: ShareCard): Promise<void>
-  launchMiniProgram(options: { id: string; path: string; type: number }): Promise<void>
+  /**
+   * Builds a share menu without showing it. `onTap` gets the tapped entry's position, 0 for the first.
+   * While the menu shows, the system back key hides it and its dim layer and does nothing else.
+   */
+  createMenu(options: { entries: ShareMenuEntry[]; onTap: (index: number) => void }): ShareMenuHandles
+  /** Sends the card into a friend chat; rejects when the messaging app refuses or is missing. */
+  shareMiniProgram(card: MiniProgramCard): Promise<void>
+  launchMiniProgram(options: MiniProgramRef): Promise<void>
+}
+
+/** One usage event; the meaning of the three extras is the sender's. */
+export interface MonitorEvent {
+  name: string
+  ext1?: string
+  ext2?: string
+  ext3?: string
 }
 
 export interface Monitoring {
-  event(name: string, data?: Record<string, unknown>): void
+  reportEvent(event: MonitorEvent): void
 }
 
 export interface PhoneCall {
@@ -192,53 +239,250 @@ export interface Cashier {
   open(payUrl: string): Promise<CashierResult>
 }
 
+export type ImMessageType =
+  | 'TIMTextElem' | 'TIMImageElem' | 'TIMVideoFileElem' | 'TIMSoundElem' | 'TIMCustomElem'
+  | 'TIMFaceElem' | 'TIMFileElem' | 'TIMGroupTipElem'
+
+export type ImConversationType = 'C2C' | 'GROUP' | '@TIM#SYSTEM'
+
+/** A picked or recorded file handed to a create…Message call. */
+export interface ImFile {
+  /** An address the client can read the file from (blob:, data: or http(s):). */
+  tempFilePath: string
+  fileSize?: number
+  /** Voice length in milliseconds. */
+  duration?: number
+  /** Picture or video size, where the picker knows it. */
+  width?: number
+  height?: number
+  /** Mime type, where the picker knows it. */
+  type?: string
+  /** The file itself, where the picker has it; saves reading `tempFilePath` back. */
+  blob?: Blob
+}
+
+export interface ImImageInfo {
+  url: string
+  width: number
+  height: number
+  /** 0 original, 1 large, 2 thumbnail. */
+  type: number
+}
+
+/** Every payload field any message kind carries; each kind fills its own. */
+export interface ImMessagePayload {
+  text?: string
+  data?: string
+  description?: string
+  extension?: string
+  imageInfoArray?: ImImageInfo[]
+  /** The voice file. */
+  url?: string
+  /** Voice length in seconds. */
+  second?: number
+  remoteVideoUrl?: string
+  videoUrl?: string
+  thumbUrl?: string
+  thumbWidth?: number
+  thumbHeight?: number
+  videoSecond?: number
+  fileSize?: number
+  fileName?: string
+}
+
 export interface ImMessage {
   ID: string
-  conversationID: string
-  type: string
+  type: ImMessageType
+  /** "out" for the signed-in user's own messages, as seen by this client. */
+  flow: 'in' | 'out'
   from: string
+  /** The peer's user id or the group id, without the conversation prefix. */
   to: string
+  /** Seconds. */
   time: number
-  payload: Record<string, unknown>
+  avatar: string
+  nick: string
+  conversationID: string
+  conversationType: ImConversationType
+  isRead: boolean
+  isPeerRead: boolean
+  isRevoked: boolean
+  isDeleted: boolean
+  /** "unSend", "sending", "success" or "fail". */
+  status: string
+  payload: ImMessagePayload
+}
+
+export interface ImUserProfile {
+  userID: string
+  nick: string
+  avatar: string
+  profileCustomField: { key: string; value: string }[]
+}
+
+export interface ImGroupProfile {
+  groupID: string
+  name: string
+  avatar: string
+  memberCount: number
+  type: string
+}
+
+export interface ImLastMessage {
+  /** Seconds. */
+  lastTime: number
+  messageForShow: string
+  type: ImMessageType
+  fromAccount: string
+  isRevoked: boolean
+  payload: ImMessagePayload
 }
 
 export interface ImConversation {
   conversationID: string
-  type: string
+  type: ImConversationType
+  remark: string
   unreadCount: number
-  lastMessage?: { messageForShow?: string; lastTime?: number; payload?: Record<string, unknown> }
-  userProfile?: { userID?: string; nick?: string; avatar?: string }
-  groupProfile?: { groupID?: string; name?: string; avatar?: string }
-  remark?: string
+  userProfile?: ImUserProfile
+  groupProfile?: ImGroupProfile
+  lastMessage?: ImLastMessage
 }
 
-export type ImEvent = 'sdkReady' | 'sdkNotReady' | 'messageReceived' | 'conversationListUpdated' | 'kickedOut'
+export interface ImGroupMember {
+  userID: string
+  nick: string
+  avatar: string
+  role: string
+}
+
+/** Every answer of the IM client holds its result in `data`; refusals reject with an ImError. */
+export interface ImReply<T> {
+  code: number
+  data: T
+}
+
+export interface ImError {
+  code: number
+  message: string
+}
+
+export interface ImEventMap {
+  SDK_READY: { name: 'SDK_READY' }
+  MESSAGE_RECEIVED: { name: 'MESSAGE_RECEIVED'; data: ImMessage[] }
+  MESSAGE_READ_BY_PEER: { name: 'MESSAGE_READ_BY_PEER'; data: ImMessage[] }
+  CONVERSATION_LIST_UPDATED: { name: 'CONVERSATION_LIST_UPDATED'; data: ImConversation[] }
+}
+
+export type ImEventName = keyof ImEventMap
+export type ImEventHandler<E extends ImEventName = ImEventName> = (event: ImEventMap[E]) => void
+
+export interface ImCreateOptions<P> {
+  /** The peer's user id or the group id, without "C2C" or "GROUP". */
+  to: string
+  conversationType: 'C2C' | 'GROUP'
+  payload: P
+  /** Upload progress of pictures and video, 0 to 1. */
+  onProgress?: (percent: number) => void
+}
+
+/** The cloud-upload plug-in a client must have registered under "cos-wx-sdk" before it sends files. */
+export interface ImUploadPlugin {
+  upload(file: ImFile, auth: { userID: string; userSig: string }, onProgress?: (percent: number) => void): Promise<string>
+}
 
 export interface ImClient {
-  login(userID: string, userSig: string): Promise<void>
-  logout(): Promise<void>
-  on(event: ImEvent, listener: (data: unknown) => void): () => void
-  getConversationList(): Promise<ImConversation[]>
-  deleteConversation(conversationID: string): Promise<void>
-  markAllRead(): Promise<void>
-  sendMessage(message: Omit<ImMessage, 'ID' | 'time' | 'from'>): Promise<ImMessage>
+  registerPlugin(plugins: Record<string, ImUploadPlugin>): void
+  setLogLevel(level: number): void
+  login(options: { userID: string; userSig: string }): Promise<ImReply<{ repeatLogin: boolean }>>
+  logout(): Promise<ImReply<Record<string, never>>>
+  on<E extends ImEventName>(event: E, handler: ImEventHandler<E>): void
+  off<E extends ImEventName>(event: E, handler: ImEventHandler<E>): void
+  getConversationList(): Promise<ImReply<{ conversationList: ImConversation[] }>>
+  getConversationProfile(conversationID: string): Promise<ImReply<{ conversation: ImConversation }>>
+  deleteConversation(conversationID: string): Promise<ImReply<{ conversationID: string }>>
+  getMessageList(options: { conversationID: string; count?: number; nextReqMessageID?: string }):
+    Promise<ImReply<{ messageList: ImMessage[]; nextReqMessageID: string; isCompleted: boolean }>>
+  getUserProfile(options: { userIDList: string[] }): Promise<ImReply<ImUserProfile[]>>
+  setMessageRead(options: { conversationID: string }): Promise<ImReply<Record<string, never>>>
+  /** Every conversation's unread count cleared. */
+  setAllMessageRead(): Promise<ImReply<Record<string, never>>>
+  createTextMessage(options: ImCreateOptions<{ text: string }>): Promise<ImMessage>
+  /** Uploads the file first, so the message already carries its address when the server check reads it. */
+  createImageMessage(options: ImCreateOptions<{ file: ImFile }>): Promise<ImMessage>
+  createAudioMessage(options: ImCreateOptions<{ file: ImFile }>): Promise<ImMessage>
+  createVideoMessage(options: ImCreateOptions<{ file: ImFile }>): Promise<ImMessage>
+  createCustomMessage(options: ImCreateOptions<{ data: string; description: string; extension: string }>): Promise<ImMessage>
+  sendMessage(message: ImMessage): Promise<ImReply<{ message: ImMessage }>>
+  /** Refused two minutes after the message was sent. */
+  revokeMessage(message: ImMessage): Promise<ImReply<{ message: ImMessage }>>
+  deleteMessage(messages: ImMessage[]): Promise<ImReply<{ messageList: ImMessage[] }>>
+  getGroupMemberList(options: { groupID: string; count?: number; offset?: number }): Promise<ImReply<{ memberList: ImGroupMember[] }>>
+  /** Joins by the IM group id; a group that needs approval answers status "WaitAdminApproval". */
+  joinGroup(options: { groupID: string; applyMessage?: string }): Promise<ImReply<{ status: string; group?: ImGroupProfile }>>
+  /** Takes the creation options as the social service built them. */
+  createGroup(options: Record<string, unknown>): Promise<ImReply<{ group: ImGroupProfile }>>
 }
 
-export type CallEvent = 'callBegin' | 'callEnd'
+/** Makes IM clients: the app keeps one for chat, the older chat page signs in one of its own. */
+export interface ImFactory {
+  create(options: { SDKAppID: number }): ImClient
+  /** Registered under "cos-wx-sdk" with each client that sends files. */
+  uploadPlugin: ImUploadPlugin
+}
 
+export type CallMediaType = 1 | 2
+
+export interface CallParams {
+  roomID: number
+  strRoomID: string
+}
+
+export type CallEventName = 'onCallReceived' | 'onCallBegin' | 'onCallEnd' | 'onCallCancelled' | 'onUserReject' | 'onUserLeave'
+
+export interface CallEventRecord {
+  callerId: string
+  calleeIdList: string[]
+  callMediaType: CallMediaType
+  roomID: number
+  strRoomID: string
+  /** The user who rejected or left, on those two events. */
+  userID?: string
+}
+
+export interface CallError {
+  code: number
+  msg: string
+}
+
+/** Signalling only: the screens and the media stream are the call kit's own. */
 export interface CallKit {
   enableFloatWindow(enabled: boolean): void
-  login(options: { sdkAppID: number; userID: string; userSig: string }): Promise<void>
-  call(options: { userID: string; type: 'audio' | 'video'; strRoomID: string }): Promise<void>
-  on(event: CallEvent, listener: (data: { strRoomID?: string }) => void): () => void
+  login(options: { SDKAppID: number; userID: string; userSig: string }, callback?: (result: { code: number; msg: string }) => void): void
+  call(
+    options: { userID: string; callMediaType: CallMediaType; callParams: CallParams },
+    success?: () => void,
+    failure?: (error: CallError) => void,
+  ): void
+  /** The callee takes the ringing call. */
+  accept(): void
+  /** The callee turns the ringing call down. */
+  reject(): void
+  /** Ends the current call: a connected one ends, a ringing one is cancelled. */
+  hangup(): void
+  on(event: CallEventName, handler: (record: CallEventRecord) => void): void
+  off(event: CallEventName, handler: (record: CallEventRecord) => void): void
 }
 
+/** Replacing the installed app: the package comes through `http.download`, the store page by its own link. */
 export interface AppUpdate {
+  /** The version of the app as installed, e.g. "1.1.3". */
   installedVersion(): { name: string; code: number }
-  /** Installs a downloaded package; resolves when the app may restart. */
-  install(tempFilePath: string): Promise<void>
+  /** Installs a downloaded package over the installed app; rejects when the system refused it. */
+  install(tempFilePath: string, options: { force: boolean }): Promise<void>
+  /** Starts the app afresh, on the newly installed version where there is one. */
   restart(): void
-  openStore(url: string): void
+  /** Hands an outside address (such as the store's `itms-apps:` page) to the system; rejects when nothing opens it. */
+  openUrl(url: string): Promise<void>
 }
 
 export interface ParsedAddress {
@@ -254,6 +498,23 @@ export interface AddressParser {
   parse(text: string): ParsedAddress
 }
 
+/** Connection options of an MQTT client, named as MQTT.js names them. */
+export interface BrokerOptions {
+  protocolId: 'MQTT'
+  protocolVersion: 4 | 5
+  username: string
+  password: string
+  clientId: string
+  clean: boolean
+  /** Seconds. */
+  keepalive: number
+  /** Milliseconds between reconnect attempts. */
+  reconnectPeriod: number
+  /** Milliseconds. */
+  connectTimeout: number
+}
+
+/** A client that reconnects by itself; `connect` fires on the first connection and on every reconnection. */
 export interface BrokerClient {
   subscribe(topic: string): void
   on(event: 'message', listener: (topic: string, payload: Uint8Array) => void): void
@@ -262,7 +523,7 @@ export interface BrokerClient {
 }
 
 export interface Broker {
-  connect(url: string, options: Record<string, unknown>): BrokerClient
+  connect(url: string, options: BrokerOptions): BrokerClient
 }
 
 /** The set the app runs on; kinds that arrive later are optional until their pages exist. */
@@ -280,7 +541,7 @@ export interface Platform {
   phone?: PhoneCall
   scan?: Scan
   cashier?: Cashier
-  im?: ImClient
+  imFactory?: ImFactory
   callKit?: CallKit
   appUpdate?: AppUpdate
   addressParser?: AddressParser

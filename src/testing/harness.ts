@@ -23,6 +23,8 @@ export interface HarnessOptions {
   /** Fake timers are on unless false. */
   fakeTimers?: boolean
   table?: PageTable
+  /** Scripts the server and the phone before the page opens, so its first requests are answered. */
+  setup?: (parts: { server: FakeServer; phone: MemoryControls }) => void
 }
 
 export interface Harness {
@@ -73,6 +75,7 @@ export function setUpPlatform(options: HarnessOptions = {}): { phone: MemoryCont
 export async function openPage(target: string, options: HarnessOptions = {}): Promise<Harness> {
   if (options.fakeTimers !== false) vi.useFakeTimers()
   const { phone, server } = setUpPlatform(options)
+  options.setup?.({ server, phone })
   const pinia = createPinia()
   setActivePinia(pinia)
   const info = phone.platform.device.systemInfo()

@@ -17,34 +17,39 @@ test('an address the table does not know opens the entry page', async ({ page })
   await expect(page.locator('section.page-frame:visible')).toHaveAttribute('data-route', 'pagesJ/pages/main/main')
 })
 
+// Pages that need no sign-in, so no redirect gets in the way.
+const LIST = 'pagesB/pages/Transaction_management/noticeList'
+const ABOUT = 'pagesB/pages/Transaction_management/aboutUs'
+
 test('a push and the browser back behave as the shell push and back', async ({ page }) => {
-  await page.goto('/#/pagesA/pages/messagepush/information?from=e2e')
+  await page.goto(`/#/${LIST}?from=e2e`)
   const visible = page.locator('section.page-frame:visible')
-  await expect(visible.locator('.page-frame__title')).toHaveText('我的消息')
-  await page.evaluate(() => {
-    window.scrollTo(0, 0)
-  })
+  await expect(visible.locator('.page-frame__title')).toHaveText('公告及提醒')
   // A link to an address of the app pushes that page.
-  await page.evaluate(() => (window.location.hash = '#/pagesA/pages/messagepush/detailmessage?id=5'))
-  await expect(visible).toHaveAttribute('data-route', 'pagesA/pages/messagepush/detailmessage')
-  await expect(page).toHaveURL(/#\/pagesA\/pages\/messagepush\/detailmessage\?id=5$/)
+  await page.evaluate((route) => (window.location.hash = `#/${route}?id=5`), ABOUT)
+  await expect(visible).toHaveAttribute('data-route', ABOUT)
+  await expect(page).toHaveURL(/#\/pagesB\/pages\/Transaction_management\/aboutUs\?id=5$/)
   await expect(page.locator('section.page-frame')).toHaveCount(2)
 
   await page.goBack()
-  await expect(visible).toHaveAttribute('data-route', 'pagesA/pages/messagepush/information')
-  await expect(page).toHaveURL(/information\?from=e2e$/)
+  await expect(visible).toHaveAttribute('data-route', LIST)
+  await expect(page).toHaveURL(/noticeList\?from=e2e$/)
   await expect(page.locator('section.page-frame')).toHaveCount(1)
 })
 
 test('the back arrow closes the page and the address follows', async ({ page }) => {
-  await page.goto('/#/pagesA/pages/messagepush/information')
-  await page.evaluate(() => (window.location.hash = '#/pagesA/pages/messagepush/systemInfo'))
+  await page.goto(`/#/${LIST}`)
+  await page.evaluate((route) => (window.location.hash = `#/${route}`), ABOUT)
   const visible = page.locator('section.page-frame:visible')
-  await expect(visible.locator('.page-frame__title')).toHaveText('系统消息')
-  await expect(visible.getByText('此页面尚未开放')).toBeVisible()
+  await expect(visible.locator('.page-frame__title')).toHaveText('关于我们')
   await visible.getByRole('button', { name: '返回' }).click()
-  await expect(visible).toHaveAttribute('data-route', 'pagesA/pages/messagepush/information')
-  await expect(page).toHaveURL(/information$/)
+  await expect(visible).toHaveAttribute('data-route', LIST)
+  await expect(page).toHaveURL(/noticeList$/)
+})
+
+test('a page not built yet shows the placeholder', async ({ page }) => {
+  await page.goto('/#/pagesE/pages/Counting/record')
+  await expect(page.locator('section.page-frame:visible').getByText('此页面尚未开放')).toBeVisible()
 })
 
 test('the sandbox answers a signed request and refuses a forged one', async ({ page, request }) => {

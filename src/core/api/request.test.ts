@@ -4,6 +4,10 @@ import { openPage, type Harness } from '@/testing/harness'
 import { OFFLINE } from '@/testing/fakeServer'
 import { request, type RequestOptions } from './request'
 import { signatureText } from './sign'
+import { pageTable } from '@/pages'
+
+// Every route opens the placeholder here, so no page sends requests of its own beside those under test.
+const bare = { ...pageTable, components: {} }
 
 const SALT = 'K7QW2M9XR4T8ZP3'
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
@@ -25,6 +29,7 @@ function send(options: RequestOptions) {
 describe('common fields and signature', () => {
   it('adds the common fields, replaces the caller’s own and signs what it sends', async () => {
     h = await openPage('/pagesA/pages/messagepush/information', {
+      table: bare,
       storage: { key: 'tok9', loacllao: '30.5,114.3', activeCity: { id: '420100', name: '武汉' }, adtype: 1 },
     })
     h.server.on('member_index/index', { error_code: 0, datas: {} })
@@ -51,14 +56,14 @@ describe('common fields and signature', () => {
     ['web', 'IOS'],
     ['android', 'ANDROID'],
   ] as const)('sends comefrom %s as %s', async (name, comefrom) => {
-    h = await openPage('/pagesA/pages/messagepush/information', { platform: name })
+    h = await openPage('/pagesA/pages/messagepush/information', { table: bare, platform: name })
     send({ url: '/mobile/index.php?act=a&op=b', data: {} })
     await h.settle()
     expect(h.server.last('a/b')!.fields.comefrom).toBe(comefrom)
   })
 
   it('trims content, escapes goods_link, sends empty fields and an op missing from the path as empty text', async () => {
-    h = await openPage('/pagesA/pages/messagepush/information')
+    h = await openPage('/pagesA/pages/messagepush/information', { table: bare })
     send({
       url: '/friends/index.php?act=api-article',
       data: { content: '  hi ', goods_link: 'p?a=1&b=2#top', title: '标题', empty: undefined },
@@ -78,7 +83,7 @@ describe('replies', () => {
     ['bare text', 'iVBORw0KGgo=', 'iVBORw0KGgo='],
     ['a failure untouched', { error_code: 10, message: '失败' }, { error_code: 10, message: '失败' }],
   ])('passes back %s', async (_name, reply, expected) => {
-    h = await openPage('/pagesA/pages/messagepush/information')
+    h = await openPage('/pagesA/pages/messagepush/information', { table: bare })
     h.server.on('a/b', reply)
     const outcome = send({ url: '/mobile/index.php?act=a&op=b', data: {} })
     await h.settle()
@@ -86,7 +91,7 @@ describe('replies', () => {
   })
 
   it('completes with nothing and shows nothing on a transport failure', async () => {
-    h = await openPage('/pagesA/pages/messagepush/information')
+    h = await openPage('/pagesA/pages/messagepush/information', { table: bare })
     h.server.on('a/b', OFFLINE)
     const outcome = send({ url: '/mobile/index.php?act=a&op=b', data: {} })
     await h.advance(3000)
@@ -101,7 +106,7 @@ describe('replies', () => {
     ['login 0 with 1840002', { error_code: 1840002, login: 0 }, {}, true],
     ['login 1', { error_code: 0, login: 1 }, {}, true],
   ])('%s is passed back: %s', async (_name, reply, extra, passed) => {
-    h = await openPage('/pagesA/pages/messagepush/information')
+    h = await openPage('/pagesA/pages/messagepush/information', { table: bare })
     h.server.on('a/b', reply)
     const outcome = send({ url: '/mobile/index.php?act=a&op=b', data: {}, ...extra })
     await h.advance(3000)
@@ -116,7 +121,7 @@ describe('sign-in redirect', () => {
     ['401 as text', 'member_index/index', '401'],
     ['403 elsewhere', 'member_order/list', 403],
   ])('on %s opens sign-in with the way back and forgets the sign-in', async (_name, endpoint, code) => {
-    h = await openPage('/pagesA/pages/messagepush/information?a=1&b=2', { storage: SIGNED_IN })
+    h = await openPage('/pagesA/pages/messagepush/information?a=1&b=2', { table: bare, storage: SIGNED_IN })
     h.server.on(endpoint, { error_code: code, message: '请登录' })
     h.phone.platform.ui.showLoading({ title: '加载中' })
     const outcome = send({ url: `/mobile/index.php?act=${endpoint.replace('/', '&op=')}`, data: {} })
@@ -134,7 +139,7 @@ describe('sign-in redirect', () => {
   })
 
   it('lets a 403 of member_security/member through', async () => {
-    h = await openPage('/pagesA/pages/messagepush/information', { storage: SIGNED_IN })
+    h = await openPage('/pagesA/pages/messagepush/information', { table: bare, storage: SIGNED_IN })
     h.server.on('member_security/member', { error_code: 403, message: 'no' })
     const outcome = send({ url: '/mobile/index.php?act=member_security&op=member', data: {} })
     await h.advance(3000)
@@ -144,7 +149,7 @@ describe('sign-in redirect', () => {
   })
 
   it('changes nothing on a 401 while a login page is on top', async () => {
-    h = await openPage('/pagesB/pages/login/forget_password', { storage: SIGNED_IN })
+    h = await openPage('/pagesB/pages/login/forget_password', { table: bare, storage: SIGNED_IN })
     h.server.on('a/b', { error_code: 401 })
     const outcome = send({ url: '/mobile/index.php?act=a&op=b', data: {} })
     await h.advance(3000)
@@ -155,7 +160,7 @@ describe('sign-in redirect', () => {
   })
 
   it('toasts and opens sign-in again when the member left the sign-in page before the delayed check', async () => {
-    h = await openPage('/pagesA/pages/messagepush/information', { storage: SIGNED_IN })
+    h = await openPage('/pagesA/pages/messagepush/information', { table: bare, storage: SIGNED_IN })
     h.server.on('a/b', { error_code: 401 })
     send({ url: '/mobile/index.php?act=a&op=b', data: {} })
     await h.settle()
@@ -172,7 +177,7 @@ describe('sign-in redirect', () => {
   })
 
   it('skips the delayed check when the call said ToLogin false', async () => {
-    h = await openPage('/pagesA/pages/messagepush/information', { storage: SIGNED_IN })
+    h = await openPage('/pagesA/pages/messagepush/information', { table: bare, storage: SIGNED_IN })
     h.server.on('a/b', { error_code: 401 })
     send({ url: '/mobile/index.php?act=a&op=b', data: {}, ToLogin: false })
     await h.settle()

@@ -21,9 +21,12 @@ export interface ActiveCity {
   [field: string]: unknown
 }
 
-/** True when the reply is an envelope whose error_code is 0 (number or text). */
-export function isOk(reply: unknown): reply is Envelope {
-  return typeof reply === 'object' && reply !== null && String((reply as Envelope).error_code) === '0'
+/**
+ * True when the reply is an envelope whose error_code is 0 (number or text). A failed reply is
+ * still an envelope, so only the success branch narrows (and drops the missing reply).
+ */
+export function isOk<T>(reply: T | undefined): reply is T & { error_code: 0 | '0' } {
+  return typeof reply === 'object' && reply !== null && String((reply as unknown as Envelope).error_code) === '0'
 }
 
 /** A server number that may arrive as text; anything unreadable counts as 0. */

@@ -5,7 +5,7 @@ import type { PageStack } from '@/core/shell/stack'
 import { setBarHeights } from '@/app/globals'
 import { pageTable } from '@/pages'
 import YlHeader from './YlHeader.vue'
-import { shouldShowGoTop } from './goTop'
+import { scrollPageToTop, shouldShowGoTop } from './goTop'
 
 let stack: PageStack
 beforeEach(() => {
@@ -53,5 +53,27 @@ describe('go-to-top', () => {
     [201, true],
   ])('at %i px shows: %s', (offset, shown) => {
     expect(shouldShowGoTop(offset)).toBe(shown)
+  })
+
+  it('takes the page to its top in 300 ms, and leaves a page at the top alone', () => {
+    const frames: FrameRequestCallback[] = []
+    const offsets: number[] = []
+    const win = {
+      scrollY: 900,
+      scrollTo: (_x: number, y: number) => void offsets.push(y),
+      requestAnimationFrame: (callback: FrameRequestCallback) => frames.push(callback),
+    } as unknown as Window
+    scrollPageToTop(300, win)
+    for (const time of [1000, 1150, 1300, 1400]) frames.shift()?.(time)
+    expect(offsets[0]).toBe(900)
+    expect(offsets[1]).toBeGreaterThan(0)
+    expect(offsets[1]).toBeLessThan(900)
+    expect(offsets.at(-1)).toBe(0)
+    expect(offsets).toHaveLength(3)
+
+    offsets.length = 0
+    scrollPageToTop(300, { ...win, scrollY: 0 } as Window)
+    expect(frames).toHaveLength(0)
+    expect(offsets).toEqual([])
   })
 })

@@ -4,3 +4,18 @@ export const GO_TOP_OFFSET = 200
 export function shouldShowGoTop(scrollTop: number): boolean {
   return scrollTop > GO_TOP_OFFSET
 }
+
+/** Scrolls the page to its top in `duration` ms, easing out; a page already at the top is left alone. */
+export function scrollPageToTop(duration = 300, win: Window = window): void {
+  const from = win.scrollY
+  if (from <= 0) return
+  let start: number | undefined
+  const step = (now: number) => {
+    start ??= now
+    const progress = Math.min(1, (now - start) / duration)
+    const eased = 1 - (1 - progress) ** 3
+    win.scrollTo(0, Math.round(from * (1 - eased)))
+    if (progress < 1) win.requestAnimationFrame(step)
+  }
+  win.requestAnimationFrame(step)
+}

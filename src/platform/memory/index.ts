@@ -1,8 +1,15 @@
 /** A scriptable platform for tests: set what the phone answers, read back what was asked. */
 import type {
-  DownloadRequest, HttpRequest, HttpResponse, ModalOptions, ModalResult, Platform, PlatformName,
+  DownloadRequest, HttpRequest, MonitorEvent, HttpResponse, ModalOptions, ModalResult, Platform, PlatformName,
   SystemInfo, ToastOptions, UploadRequest,
 } from '../types'
+import { createMemoryShare, type MemoryShare } from './share'
+import { createMemoryPermissions, type MemoryPermissions } from './permissions'
+import { createMemoryLocation, type MemoryLocation } from './location'
+import { createMemoryBroker, type MemoryBroker } from './broker'
+import { createMemoryMedia, type MemoryMedia } from './media'
+import { createMemoryCallKit, createMemoryIm, type MemoryCallKit, type MemoryIm } from './im'
+import { createMemoryAppUpdate, type MemoryAppUpdate } from './appUpdate'
 
 export type HttpHandler = (req: HttpRequest) => HttpResponse | Promise<HttpResponse>
 
@@ -24,14 +31,35 @@ export interface MemoryControls {
   onDownload(handler: (req: DownloadRequest) => Promise<{ statusCode: number; tempFilePath: string }>): void
   answerModal(answer: (options: ModalOptions) => ModalResult | Promise<ModalResult>): void
   answerActionSheet(answer: (items: string[]) => number | undefined): void
+  /** Share menus and cards: `share.lastMenu()`, `share.cards`. */
+  share: MemoryShare
+  /** Permission states and answers: `permissions.state`, `permissions.answer(...)`. */
+  permissions: MemoryPermissions
+  /** The position the phone gives: `location.position`, `location.move(...)`. */
+  location: MemoryLocation
+  /** Broker connections the app made: `broker.connections[0].deliver(...)`. */
+  broker: MemoryBroker
+  /** Album saves and picks: `media.saved`, `media.failSaves()`. */
+  media: MemoryMedia
+  /** The IM cloud: `im.deliver(...)`, `im.refuseLogin(...)`, `im.sent`, `im.clients`. */
+  im: MemoryIm
+  /** The call kit: `calls.placed`, `calls.emit('onCallBegin', ...)`; set `platform.callKit` undefined for a phone without it. */
+  calls: MemoryCallKit
+  /** App updates: `appUpdate.version`, `appUpdate.installs`, `appUpdate.restarts`, `appUpdate.opened`. */
+  appUpdate: MemoryAppUpdate
   set oaid(value: string)
   set installTime(value: number)
+  /** Makes the OAID query fail, as on phones that refuse it. */
+  failOaid(fails?: boolean): void
+  /** Usage events sent through the monitoring client, oldest first. */
+  monitorEvents: MonitorEvent[]
 }
 
 export function createMemoryPlatform(): MemoryControls {
   const store = new Map<string, string>()
   let name: PlatformName = 'web'
   let oaid = ''
+  let oaidFails = false
   let installTime = 1700000000000
   let info: Partial<SystemInfo> = {}
   let requestHandler: HttpHandler = () => Promise.reject(new Error('no server'))
@@ -42,7 +70,23 @@ export function createMemoryPlatform(): MemoryControls {
   let modalAnswer: (options: ModalOptions) => ModalResult | Promise<ModalResult> = () => ({ confirm: true, cancel: false })
   let sheetAnswer: (items: string[]) => number | undefined = () => undefined
 
+  const share = createMemoryShare()
+  const permissions = createMemoryPermissions()
+  const location = createMemoryLocation()
+  const broker = createMemoryBroker()
+  const media = createMemoryMedia()
+  const im = createMemoryIm()
+  const calls = createMemoryCallKit()
+  const appUpdate = createMemoryAppUpdate()
   const controls: MemoryControls = {
+    appUpdate,
+    share,
+    permissions,
+    location,
+    broker,
+    media,
+    im,
+    calls,
     store,
     requests: [],
     uploads: [],
@@ -64,10 +108,20 @@ export function createMemoryPlatform(): MemoryControls {
     set installTime(value: number) {
       installTime = value
     },
+    failOaid: (fails = true) => void (oaidFails = fails),
+    monitorEvents: [],
     platform: undefined as unknown as Platform,
   }
 
   controls.platform = {
+    share: share.share,
+    permissions: permissions.permissions,
+    location: location.location,
+    broker: broker.broker,
+    media: media.media,
+    imFactory: im.factory,
+    callKit: calls.kit,
+    appUpdate: appUpdate.appUpdate,
     storage: {
       get<T>(key: string) {
         const raw = store.get(key)
@@ -129,9 +183,15 @@ export function createMemoryPlatform(): MemoryControls {
         ...info,
       }),
       deviceId: () => 'memory-device-0001',
-      oaid: async () => oaid,
+      oaid: async () => {
+        if (oaidFails) throw new Error('oaid unavailable')
+        return oaid
+      },
       installTime: async () => installTime,
       appVersion: () => ({ name: '1.1.3', code: 10476 }),
+    },
+    monitoring: {
+      reportEvent: (event) => void controls.monitorEvents.push({ ...event }),
     },
   }
   return controls

@@ -4,6 +4,15 @@ import { createWebStorage } from './storage'
 import { createWebHttp } from './http'
 import { createWebFeedback } from './feedback'
 import { createWebDevice } from './device'
+import { createWebMonitoring } from './monitoring'
+import { createWebLocation } from './location'
+import { createWebBroker } from './broker'
+import { config } from '@/core/config'
+import { createWebShare } from './share'
+import { createWebPermissions } from './permissions'
+import { createWebMedia } from './media'
+import { createWebCallKit, createWebImFactory } from './im'
+import { createWebAppUpdate } from './appUpdate'
 
 export function createWebPlatform(): Platform {
   return {
@@ -11,5 +20,14 @@ export function createWebPlatform(): Platform {
     http: createWebHttp(),
     ui: createWebFeedback(),
     device: createWebDevice(),
+    share: createWebShare(),
+    permissions: createWebPermissions(),
+    media: createWebMedia(),
+    imFactory: createWebImFactory(),
+    callKit: createWebCallKit(),
+    appUpdate: createWebAppUpdate(),
+    location: createWebLocation(),
+    broker: createWebBroker(),
+    monitoring: createWebMonitoring({ endpoint: config.monitorUrl, reportId: config.monitorId, reportApiSpeed: true }),
   }
 }

@@ -1,0 +1,10 @@
+/** The privacy and user agreements. */
+import { ok, type RouteTable } from '../routes'
+import { privacyDoc, userDoc } from '../fixtures/documents'
+
+export const routes: RouteTable = {
+  mobile: {
+    'document/privacy_doc': () => ok({ content: privacyDoc }),
+    'document/user_doc': () => ok({ content: userDoc }),
+  },
+}

@@ -1,0 +1,123 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { openPage, type Harness } from '@/testing/harness'
+import { OFFLINE, type FakeReply, type FakeServer } from '@/testing/fakeServer'
+
+let h: Harness
+afterEach(() => h?.unmount())
+
+// An empty page that sends nothing, so the server can be scripted before the page under test loads.
+async function open(target: string, script: (server: FakeServer) => void = () => undefined) {
+  h = await openPage('/pagesA/pages/messagepush/NoticeInfo', { storage: { key: 'tok' } })
+  script(h.server)
+  h.stack.push(target)
+  await h.settle()
+}
+
+const frame = () => h.wrapper.find(`[data-route="${h.top().route}"]`)
+
+describe('notice list', () => {
+  const notices = [
+    { article_id: 41, article_title: '关于春节期间配送安排的通知', article_mb_img: 'https://img.example.cn/n41.jpg' },
+    { article_id: 42, article_title: '平台积分规则调整公告', article_mb_img: '' },
+    { article_id: 43, article_title: '防诈骗安全提醒' },
+  ]
+
+  it('lists the notices of class 9 in the order received, with the default picture only for an empty field', async () => {
+    await open('/pagesB/pages/Transaction_management/noticeList', (s) => s.on('article/article_list', { error_code: 0, datas: { article_list: notices } }))
+    const sent = h.server.last('article/article_list')!
+    expect([sent.method, sent.fields.ac_id]).toEqual(['GET', '9'])
+    const rows = frame().findAll('.notice-list__row')
+    expect(rows.map((r) => r.text())).toEqual(notices.map((n) => n.article_title))
+    expect(rows.map((r) => r.find('img').exists() ? r.find('img').attributes('src') : null)).toEqual([
+      'https://img.example.cn/n41.jpg',
+      '/data/resource/h5_image/new_icon.png',
+      null,
+    ])
+  })
+
+  it('opens the article of a tapped notice', async () => {
+    await open('/pagesB/pages/Transaction_management/noticeList', (s) => s.on('article/article_list', { error_code: 0, datas: { article_list: notices } }))
+    await frame().findAll('.notice-list__row')[1].trigger('click')
+    await h.settle()
+    expect(h.top().route).toBe('pagesB/pages/Transaction_management/detail')
+    expect(h.top().query).toEqual({ id: '42' })
+  })
+
+  it.each<[string, FakeReply]>([
+    ['a refusal', { error_code: 1, message: '服务繁忙', datas: {} }],
+    ['no reply', OFFLINE],
+  ])('stays empty and silent on %s', async (_name, reply) => {
+    await open('/pagesB/pages/Transaction_management/noticeList', (s) => s.on('article/article_list', reply))
+    expect(frame().findAll('.notice-list__row')).toHaveLength(0)
+    expect(h.toasts()).toEqual([])
+  })
+})
+
+describe('agreement and about pages', () => {
+  it.each([
+    ['/pagesB/pages/Transaction_management/serve', 'document/user_doc', '用户服务协议'],
+    ['/pagesB/pages/Transaction_management/serve?type=1', 'document/privacy_doc', '隐私协议'],
+    ['/pagesB/pages/Transaction_management/aboutUs', 'document/about', '关于我们'],
+  ])('%s shows the text of %s under the title %s', async (target, endpoint, title) => {
+    await open(target, (s) => s.on(endpoint, { error_code: 0, datas: { content: `<p>${endpoint}的正文</p>` } }))
+    expect(h.server.calls(endpoint)).toHaveLength(1)
+    expect(frame().find('.page-frame__title').text()).toBe(title)
+    expect(frame().find('.rich-text').text()).toBe(`${endpoint}的正文`)
+  })
+
+  it('tells the member when the text could not be had', async () => {
+    await open('/pagesB/pages/Transaction_management/aboutUs', (s) => s.on('document/about', OFFLINE))
+    expect(h.lastToast()).toBe('网络连接失败，请稍后重试')
+  })
+})
+
+describe('feedback', () => {
+  const FEEDBACK = '/pagesB/pages/Transaction_management/feedback'
+  const submit = () => h.tap('.feedback__submit')
+
+  it.each([
+    ['an untouched field', null, ''],
+    ['spaces only', '    ', ''],
+    ['text with blanks at both ends', '  字太小了，希望能调大  ', '字太小了，希望能调大'],
+  ])('sends %s trimmed', async (_name, typed, sent) => {
+    await open(FEEDBACK, (s) => s.on('member_feedback/feedback_add', { error_code: 0, message: '', datas: {} }))
+    if (typed !== null) await h.type('.feedback__text', typed)
+    await submit()
+    const call = h.server.last('member_feedback/feedback_add')!
+    expect([call.method, call.fields.feedback]).toEqual(['POST', sent])
+  })
+
+  it('refuses a field cleared to nothing, without a request', async () => {
+    await open(FEEDBACK)
+    await h.type('.feedback__text', '')
+    await submit()
+    expect(h.lastToast()).toBe('请填写反馈意见')
+    expect(h.server.calls('member_feedback/feedback_add')).toHaveLength(0)
+  })
+
+  it('toasts "提交成功" and goes back 1500 ms later, sending the text once however often it is tapped', async () => {
+    await open(FEEDBACK, (s) => s.on('member_feedback/feedback_add', { error_code: 0, message: '', datas: {} }))
+    await h.type('.feedback__text', '希望增加语音播报')
+    await submit()
+    await submit()
+    expect(h.toasts()).toEqual(['提交成功'])
+    expect(h.phone.toasts[0].icon).toBe('none')
+    await h.advance(1499)
+    expect(h.top().route).toBe('pagesB/pages/Transaction_management/feedback')
+    await h.advance(1)
+    expect(h.top().route).toBe('pagesA/pages/messagepush/NoticeInfo')
+    expect(h.server.calls('member_feedback/feedback_add')).toHaveLength(1)
+  })
+
+  it('keeps the text and lets the member try again after a refusal', async () => {
+    await open(FEEDBACK, (s) => s.on('member_feedback/feedback_add', { error_code: 10001, message: '提交过于频繁', datas: {} }))
+    await h.type('.feedback__text', '配送太慢')
+    await submit()
+    expect(h.lastToast()).toBe('提交过于频繁')
+    expect((frame().find('.feedback__text').element as HTMLTextAreaElement).value).toBe('配送太慢')
+    await h.advance(2000)
+    expect(h.top().route).toBe('pagesB/pages/Transaction_management/feedback')
+    await submit()
+    expect(h.server.calls('member_feedback/feedback_add')).toHaveLength(2)
+  })
+})

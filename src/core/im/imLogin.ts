@@ -1,0 +1,56 @@
+/** The older IM sign-in with a client of its own, for the older one-to-one chat, and its time text. */
+import { platform } from '@/platform'
+import type { ImClient } from '@/platform/types'
+import { globalData } from '@/app/globals'
+import { getIMUserSig } from './api'
+
+let ownClient: ImClient | undefined
+
+/** The client `LIGIN` signs in; the older chat page shares its sign-in. */
+export function loginClient(): ImClient | undefined {
+  if (!ownClient) {
+    const factory = platform().imFactory
+    if (!factory) return undefined
+    ownClient = factory.create({ SDKAppID: globalData.SDKAppID })
+    ownClient.setLogLevel(0)
+    ownClient.registerPlugin({ 'cos-wx-sdk': factory.uploadPlugin })
+  }
+  return ownClient
+}
+
+/** Signs the older client in. Signed out it only flashes the indicator, leaving none behind. */
+export function LIGIN(): void {
+  const { storage, ui } = platform()
+  const client = loginClient()
+  ui.showLoading({ title: '加载中...' })
+  const memberId = storage.get<string | number>('api_member_id')
+  if (!storage.get('key') || memberId === undefined || memberId === null || memberId === '') {
+    ui.hideLoading()
+    return
+  }
+  const pending = getIMUserSig(String(memberId))
+  // The indicator covers only the hand-over of the request.
+  ui.hideLoading()
+  void pending.then((reply) => {
+    const datas = reply?.datas
+    if (!datas?.identifier || !datas.userSig) return
+    // The signature is a credential: the record is kept for the older chat page without it.
+    const { userSig, ...record } = datas
+    storage.set('userImInfo', record)
+    client?.login({ userID: datas.identifier, userSig }).then(
+      () => ui.hideLoading(),
+      () => ui.hideLoading(),
+    )
+  })
+}
+
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/** "刚刚" up to two minutes old (or ahead of the clock), else month/day hour:minute in local time. */
+export function timString(t: number): string {
+  if (!Number.isFinite(t)) return ''
+  const now = Math.floor(Date.now() / 1000)
+  if (now - t <= 120) return '刚刚'
+  const at = new Date(t * 1000)
+  return `${pad(at.getMonth() + 1)}/${pad(at.getDate())} ${pad(at.getHours())}:${pad(at.getMinutes())}`
+}

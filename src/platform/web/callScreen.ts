@@ -1,0 +1,97 @@
+/** The call kit's own screen in the browser: ringing, dialling and the running call, with a floating bubble when folded. */
+import type { CallKit } from '../types'
+import type { CallState } from './relayCallKit'
+
+const BUTTON = 'min-width:88px;min-height:48px;margin:0 12px;border:0;border-radius:24px;font-size:17px;color:#fff;'
+
+function two(value: number): string {
+  return String(value).padStart(2, '0')
+}
+
+export function createCallScreen(root: HTMLElement = document.body) {
+  let kit: CallKit | undefined
+  let folded = false
+  let connectedAt = 0
+  let ticker: ReturnType<typeof setInterval> | undefined
+  let last: CallState = { phase: 'idle', peer: '', callMediaType: 1, floatWindow: false }
+
+  const layer = document.createElement('div')
+  layer.setAttribute('role', 'dialog')
+  layer.setAttribute('aria-label', '通话')
+  layer.style.cssText = 'position:fixed;inset:0;z-index:3000;display:none;flex-direction:column;align-items:center;justify-content:center;'
+    + 'background:rgba(20,24,32,.94);color:#fff;font-size:18px;text-align:center;'
+  const title = document.createElement('div')
+  title.style.cssText = 'font-size:22px;margin-bottom:12px;'
+  const detail = document.createElement('div')
+  detail.style.cssText = 'font-size:15px;opacity:.8;margin-bottom:40px;'
+  const actions = document.createElement('div')
+  actions.style.cssText = 'display:flex;justify-content:center;'
+  layer.append(title, detail, actions)
+
+  const bubble = document.createElement('button')
+  bubble.type = 'button'
+  bubble.setAttribute('aria-label', '展开通话')
+  bubble.style.cssText = 'position:fixed;right:12px;top:120px;z-index:3000;display:none;width:72px;height:72px;border:0;border-radius:36px;'
+    + 'background:#07c160;color:#fff;font-size:14px;box-shadow:0 2px 8px rgba(0,0,0,.3);'
+  bubble.onclick = () => {
+    folded = false
+    draw(last)
+  }
+  root.append(layer, bubble)
+
+  function button(label: string, colour: string, onTap: () => void): HTMLButtonElement {
+    const element = document.createElement('button')
+    element.type = 'button'
+    element.textContent = label
+    element.style.cssText = BUTTON + `background:${colour};`
+    element.onclick = onTap
+    return element
+  }
+
+  function elapsed(): string {
+    const seconds = Math.max(0, Math.floor((Date.now() - connectedAt) / 1000))
+    return `${two(Math.floor(seconds / 60))}:${two(seconds % 60)}`
+  }
+
+  function draw(state: CallState): void {
+    const wasConnected = last.phase === 'connected'
+    last = state
+    if (state.phase === 'connected' && !wasConnected) {
+      connectedAt = Date.now()
+      clearInterval(ticker)
+      ticker = setInterval(() => draw(last), 1000)
+    }
+    if (state.phase !== 'connected') clearInterval(ticker)
+    if (state.phase === 'idle') folded = false
+    const kind = state.callMediaType === 2 ? '视频通话' : '语音通话'
+    actions.replaceChildren()
+    if (state.phase === 'incoming') {
+      title.textContent = `${state.peer} 邀请你${kind}`
+      actions.append(button('拒绝', '#e64340', () => kit?.reject()), button('接听', '#07c160', () => kit?.accept()))
+    } else if (state.phase === 'outgoing') {
+      title.textContent = `正在呼叫 ${state.peer}…`
+      actions.append(button('取消', '#e64340', () => kit?.hangup()))
+    } else if (state.phase === 'connected') {
+      title.textContent = `${kind}中 ${elapsed()}`
+      actions.append(button('挂断', '#e64340', () => kit?.hangup()))
+    }
+    if (state.floatWindow && state.phase !== 'idle') {
+      actions.append(button('收起', '#576b95', () => {
+        folded = true
+        draw(last)
+      }))
+    }
+    detail.textContent = '网页版仅传递通话信令，不传输声音和画面'
+    bubble.textContent = state.phase === 'connected' ? elapsed() : '通话'
+    const shown = state.phase !== 'idle'
+    layer.style.display = shown && !folded ? 'flex' : 'none'
+    bubble.style.display = shown && folded ? 'block' : 'none'
+  }
+
+  return {
+    bind(next: CallKit) {
+      kit = next
+    },
+    draw,
+  }
+}

@@ -1,0 +1,96 @@
+/** The call kit's signalling over the IM relay: invitations, answers and hang-ups, no media stream. */
+import type { CallEventName, CallEventRecord, CallKit, CallMediaType, ImError } from '../types'
+import { isImError } from '../im/errors'
+import { RelaySocket, type SocketClass } from './relaySocket'
+
+export type CallPhase = 'idle' | 'outgoing' | 'incoming' | 'connected'
+
+export interface CallState {
+  phase: CallPhase
+  /** The other side's user id. */
+  peer: string
+  callMediaType: CallMediaType
+  floatWindow: boolean
+}
+
+const EVENTS: CallEventName[] = ['onCallReceived', 'onCallBegin', 'onCallEnd', 'onCallCancelled', 'onUserReject', 'onUserLeave']
+
+function asCallError(err: unknown): { code: number; msg: string } {
+  return isImError(err) ? { code: err.code, msg: err.message } : { code: -1, msg: String(err) }
+}
+
+export function createRelayCallKit(options: {
+  socketUrl: string
+  WebSocketImpl?: SocketClass
+  /** Told of every change, so a screen can draw the call. */
+  onState?: (state: CallState) => void
+}): CallKit & { state(): CallState } {
+  const handlers = new Map<CallEventName, Set<(record: CallEventRecord) => void>>()
+  let self = ''
+  let state: CallState = { phase: 'idle', peer: '', callMediaType: 1, floatWindow: false }
+
+  function update(next: Partial<CallState>): void {
+    state = { ...state, ...next }
+    options.onState?.(state)
+  }
+
+  function receive(push: unknown): void {
+    const { event, record } = (push ?? {}) as { event?: CallEventName; record?: CallEventRecord }
+    if (!event || !EVENTS.includes(event) || !record) return
+    const peer = record.callerId === self ? record.calleeIdList?.[0] ?? '' : record.callerId
+    if (event === 'onCallReceived') update({ phase: 'incoming', peer, callMediaType: record.callMediaType })
+    else if (event === 'onCallBegin') update({ phase: 'connected', peer, callMediaType: record.callMediaType })
+    else if (event === 'onCallEnd' || event === 'onCallCancelled' || event === 'onUserReject') update({ phase: 'idle', peer: '' })
+    for (const handler of [...(handlers.get(event) ?? [])]) {
+      try {
+        handler({ ...record })
+      } catch (err) {
+        queueMicrotask(() => {
+          throw err
+        })
+      }
+    }
+  }
+
+  const socket = new RelaySocket({ url: options.socketUrl, kind: 'call', WebSocketImpl: options.WebSocketImpl, onPush: receive })
+
+  function act(op: string, args?: unknown): void {
+    socket.request(op, args).catch(() => undefined)
+  }
+
+  return {
+    state: () => state,
+    enableFloatWindow(enabled) {
+      update({ floatWindow: enabled })
+    },
+    login({ userID, userSig }, callback) {
+      socket.open(userID, userSig).then(
+        () => {
+          self = userID
+          callback?.({ code: 0, msg: '' })
+        },
+        (err: ImError) => callback?.(asCallError(err)),
+      )
+    },
+    call({ userID, callMediaType, callParams }, success, failure) {
+      socket.request('call', { userID, callMediaType, roomID: callParams?.roomID ?? 0, strRoomID: callParams?.strRoomID ?? '' }).then(
+        () => {
+          update({ phase: 'outgoing', peer: userID, callMediaType })
+          success?.()
+        },
+        (err) => failure?.(asCallError(err)),
+      )
+    },
+    accept: () => act('accept'),
+    reject: () => act('reject'),
+    hangup: () => act('hangup'),
+    on(event, handler) {
+      const set = handlers.get(event) ?? new Set()
+      set.add(handler)
+      handlers.set(event, set)
+    },
+    off(event, handler) {
+      handlers.get(event)?.delete(handler)
+    },
+  }
+}

@@ -1,0 +1,53 @@
+/** Sharing in a browser: the system share sheet where there is one, else the link copied for the member. */
+import type { MiniProgramCard, Share } from '../types'
+import { createWebFeedback } from './feedback'
+import { createWebShareMenu } from './shareMenu'
+
+/** A card's link as a browser can open it: web addresses as they are, routes as addresses of this app. */
+export function webLinkOf(href: string, location: Pick<Location, 'origin' | 'pathname'> = window.location): string {
+  if (/^https?:\/\//i.test(href)) return href
+  const route = href.startsWith('/') ? href : '/' + href
+  return `${location.origin}${location.pathname}#${route}`
+}
+
+async function copyText(text: string): Promise<void> {
+  if (navigator.clipboard?.writeText) {
+    await navigator.clipboard.writeText(text)
+    return
+  }
+  // Pages served over plain http have no clipboard API.
+  const area = document.createElement('textarea')
+  area.value = text
+  area.setAttribute('readonly', '')
+  area.style.cssText = 'position:fixed;top:-1000px;opacity:0'
+  document.body.appendChild(area)
+  area.select()
+  const copied = document.execCommand('copy')
+  area.remove()
+  if (!copied) throw new Error('copy refused')
+}
+
+export function createWebShare(): Share {
+  const ui = createWebFeedback()
+  return {
+    createMenu: ({ entries, onTap }) => createWebShareMenu(entries, onTap),
+    async shareMiniProgram(card: MiniProgramCard) {
+      const url = webLinkOf(card.href)
+      if (typeof navigator.share === 'function') {
+        await navigator.share({ title: card.title, text: card.summary, url })
+        return
+      }
+      try {
+        await copyText(url)
+      } catch (error) {
+        ui.showToast({ title: '复制链接失败，请稍后再试', icon: 'none' })
+        throw error
+      }
+      ui.showToast({ title: '链接已复制，可粘贴发送给好友', icon: 'none', duration: 2000 })
+    },
+    async launchMiniProgram() {
+      // Only the messaging app on a phone opens mini-programs.
+      throw new Error('请在手机App中打开')
+    },
+  }
+}

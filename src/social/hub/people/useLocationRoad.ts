@@ -1,0 +1,85 @@
+/** The hub's location road: permission on Android, position, city, then the report to the social service. */
+import { ref } from 'vue'
+import { platform } from '@/platform'
+import type { ActiveCity } from '@/core/api/types'
+import { positionText, storeCityOf } from '@/core/geo/geocoder'
+import { updateLocation } from './api'
+
+/** "chat": the road ends in the group rooms; "btn": started from the location prompt. */
+export type RoadPurpose = 'chat' | 'btn'
+
+export const LOCATION_TIP_KEY = 'isShowLocalTip'
+/** Requests with the explanation before the member is sent to the settings screen instead. */
+const MAX_ASKS = 2
+
+export interface LocationRoadOptions {
+  /** Runs once the position report has been answered, whatever the answer. */
+  onDone: (purpose: RoadPurpose | undefined) => void
+}
+
+export function useLocationRoad(options: LocationRoadOptions) {
+  const isType = ref<RoadPurpose | undefined>()
+  /** The explanation popup shows while the system prompt is open. */
+  const explaining = ref(false)
+
+  async function askWithExplanation(): Promise<boolean> {
+    const permissions = platform().permissions
+    if (!permissions) return true
+    explaining.value = true
+    try {
+      const answers = await permissions.request(['location', 'overlay'])
+      return answers.some((answer) => answer === 'granted')
+    } catch {
+      return false
+    } finally {
+      explaining.value = false
+    }
+  }
+
+  /** True when the road may go on to the position. */
+  async function androidAllowed(): Promise<boolean> {
+    const { permissions, storage, ui } = platform()
+    // A phone without a permission layer lets the position call ask for itself.
+    if (!permissions) return true
+    let state: string
+    try {
+      state = await permissions.check('location')
+    } catch {
+      state = 'denied'
+    }
+    if (state === 'granted') return true
+    const asked = Number(storage.get<unknown>(LOCATION_TIP_KEY) ?? 0) || 0
+    if (asked >= MAX_ASKS) {
+      const answer = await ui.showModal({ title: '提示', content: '请开启位置权限', confirmText: '去设置' })
+      if (answer.confirm) permissions.openSettings()
+      return false
+    }
+    storage.set(LOCATION_TIP_KEY, asked + 1)
+    return askWithExplanation()
+  }
+
+  async function setLocation(purpose: RoadPurpose | undefined): Promise<void> {
+    const { storage } = platform()
+    const city = storage.get<ActiveCity>('activeCity')
+    const [before = '', after = ''] = String(storage.get<unknown>('loacllao') ?? '').split(',')
+    await updateLocation({ areacode: String(city?.id ?? ''), longitude: before, latitude: after })
+    options.onDone(purpose)
+  }
+
+  /** Steps 2 to 5; creation and the "同城" tab start here, without the permission check. */
+  async function setLotMap(purpose?: RoadPurpose): Promise<void> {
+    const location = await positionText()
+    if (!location) return
+    // The report goes out whether or not the city could be found.
+    await storeCityOf(location)
+    await setLocation(purpose)
+  }
+
+  async function getLocal(purpose?: RoadPurpose): Promise<void> {
+    isType.value = purpose
+    if (platform().device.platform() === 'android' && !(await androidAllowed())) return
+    await setLotMap(purpose)
+  }
+
+  return { isType, explaining, getLocal, setLotMap }
+}

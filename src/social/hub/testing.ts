@@ -1,0 +1,54 @@
+/** Replies and storage the hub's page tests share. */
+import { vi } from 'vitest'
+import type { FakeReply } from '@/testing/fakeServer'
+import { GEOCODER_PATH } from '@/core/geo/geocoder'
+import type { MemberCard } from './people/types'
+
+export const HUB = '/pagesJ/pages/main/main'
+export const SIGNED_IN = { key: 'k-1001', api_member_id: 1001 }
+export const IN_SHENZHEN = { activeCity: { name: '深圳市', id: '440300' }, loacllao: '22.5,114.0' }
+
+export function member(id: number, extra: Partial<MemberCard> = {}): MemberCard {
+  return { member_id: id, nickname: `会员${id}`, member_sex: 2, age: 60, is_accost: 0, ...extra }
+}
+
+export function listReply(rows: MemberCard[], hasmore = false) {
+  return { error_code: 0, datas: { list: rows, paged: { curpage: 1, hasmore, page_total: hasmore ? 2 : 1 } } }
+}
+
+/**
+ * Replies the fake server holds from the moment it is made, for what a page asks while it opens.
+ * A test file installs it with:
+ *   vi.mock('@/testing/fakeServer', async () => (await import('../testing')).fakeServerWithPresets())
+ */
+export const presets = {
+  routes: [] as [string, FakeReply | ((fields: Record<string, string>) => FakeReply)][],
+  /** The map service's geocoder answer; undefined: the service cannot be reached. */
+  geocoder: undefined as object | undefined,
+  geocoderAsked: [] as Record<string, string>[],
+}
+
+export function clearPresets(): void {
+  presets.routes.length = 0
+  presets.geocoder = undefined
+  presets.geocoderAsked.length = 0
+}
+
+export async function fakeServerWithPresets() {
+  const real = await vi.importActual<typeof import('@/testing/fakeServer')>('@/testing/fakeServer')
+  return {
+    ...real,
+    createFakeServer() {
+      const server = real.createFakeServer()
+      for (const [endpoint, reply] of presets.routes) server.on(endpoint, reply)
+      const handle = server.handle.bind(server)
+      server.handle = async (req) => {
+        if (!req.url.includes(GEOCODER_PATH)) return handle(req)
+        presets.geocoderAsked.push({ url: req.url, ...req.data })
+        if (!presets.geocoder) throw new Error('offline')
+        return { statusCode: 200, data: JSON.stringify(presets.geocoder) }
+      }
+      return server
+    },
+  }
+}

@@ -1,0 +1,47 @@
+import { expect, test } from '@playwright/test'
+import mqtt from 'mqtt'
+import { readFileSync } from 'node:fs'
+
+/** The broker credentials the sandbox was started with, from the app's own settings. */
+function setting(name: string): string {
+  const line = readFileSync('.env', 'utf8').split('\n').find((l) => l.startsWith(name + '='))
+  return line ? line.slice(name.length + 1).trim() : ''
+}
+
+test.use({ geolocation: { latitude: 22.5431, longitude: 114.0579 }, permissions: ['geolocation'] })
+
+test('the entry page finds the city and lists its people from the sandbox', async ({ page }) => {
+  await page.goto('/')
+  const hub = page.locator('section.page-frame:visible')
+  await expect(hub).toHaveAttribute('data-route', 'pagesJ/pages/main/main')
+  await hub.getByRole('button', { name: '立即开启定位' }).click()
+  await expect(hub.locator('.people-row').first()).toBeVisible()
+  await expect(hub.getByText('陈桂芳')).toBeVisible()
+  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('activeCity') ?? 'null'))).toEqual({ name: '深圳市', id: '440300' })
+  // Guangzhou's members are not in Shenzhen's list.
+  await expect(hub.getByText('梁惠珍')).toHaveCount(0)
+})
+
+test('a gift notice published to the broker shows as a banner for 7 s', async ({ page, baseURL }) => {
+  await page.goto('/')
+  await expect(page.locator('section.page-frame:visible .lot')).toBeVisible()
+  // Give the page's own client time to connect and subscribe.
+  await page.waitForTimeout(1500)
+  const publisher = mqtt.connect(baseURL!.replace(/^http/, 'ws') + '/mqtt', {
+    protocolVersion: 5,
+    username: setting('VITE_MQTT_USERNAME'),
+    password: setting('VITE_MQTT_PASSWORD'),
+    reconnectPeriod: 0,
+  })
+  await new Promise<void>((resolve, reject) => {
+    publisher.once('connect', () => resolve())
+    publisher.once('error', reject)
+  })
+  const marker = `端到端${Date.now() % 100000}`
+  await publisher.publishAsync('gift/notice', JSON.stringify({ member_name: marker, to_member_name: '刘德明', gift_name: '玫瑰花', gift_price: 9 }))
+  publisher.end()
+  const banner = page.locator('.gift-banner', { hasText: marker })
+  await expect(banner).toBeVisible()
+  await expect(banner).toContainText('玫瑰花价值9个Kelvo豆')
+  await expect(banner).toHaveCount(0, { timeout: 9000 })
+})
