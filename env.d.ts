@@ -21,6 +21,11 @@ interface ImportMetaEnv {
   readonly VITE_MONITOR_URL: string
   readonly VITE_MONITOR_ID: string
   readonly VITE_IM_SOURCE_TAG: string
+  readonly VITE_STORY_BANNER_IMAGE: string
+  readonly VITE_STORY_HEART_IMAGE: string
+  readonly VITE_STORY_HEAD_IMAGE: string
+  readonly VITE_MEMBER_SHARE_IMAGE: string
+  readonly VITE_PAIRING_BACKGROUND_IMAGE: string
   readonly VITE_UPDATE_HOST: string
   readonly VITE_APP_STORE_URL: string
 }

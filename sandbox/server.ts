@@ -6,6 +6,7 @@ import { routeTables } from './handlers'
 import { FAMILIES, fail, isTextReply, type Family, type Handler, type Reply, type RouteTable, type UploadedFile } from './routes'
 import { memberByToken, sharedState, type SandboxState } from './state'
 import { serveUpload } from './uploads'
+import { serveAccountFile } from './accountFiles'
 
 export interface SandboxOptions {
   /** The salt the app signs with (VITE_SIGN_SALT). */
@@ -144,6 +145,7 @@ export function createSandboxMiddleware(options: SandboxOptions): Middleware {
   return (req, res, next) => {
     const url = new URL(req.url ?? '/', 'http://sandbox')
     if (serveUpload(req, res, url.pathname)) return
+    if (serveAccountFile(req, res, url.pathname)) return
     const family = familyOf(url.pathname)
     if (!family) return next()
     handle(req, res, family, url).catch(next)

@@ -43,8 +43,25 @@ export const packageFacts = {
 
 /** Pages that are built; every other route opens the placeholder. */
 export const components: Record<string, PageLoader> = {
+  'pagesJ/pages/lot-info/lot-info': () => import('./social/hub/member/MemberDetailPage.vue'),
+  'pagesJ/pages/pairing/pairing': () => import('./social/hub/pairing/PairingPage.vue'),
+  'pagesJ/pages/pairing/rule': () => import('./social/hub/pairing/PairingRulePage.vue'),
+  'pagesJ/pages/chaperonage/chaperonage': () => import('./social/hub/pairing/EscortPage.vue'),
+  'pagesJ/pages/to-report/to-report': () => import('./social/hub/report/ReportPage.vue'),
+  'pagesJ/pages/hot-chat/hot-chat': () => import('./social/hub/groups/HotChatPage.vue'),
+  'pagesJ/pages/hot-chat/add': () => import('./social/hub/groups/AddGroupPage.vue'),
+  'pagesJ/pages/hot-chat/rule': () => import('./social/hub/groups/RulePage.vue'),
+  'pagesJ/pages/hot-chat/chat': () => import('./social/hub/groups/GroupSettingsPage.vue'),
+  'pagesJ/pages/hot-chat/handle': () => import('./social/hub/groups/GroupMembersPage.vue'),
+  'pagesJ/pages/story/story': () => import('./social/hub/stories/StoryListPage.vue'),
+  'pagesJ/pages/story/add': () => import('./social/hub/stories/StoryStartPage.vue'),
+  'pagesJ/pages/story/public-story': () => import('./social/hub/stories/StoryComposerPage.vue'),
+  'pagesJ/pages/story/detail': () => import('./social/hub/stories/StoryDetailPage.vue'),
   'pagesA/Replacement/UserInfo': () => import('./accounts/profile/UserInfoPage.vue'),
   'pagesJ/pages/main/main': () => import('./social/hub/main/HubMainPage.vue'),
+  'pagesJ/pages/dy-detail/dy-detail': () => import('./social/hub/post/PostDetailPage.vue'),
+  'pagesJ/pages/add-dy/add-dy': () => import('./social/hub/compose/AddPostPage.vue'),
+  'pagesJ/pages/msg-list/msg-list': () => import('./social/hub/notices/FeedNoticesPage.vue'),
   'pagesB/pages/Transaction_management/noticeList': () => import('./accounts/notices/NoticeListPage.vue'),
   'pagesB/pages/Transaction_management/detail': () => import('./accounts/notices/ArticlePage.vue'),
   'pagesB/pages/Transaction_management/serve': () => import('./accounts/notices/AgreementPage.vue'),
@@ -61,6 +78,16 @@ export const components: Record<string, PageLoader> = {
   'pagesB/pages/login/forget_password': () => import('./accounts/password/ForgetPasswordPage.vue'),
   'pagesB/pages/login/NewPwd': () => import('./accounts/password/NewPwdPage.vue'),
   'pagesB/pages/login/SetPwd': () => import('./accounts/password/SetPwdPage.vue'),
+  'pagesB/pages/newpage/zhanghuaq': () => import('./accounts/security/AccountSecurityPage.vue'),
+  'pagesB/pages/newpage/SetPay': () => import('./accounts/security/SetPayPage.vue'),
+  'pagesB/pages/newpage/NewPay': () => import('./accounts/security/NewPayPage.vue'),
+  'pagesB/pages/newpage/bangdingEm': () => import('./accounts/security/BindEmailPage.vue'),
+  'pagesB/pages/newpage/bangdingTel': () => import('./accounts/security/BindPhonePage.vue'),
+  'pagesB/pages/Global/Authentication': () => import('./accounts/auth/AuthenticationPage.vue'),
+  'pagesB/pages/Global/enterprise': () => import('./accounts/auth/EnterprisePage.vue'),
+  'pagesB/pages/Transaction_management/MySet': () => import('./accounts/settings/MySetPage.vue'),
+  'pagesB/pages/Transaction_management/AdolescentModel': () => import('./accounts/teenage/AdolescentModelPage.vue'),
+  'pagesB/pages/Transaction_management/VerifyAdolescentModel': () => import('./accounts/teenage/VerifyAdolescentModelPage.vue'),
 }
 
 const placeholder: PageLoader = () => import('./core/shell/PlaceholderPage.vue')

@@ -195,3 +195,8 @@ export const routes: RouteTable = {
     },
   },
 }
+
+/** Whether a viewer has already greeted a member, for the other pages that show it. */
+export function hasAccosted(state: SandboxState, viewer: number, memberId: number): boolean {
+  return hubOf(state).accosted.get(viewer)?.has(memberId) ?? false
+}

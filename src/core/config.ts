@@ -38,6 +38,14 @@ export const config = {
   updateHost: text(import.meta.env.VITE_UPDATE_HOST).replace(/\/+$/, ''),
   /** The app's App Store page, opened by its itms-apps link for an iOS update. */
   appStoreUrl: text(import.meta.env.VITE_APP_STORE_URL),
+  /** The story pages' fixed pictures on the resource host; empty shows the app's own picture. */
+  storyBannerImage: text(import.meta.env.VITE_STORY_BANNER_IMAGE),
+  storyHeartImage: text(import.meta.env.VITE_STORY_HEART_IMAGE),
+  storyHeadImage: text(import.meta.env.VITE_STORY_HEAD_IMAGE),
+  /** The picture of a shared member card, a path on the main product host. */
+  memberShareImage: text(import.meta.env.VITE_MEMBER_SHARE_IMAGE),
+  /** The pairing page's background, a path on the main product host; empty shows the app's own. */
+  pairingBackgroundImage: text(import.meta.env.VITE_PAIRING_BACKGROUND_IMAGE),
   requestTimeout: 60000,
   appName: 'Kelvora',
   versionName: '1.1.3',

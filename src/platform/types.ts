@@ -159,6 +159,11 @@ export interface Media {
   saveImageToAlbum(path: string, fileName?: string): Promise<void>
 }
 
+export interface SoftKeyboard {
+  /** Calls back with the soft keyboard's height in px (0 once it hides); the answer stops listening. */
+  onHeightChange(listener: (height: number) => void): () => void
+}
+
 export interface Clipboard {
   setText(text: string): Promise<void>
   getText(): Promise<string>
@@ -526,6 +531,21 @@ export interface Broker {
   connect(url: string, options: BrokerOptions): BrokerClient
 }
 
+/** One audio player; a page keeps it and hands it each source in turn. */
+export interface AudioPlayer {
+  /** Setting it loads that source; an empty text stops playback and frees the last one. */
+  src: string
+  autoplay: boolean
+  play(): void
+  stop(): void
+  /** Calls back when a source has played to its end; the answer stops listening. */
+  onEnded(listener: () => void): () => void
+}
+
+export interface AudioPlayback {
+  createPlayer(): AudioPlayer
+}
+
 /** The set the app runs on; kinds that arrive later are optional until their pages exist. */
 export interface Platform {
   storage: Storage
@@ -535,6 +555,7 @@ export interface Platform {
   location?: Location
   permissions?: Permissions
   media?: Media
+  keyboard?: SoftKeyboard
   clipboard?: Clipboard
   share?: Share
   monitoring?: Monitoring
@@ -546,4 +567,5 @@ export interface Platform {
   appUpdate?: AppUpdate
   addressParser?: AddressParser
   broker?: Broker
+  audio?: AudioPlayback
 }

@@ -38,7 +38,7 @@ interface UploadReply {
   datas?: { file_url?: unknown; file_name?: unknown; file_path?: unknown }
 }
 
-const UNREADABLE = '上传失败，请稍后重试'
+export const UNREADABLE = '上传失败，请稍后重试'
 
 function textOf(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''

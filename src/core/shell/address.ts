@@ -61,6 +61,11 @@ export function bindAddress(stack: PageStack, win: Window = window): () => void 
     }
     const depth = (event.state as HistoryMark | null)?.depth ?? 0
     const count = stack.pages.length - depth
+    if (depth > 0 && count > 0 && stack.holdsSystemBack()) {
+      // The browser has already stepped back; step forward again so the page and its address stay.
+      win.history.pushState(mark(), '', url())
+      return
+    }
     if (depth > 0 && count > 0 && originalBack(count)) return
     // Nothing to close (a quit page, or an entry from before a relaunch): stay where we are.
     win.history.replaceState(mark(), '', url())

@@ -38,3 +38,5 @@ export const onPullDownRefresh = (hook: () => unknown) => register('pullDownRefr
 export const onReachBottom = (hook: () => void) => register('reachBottom', hook)
 export const onPageScroll = (hook: (event: { scrollTop: number }) => void) => register('pageScroll', hook)
 export const onShareAppMessage = (hook: (options: { from: string }) => unknown) => register('shareAppMessage', hook)
+/** The phone's back key or gesture on this page; answer true to stay. */
+export const onBackPress = (hook: () => boolean | void) => register('backPress', hook)

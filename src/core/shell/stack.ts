@@ -12,6 +12,8 @@ export interface PageHooks {
   reachBottom: (() => void)[]
   pageScroll: ((event: { scrollTop: number }) => void)[]
   shareAppMessage: ((options: { from: string }) => unknown)[]
+  /** The phone's back key or gesture; a hook answering true keeps the page. */
+  backPress: (() => boolean | void)[]
 }
 
 export interface StackPage {
@@ -36,7 +38,7 @@ export type NavigationKind = 'push' | 'replace' | 'relaunch' | 'switchTab' | 'ba
 export type StackListener = (kind: NavigationKind, top: StackPage | undefined) => void
 
 function emptyHooks(): PageHooks {
-  return { load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], pageScroll: [], shareAppMessage: [] }
+  return { load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], pageScroll: [], shareAppMessage: [], backPress: [] }
 }
 
 function runAll<T extends unknown[]>(list: ((...args: T) => unknown)[], ...args: T): void {
@@ -168,6 +170,21 @@ export class PageStack {
     this.emit('back')
     this.showTop()
     return true
+  }
+
+  /** True when the page on top keeps itself on the phone's back (a page's own back calls are not asked). */
+  holdsSystemBack(): boolean {
+    const top = this.top
+    if (!top) return false
+    let held = false
+    for (const hook of [...top.hooks.backPress]) {
+      try {
+        if (hook() === true) held = true
+      } catch (error) {
+        console.error(error)
+      }
+    }
+    return held
   }
 
   setRefreshing(page: StackPage, refreshing: boolean): void {

@@ -8,8 +8,10 @@ import { createMemoryPermissions, type MemoryPermissions } from './permissions'
 import { createMemoryLocation, type MemoryLocation } from './location'
 import { createMemoryBroker, type MemoryBroker } from './broker'
 import { createMemoryMedia, type MemoryMedia } from './media'
+import { createMemoryKeyboard, type MemoryKeyboard } from './keyboard'
 import { createMemoryCallKit, createMemoryIm, type MemoryCallKit, type MemoryIm } from './im'
 import { createMemoryAppUpdate, type MemoryAppUpdate } from './appUpdate'
+import { createMemoryAudio, type MemoryAudio } from './audio'
 
 export type HttpHandler = (req: HttpRequest) => HttpResponse | Promise<HttpResponse>
 
@@ -41,12 +43,16 @@ export interface MemoryControls {
   broker: MemoryBroker
   /** Album saves and picks: `media.saved`, `media.failSaves()`. */
   media: MemoryMedia
+  /** The soft keyboard: `keyboard.show(300)`, `keyboard.hide()`, `keyboard.listeners`. */
+  keyboard: MemoryKeyboard
   /** The IM cloud: `im.deliver(...)`, `im.refuseLogin(...)`, `im.sent`, `im.clients`. */
   im: MemoryIm
   /** The call kit: `calls.placed`, `calls.emit('onCallBegin', ...)`; set `platform.callKit` undefined for a phone without it. */
   calls: MemoryCallKit
   /** App updates: `appUpdate.version`, `appUpdate.installs`, `appUpdate.restarts`, `appUpdate.opened`. */
   appUpdate: MemoryAppUpdate
+  /** Audio players the app made: `audio.players[0].actions`, `audio.players[0].finish()`. */
+  audio: MemoryAudio
   set oaid(value: string)
   set installTime(value: number)
   /** Makes the OAID query fail, as on phones that refuse it. */
@@ -75,16 +81,20 @@ export function createMemoryPlatform(): MemoryControls {
   const location = createMemoryLocation()
   const broker = createMemoryBroker()
   const media = createMemoryMedia()
+  const keyboard = createMemoryKeyboard()
   const im = createMemoryIm()
   const calls = createMemoryCallKit()
   const appUpdate = createMemoryAppUpdate()
+  const audio = createMemoryAudio()
   const controls: MemoryControls = {
     appUpdate,
+    audio,
     share,
     permissions,
     location,
     broker,
     media,
+    keyboard,
     im,
     calls,
     store,
@@ -119,9 +129,11 @@ export function createMemoryPlatform(): MemoryControls {
     location: location.location,
     broker: broker.broker,
     media: media.media,
+    keyboard: keyboard.keyboard,
     imFactory: im.factory,
     callKit: calls.kit,
     appUpdate: appUpdate.appUpdate,
+    audio: audio.audio,
     storage: {
       get<T>(key: string) {
         const raw = store.get(key)

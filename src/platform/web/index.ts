@@ -11,8 +11,10 @@ import { config } from '@/core/config'
 import { createWebShare } from './share'
 import { createWebPermissions } from './permissions'
 import { createWebMedia } from './media'
+import { createWebKeyboard } from './keyboard'
 import { createWebCallKit, createWebImFactory } from './im'
 import { createWebAppUpdate } from './appUpdate'
+import { createWebAudio } from './audio'
 
 export function createWebPlatform(): Platform {
   return {
@@ -23,11 +25,13 @@ export function createWebPlatform(): Platform {
     share: createWebShare(),
     permissions: createWebPermissions(),
     media: createWebMedia(),
+    keyboard: createWebKeyboard(),
     imFactory: createWebImFactory(),
     callKit: createWebCallKit(),
     appUpdate: createWebAppUpdate(),
     location: createWebLocation(),
     broker: createWebBroker(),
+    audio: createWebAudio(),
     monitoring: createWebMonitoring({ endpoint: config.monitorUrl, reportId: config.monitorId, reportApiSpeed: true }),
   }
 }

@@ -1,0 +1,59 @@
+/** One identity or licence photo: the Android permission road, a pick from the album, the upload. */
+import { toastTransportFailure } from '@/core/api/failureToast'
+import { UNREADABLE, uploadTo, type StoredFile } from '@/core/api/upload'
+import { uploadType } from '@/core/api/uploadType'
+import { usePermissionRoad } from '@/core/composables/usePermissionRoad'
+import { log } from '@/core/log'
+import { platform } from '@/platform'
+
+export interface PhotoPickOptions {
+  /** Storage flag of the page's one-time permission explanation. */
+  flag: string
+  /** The explanation shown while the system asks. */
+  text: string
+  /** Shown instead of the upload module's generic line when the reply cannot be read. */
+  unreadableText?: string
+}
+
+export function usePhotoPick(options: PhotoPickOptions) {
+  const { notice, pass } = usePermissionRoad()
+
+  /** Resolves with the stored photo, or undefined when nothing was picked or the upload failed (the member is told). */
+  async function pickAndUpload(): Promise<StoredFile | undefined> {
+    const allowed = await pass({
+      flag: options.flag,
+      check: 'storageRead',
+      request: ['storageRead', 'storageWrite'],
+      deniedToast: '请在设置中打开该APP相册相关权限',
+      title: '相册权限使用说明',
+      text: options.text,
+    })
+    if (!allowed) return undefined
+    const { media, ui } = platform()
+    if (!media) return undefined
+    let picked
+    try {
+      picked = await media.chooseImage({ count: 1, sourceType: ['album'] })
+    } catch (error) {
+      log.warn('picture pick failed', error)
+      return undefined
+    }
+    const file = picked[0]
+    if (!file) return undefined
+    ui.showLoading({ title: '图片上传中' })
+    const outcome = await uploadTo('mobile', uploadType.uploadtype009, file.file ?? file.path, file.name)
+    ui.hideLoading()
+    if (outcome === undefined) {
+      toastTransportFailure()
+      return undefined
+    }
+    if (!outcome.ok) {
+      const title = outcome.message === UNREADABLE && options.unreadableText ? options.unreadableText : outcome.message
+      ui.showToast({ title, icon: 'none' })
+      return undefined
+    }
+    return outcome.file
+  }
+
+  return { notice, pickAndUpload }
+}

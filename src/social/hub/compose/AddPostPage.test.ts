@@ -1,0 +1,162 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import type { Harness } from '@/testing/harness'
+import type { FakeServer } from '@/testing/fakeServer'
+import type { PickedFile, UploadRequest } from '@/platform/types'
+import { openOver, refused } from '../feed/testing'
+
+const ROUTE = '/pagesJ/pages/add-dy/add-dy'
+const DONE = { error_code: 0, message: '', datas: {} }
+const TOPICS = { error_code: 0, datas: { class: [{ id: 1, name: '广场舞' }, { id: 2, name: '养生' }, { id: 3, name: '旅游' }] } }
+
+let h: Harness
+afterEach(() => h?.unmount())
+
+function files(count: number): PickedFile[] {
+  return Array.from({ length: count }, (_, i) => ({ path: `blob:${i}`, name: `p${i}.png`, size: 1, type: 'image/png' }))
+}
+
+const stored = (n: string) => ({ statusCode: 200, data: JSON.stringify({ error_code: 0, datas: { file_url: `/u/${n}.png`, file_name: `${n}.png` } }) })
+
+async function openComposer(script: (server: FakeServer) => void = () => undefined) {
+  h = await openOver(ROUTE, (s) => {
+    s.on('api-article/config', TOPICS).on('api-article/add', DONE)
+    script(s)
+  })
+  h.phone.onUpload((req) => stored(String(req.fileName).replace('.png', '')))
+}
+
+async function pick(count: number) {
+  h.phone.media.pick(files(count))
+  await h.tap('.add-post__add')
+}
+
+const publish = () => h.tapText('发布动态')
+const cells = () => h.wrapper.findAll('.add-post__cell img')
+
+describe('publishing', () => {
+  it.each([
+    ['neither text nor picture', '', 0, '请输入内容'],
+    ['pictures but no text', '', 1, '请输入内容'],
+    ['blanks for text', '   ', 1, '请输入内容'],
+    ['text but no picture', '今天去爬山', 0, '请上传图片'],
+  ])('refuses %s', async (_case, text, pictures, toast) => {
+    await openComposer()
+    if (pictures) await pick(pictures)
+    await h.type('textarea', text)
+    await publish()
+    expect(h.lastToast()).toBe(toast)
+    expect(h.server.calls('api-article/add')).toHaveLength(0)
+  })
+
+  it('sends the trimmed text, the picture names and the first chosen topic, then goes back', async () => {
+    await openComposer()
+    await pick(2)
+    await h.type('textarea', '  今天去爬山\n风景很好  ')
+    await h.tapText('添加话题')
+    await h.tapText('养生')
+    await h.tapText('广场舞')
+    await publish()
+    const sent = h.server.last('api-article/add')!
+    expect(sent.method).toBe('POST')
+    expect(sent.fields).toMatchObject({ title: '今天去爬山\n风景很好', images: 'p0.png,p1.png', cid: '养生' })
+    expect(h.phone.toasts.at(-1)).toMatchObject({ title: '发布成功', icon: 'success' })
+    await h.advance(1500)
+    expect(h.top().route).toBe('pagesA/pages/messagepush/NoticeInfo')
+  })
+
+  it('sends an empty cid when no topic is chosen', async () => {
+    await openComposer()
+    await pick(1)
+    await h.type('textarea', '晚饭')
+    await publish()
+    expect(h.server.last('api-article/add')!.fields.cid).toBe('')
+  })
+
+  it('keeps text, pictures and topics after a refusal, and publishes once per tap', async () => {
+    await openComposer((s) => s.on('api-article/add', refused('内容含有敏感词')))
+    await pick(1)
+    await h.type('textarea', '晚饭')
+    await publish()
+    expect(h.lastToast()).toBe('内容含有敏感词')
+    expect((h.find('textarea').element as HTMLTextAreaElement).value).toBe('晚饭')
+    expect(cells()).toHaveLength(1)
+    h.server.on('api-article/add', () => new Promise(() => undefined))
+    await publish()
+    await publish()
+    expect(h.server.calls('api-article/add')).toHaveLength(2)
+  })
+
+  it('counts the text against 200 and takes no more', async () => {
+    await openComposer()
+    expect(h.text()).toContain('0/200')
+    await h.type('textarea', '字'.repeat(230))
+    expect(h.text()).toContain('200/200')
+    expect((h.find('textarea').element as HTMLTextAreaElement).value).toHaveLength(200)
+  })
+})
+
+describe('pictures', () => {
+  it('uploads each picture to the social service as type 10001', async () => {
+    await openComposer()
+    await pick(1)
+    const upload = h.phone.uploads[0]
+    expect(upload.url).toContain('friends/index.php?act=api-upload&op=uploadFile')
+    expect(upload.name).toBe('file')
+    expect(upload.formData?.buss_type).toBe('10001')
+  })
+
+  it('keeps the pictures in the order their uploads finished', async () => {
+    await openComposer()
+    const waiting: { req: UploadRequest; done: () => void }[] = []
+    h.phone.onUpload((req) => new Promise((resolve) => waiting.push({ req, done: () => resolve(stored(String(req.fileName).replace('.png', ''))) })))
+    await pick(3)
+    expect(h.wrapper.findAll('.add-post__cell--pending')).toHaveLength(3)
+    await h.type('textarea', '三张照片')
+    await publish()
+    expect(h.lastToast()).toBe('图片上传中，请稍候')
+    for (const at of [2, 0, 1]) waiting[at].done()
+    await h.settle()
+    await publish()
+    expect(h.server.last('api-article/add')!.fields.images).toBe('p2.png,p0.png,p1.png')
+  })
+
+  it('leaves a failed upload out of the grid', async () => {
+    await openComposer()
+    h.phone.onUpload((req) => (req.fileName === 'p1.png' ? { statusCode: 200, data: JSON.stringify(refused('文件过大')) } : stored(String(req.fileName).replace('.png', ''))))
+    await pick(3)
+    expect(cells().map((c) => c.attributes('src'))).toEqual(['/u/p0.png', '/u/p2.png'])
+  })
+
+  it('takes nine pictures at most, and a delete makes room again without telling the server', async () => {
+    await openComposer()
+    await pick(12)
+    expect(cells()).toHaveLength(9)
+    expect(h.find('.add-post__add').exists()).toBe(false)
+    const requests = h.server.sent.length
+    await h.tap('.add-post__delete')
+    expect(cells()).toHaveLength(8)
+    expect(h.server.sent.length).toBe(requests)
+    await pick(5)
+    expect(cells()).toHaveLength(9)
+    expect(h.phone.uploads).toHaveLength(10)
+  })
+})
+
+describe('topics', () => {
+  it('chooses and un-chooses topics, showing them as chips in the order chosen', async () => {
+    await openComposer()
+    await h.tapText('添加话题')
+    await h.tapText('旅游')
+    await h.tapText('广场舞')
+    const chips = () => h.wrapper.findAll('.add-post__chip').map((c) => c.text())
+    expect(chips()).toEqual(['#旅游', '#广场舞'])
+    await h.tap('.add-post__chip')
+    expect(chips()).toEqual(['#广场舞'])
+  })
+
+  it('shows the empty placeholder when the topics cannot be had', async () => {
+    await openComposer((s) => s.on('api-article/config', refused('系统维护')))
+    await h.tapText('添加话题')
+    expect(h.text()).toContain('暂无话题')
+  })
+})

@@ -1,0 +1,24 @@
+/** Joining and creating rooms on the IM service through the app's IM client. */
+import { imKit } from '@/core/im'
+
+/** True once the IM service took the member into the group (or the application). */
+export async function joinImGroup(sn: string): Promise<boolean> {
+  if (!imKit || !sn) return false
+  try {
+    await imKit.joinGroup({ groupID: sn })
+    return true
+  } catch {
+    return false
+  }
+}
+
+/** Creates the group from the server's options record, passed on unchanged. */
+export async function createImGroup(options: Record<string, unknown> | undefined): Promise<boolean> {
+  if (!imKit || typeof options !== 'object' || options === null) return false
+  try {
+    await imKit.createGroup(options)
+    return true
+  } catch {
+    return false
+  }
+}

@@ -1,0 +1,91 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import type { Harness } from '@/testing/harness'
+import { bindAddress } from '@/core/shell/address'
+import { ok, openOver, refused } from './testing'
+
+let h: Harness
+let unbind: () => void = () => undefined
+afterEach(() => {
+  unbind()
+  unbind = () => undefined
+  h?.unmount()
+})
+
+const ROUTE = '/pagesJ/pages/story/public-story?id=501&tid=2'
+
+async function openComposer() {
+  h = await openOver(ROUTE, (s) => s.on('api-story/post', ok({}, { msg: '发布成功，请等待审核' })))
+  let uploaded = 0
+  h.phone.onUpload(() => ({ statusCode: 200, data: JSON.stringify(ok({ file_url: `/u/${++uploaded}.png`, file_name: `${uploaded}.png` })) }))
+}
+
+function files(count: number) {
+  return Array.from({ length: count }, (_, i) => ({ path: `blob:${i}`, name: `p${i}.png`, size: 1, type: 'image/png' }))
+}
+
+/** The phone's back: the browser steps back one entry and tells the app. */
+async function systemBack() {
+  window.dispatchEvent(new PopStateEvent('popstate', { state: { depth: h.stack.pages.length - 1 } }))
+  await h.settle()
+}
+
+describe('publishing', () => {
+  it('needs text to publish, and sends the text, pictures and flag 1', async () => {
+    await openComposer()
+    await h.tapText('发布')
+    expect(h.lastToast()).toBe('请输入内容')
+    h.phone.media.pick(files(2))
+    await h.tap('.story-composer__add')
+    await h.type('textarea', '我们在合唱团认识')
+    expect(h.text()).toContain('8/200')
+    await h.tapText('发布')
+    expect(h.server.last('api-story/post')!.fields).toMatchObject({ id: '501', tag_id: '2', title: '我们在合唱团认识', images: '1.png,2.png', status: '1' })
+    expect(h.lastToast()).toBe('发布成功，请等待审核')
+    expect(h.routes()).toEqual(['pagesA/pages/messagepush/NoticeInfo', 'pagesJ/pages/story/story'])
+  })
+
+  it('shows a refusal and keeps the text', async () => {
+    await openComposer()
+    h.server.on('api-story/post', refused('请先绑定对象'))
+    await h.type('textarea', '故事')
+    await h.tapText('发布')
+    expect(h.lastToast()).toBe('请先绑定对象')
+    expect(h.top().route).toBe('pagesJ/pages/story/public-story')
+  })
+
+  it('takes nine pictures at most', async () => {
+    await openComposer()
+    h.phone.media.pick(files(12))
+    await h.tap('.story-composer__add')
+    expect(h.wrapper.findAll('.story-composer__cell img')).toHaveLength(9)
+    expect(h.find('.story-composer__add').exists()).toBe(false)
+    await h.tap('.story-composer__delete')
+    expect(h.wrapper.findAll('.story-composer__cell img')).toHaveLength(8)
+  })
+})
+
+describe('leaving asks whether to keep the edit', () => {
+  it.each([
+    ['the title bar arrow', () => h.tap('.yl-header__back')],
+    ['the phone back', () => systemBack()],
+  ])('%s asks, and 保留 posts a draft even with no text', async (_name, back) => {
+    await openComposer()
+    unbind = bindAddress(h.stack)
+    await back()
+    expect(h.modals()).toEqual(['将此次编辑保留？'])
+    expect(h.server.last('api-story/post')!.fields).toMatchObject({ title: '', status: '0' })
+    expect(h.top().route).toBe('pagesJ/pages/story/story')
+  })
+
+  it.each([
+    ['the title bar arrow', () => h.tap('.yl-header__back')],
+    ['the phone back', () => systemBack()],
+  ])('%s with 不保留 goes back without posting', async (_name, back) => {
+    await openComposer()
+    unbind = bindAddress(h.stack)
+    h.phone.answerModal(() => ({ confirm: false, cancel: true }))
+    await back()
+    expect(h.server.calls('api-story/post')).toHaveLength(0)
+    expect(h.routes()).toEqual(['pagesA/pages/messagepush/NoticeInfo'])
+  })
+})
