@@ -1,19 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { md5Hex } from '../src/core/api/sign'
-import { startSandboxServer, type RunningSandbox } from './server'
-import { createState, resetState } from './state'
-import { call, TEST_SALT } from './testing'
+import { call } from './testing'
+import { sandboxForFile } from './testServer'
 
-let sandbox: RunningSandbox
+const sandbox = sandboxForFile({ fresh: true })
 let key = ''
 
-beforeAll(async () => {
-  sandbox = await startSandboxServer({ port: 0, salt: TEST_SALT, state: createState(), log: () => undefined })
-})
-afterAll(() => sandbox.close())
+// Runs after the fresh start above, so each test signs in to the seeded state.
 beforeEach(async () => {
-  resetState(sandbox.state)
   const answer = await call(sandbox.url, 'login', 'loginThreeWay', { username: '13800000001', password: md5Hex('123456'), loginType: 'isAccount' })
   key = answer.json<{ datas: { key: string } }>().datas.key
 })

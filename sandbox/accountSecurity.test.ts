@@ -1,22 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { md5Hex } from '../src/core/api/sign'
-import { routeTables } from './handlers'
-import { startSandboxServer, type RunningSandbox } from './server'
-import { createState, resetState } from './state'
-import { call, TEST_SALT } from './testing'
+import { call } from './testing'
+import { sandboxForFile } from './testServer'
 
-let sandbox: RunningSandbox
-const logged: string[] = []
-
-beforeAll(async () => {
-  sandbox = await startSandboxServer({ port: 0, salt: TEST_SALT, state: createState(), routes: routeTables, log: (line) => logged.push(line) })
-})
-afterAll(() => sandbox.close())
-beforeEach(() => {
-  resetState(sandbox.state)
-  logged.length = 0
-})
+const sandbox = sandboxForFile({ fresh: true })
+const { logged } = sandbox
 
 async function signIn(mobile: string): Promise<string> {
   const answer = (await call(sandbox.url, 'login', 'loginThreeWay', { username: mobile, password: md5Hex('123456'), vercode: '', loginType: 'isAccount' })).json()

@@ -1,10 +1,9 @@
 // @vitest-environment node
 import { crc32, inflateSync } from 'node:zlib'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { CAPTCHA_ALPHABET, renderCaptcha } from './captcha'
-import { startSandboxServer, type RunningSandbox } from './server'
-import { createState } from './state'
-import { call, TEST_SALT } from './testing'
+import { call } from './testing'
+import { sandboxForFile } from './testServer'
 
 interface Chunk { type: string; data: Buffer }
 
@@ -22,11 +21,7 @@ function readPng(png: Buffer): Chunk[] {
   return chunks
 }
 
-let sandbox: RunningSandbox
-beforeAll(async () => {
-  sandbox = await startSandboxServer({ port: 0, salt: TEST_SALT, state: createState() })
-})
-afterAll(() => sandbox.close())
+const sandbox = sandboxForFile()
 
 describe('seccode/makecode', () => {
   it('answers the bare base64 of a 120×40 PNG and remembers the code under the nchash', async () => {

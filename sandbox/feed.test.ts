@@ -1,20 +1,17 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startSandboxServer, type RunningSandbox } from './server'
-import { createState, openSession } from './state'
-import { appFields, send, signed, TEST_SALT } from './testing'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { openSession } from './state'
+import { appFields, send, signed } from './testing'
+import { sandboxForFile } from './testServer'
 
-let sandbox: RunningSandbox
+const sandbox = sandboxForFile()
 let wang = ''
 let zhang = ''
 
-beforeAll(async () => {
-  const state = createState()
-  sandbox = await startSandboxServer({ salt: TEST_SALT, port: 0, state, log: () => undefined })
-  wang = openSession(state, state.members.get(1001)!)
-  zhang = openSession(state, state.members.get(1003)!)
+beforeAll(() => {
+  wang = openSession(sandbox.state, sandbox.state.members.get(1001)!)
+  zhang = openSession(sandbox.state, sandbox.state.members.get(1003)!)
 })
-afterAll(() => sandbox.close())
 
 /** A row of a post or comment list; comments carry `content`, posts `title` and pictures. */
 interface Row {

@@ -1,17 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { routeTables } from './handlers'
+import { describe, expect, it } from 'vitest'
 import { sharedImRelay } from './im/shared'
-import { startSandboxServer, type RunningSandbox } from './server'
-import { createState, openSession } from './state'
-import { appFields, send, signed, TEST_SALT } from './testing'
+import { openSession } from './state'
+import { appFields, send, signed } from './testing'
+import { sandboxForFile } from './testServer'
 
-let sandbox: RunningSandbox
-
-beforeAll(async () => {
-  sandbox = await startSandboxServer({ port: 0, salt: TEST_SALT, state: createState(), routes: routeTables, log: () => undefined })
-})
-afterAll(() => sandbox.close())
+const sandbox = sandboxForFile()
 
 function keyOf(memberId: number): string {
   return openSession(sandbox.state, sandbox.state.members.get(memberId)!)

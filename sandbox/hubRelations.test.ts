@@ -1,20 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { routeTables } from './handlers'
+import { describe, expect, it } from 'vitest'
 import { seedConversations } from './handlers/hubRelations'
 import { sharedImRelay } from './im/shared'
-import { startSandboxServer, type RunningSandbox } from './server'
-import { createState, openSession, resetState } from './state'
-import { appFields, send, signed, TEST_SALT } from './testing'
+import { openSession } from './state'
+import { appFields, send, signed } from './testing'
+import { sandboxForFile } from './testServer'
 import type { Family } from './routes'
 
-let sandbox: RunningSandbox
-
-beforeAll(async () => {
-  sandbox = await startSandboxServer({ port: 0, salt: TEST_SALT, state: createState(), routes: routeTables, log: () => undefined })
-})
-afterAll(() => sandbox.close())
-beforeEach(() => void resetState(sandbox.state))
+const sandbox = sandboxForFile({ fresh: true })
 
 const keyOf = (memberId: number) => openSession(sandbox.state, sandbox.state.members.get(memberId)!)
 

@@ -1,26 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { md5Hex } from '../src/core/api/sign'
 import { routeTables } from './handlers'
 import { ok, signedIn } from './routes'
-import { startSandboxServer, type RunningSandbox } from './server'
-import { createState, resetState } from './state'
 import { call, TEST_SALT } from './testing'
-
-let sandbox: RunningSandbox
-const logged: string[] = []
+import { sandboxForFile } from './testServer'
 
 // An endpoint behind sign-in, to see which member a key stands for.
 const whoami = { mobile: { 'member/whoami': signedIn(({ member }) => ok({ member_id: member.member_id })) } }
 
-beforeAll(async () => {
-  sandbox = await startSandboxServer({ port: 0, salt: TEST_SALT, state: createState(), routes: [...routeTables, whoami], log: (line) => logged.push(line) })
-})
-afterAll(() => sandbox.close())
-beforeEach(() => {
-  resetState(sandbox.state)
-  logged.length = 0
-})
+const sandbox = sandboxForFile({ routes: [...routeTables, whoami], fresh: true })
+const { logged } = sandbox
 
 function signIn(fields: Record<string, string>) {
   return call(sandbox.url, 'login', 'loginThreeWay', { client: 'h5', login_role: '1', wxcode: '', applet: '', vercode: '', ...fields })

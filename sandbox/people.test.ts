@@ -1,18 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startSandboxServer, type RunningSandbox } from './server'
-import { createState, openSession } from './state'
-import { appFields, send, signed, TEST_SALT } from './testing'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { openSession } from './state'
+import { appFields, send, signed } from './testing'
+import { sandboxForFile } from './testServer'
 
-let sandbox: RunningSandbox
+const sandbox = sandboxForFile()
 let key = ''
 
-beforeAll(async () => {
-  const state = createState()
-  sandbox = await startSandboxServer({ salt: TEST_SALT, port: 0, state, log: () => undefined })
-  key = openSession(state, state.members.get(1001)!)
+beforeAll(() => {
+  key = openSession(sandbox.state, sandbox.state.members.get(1001)!)
 })
-afterAll(() => sandbox.close())
 
 interface Row {
   member_id: number

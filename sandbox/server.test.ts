@@ -1,12 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { fail, ok, type RouteTable } from './routes'
-import { createSandboxMiddleware, startSandboxServer, type RunningSandbox } from './server'
-import { createState } from './state'
+import { createSandboxMiddleware } from './server'
 import { appFields, send, signed, TEST_SALT, type Encoding } from './testing'
-
-let sandbox: RunningSandbox
-const logged: string[] = []
+import { sandboxForFile } from './testServer'
 
 const probe: RouteTable = {
   friends: {
@@ -17,10 +14,8 @@ const probe: RouteTable = {
   },
 }
 
-beforeAll(async () => {
-  sandbox = await startSandboxServer({ port: 0, salt: TEST_SALT, state: createState(), routes: [probe], log: (line) => logged.push(line) })
-})
-afterAll(() => sandbox.close())
+const sandbox = sandboxForFile({ routes: [probe] })
+const { logged } = sandbox
 
 describe('signature', () => {
   // Marks the signer escapes by hand, Chinese text and a space that form encoding turns into "+".

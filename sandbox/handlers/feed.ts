@@ -2,8 +2,8 @@
 import { cityNames, comments as commentFixtures, follows as followFixtures, notices as noticeFixtures, posts as postFixtures, topics } from '../fixtures/feed'
 import { profiles, type Profile } from '../fixtures/people'
 import { avatarUrl, PICTURE_BASE } from '../hubPictures'
-import { paintPng, type Rgb } from '../png'
-import { saveUpload, UPLOAD_PATH } from '../uploads'
+import { storedPictures } from '../storedPictures'
+import { UPLOAD_PATH } from '../uploads'
 import { fail, ok, type Handler, type HandlerContext, type Reply, type RouteTable } from '../routes'
 import type { Member, SandboxState } from '../state'
 
@@ -54,26 +54,18 @@ interface FeedState {
 }
 
 const feedStates = new WeakMap<SandboxState, FeedState>()
-const drawn = new Map<string, string>()
-
-/** A still life in the post's colour, kept with the uploads so that it can be downloaded and saved. */
-function picture(colour: string, index: number): string {
-  const id = `${colour}-${index}`
-  const known = drawn.get(id)
-  if (known) return known
-  const [r, g, b] = [1, 3, 5].map((at) => parseInt(colour.slice(at, at + 2), 16))
-  const bytes = paintPng(240, 240, (x, y) => {
+/** A still life in the post's colour. */
+const picture = storedPictures({
+  size: 240,
+  paint: (x, y, [r, g, b], index) => {
     const bloom = (x - 120) ** 2 + (y - 96) ** 2 < (34 + index * 4) ** 2
     const stem = Math.abs(x - 120) < 4 && y > 120 && y < 210
     const table = y > 200
     if (bloom) return [255, 255, 255]
     if (stem) return [76, 140, 74]
-    return (table ? [Math.round(r * 0.8), Math.round(g * 0.8), Math.round(b * 0.8)] : [r, g, b]) as Rgb
-  })
-  const url = UPLOAD_PATH + saveUpload({ name: `${id}.png`, type: 'image/png', bytes }, 'png')
-  drawn.set(id, url)
-  return url
-}
+    return table ? [Math.round(r * 0.8), Math.round(g * 0.8), Math.round(b * 0.8)] : [r, g, b]
+  },
+})
 
 function feedOf(state: SandboxState): FeedState {
   let feed = feedStates.get(state)

@@ -1,5 +1,5 @@
 /** City group rooms: the list, joining, creation and the owner's settings, mirrored into the IM relay. */
-import { rooms as roomFixtures } from '../fixtures/rooms'
+import { rooms as roomFixtures, type RoomFixture } from '../fixtures/rooms'
 import { profiles } from '../fixtures/people'
 import { avatarUrl, PICTURE_BASE } from '../hubPictures'
 import { IM_USER_PREFIX, sharedImRelay } from '../im/shared'
@@ -21,19 +21,9 @@ interface RoomMember {
   last_datetime: string
 }
 
-interface Room {
-  id: number
+interface Room extends Omit<RoomFixture, 'colour' | 'members' | 'applicants'> {
   sn: string
-  name: string
   logo_path: string
-  description: string
-  province_id: string
-  city_id: string
-  area_id: string
-  area_info: string
-  audit: 0 | 1
-  score: number
-  stat: string[]
   /** False until the app reports that the IM group exists. */
   live: boolean
   members: Map<number, RoomMember>
@@ -124,15 +114,15 @@ function nicknameOf(ctx: HandlerContext, id: number): string {
   return profiles.find((p) => p.member_id === id)?.nickname ?? ctx.state.members.get(id)?.member_name ?? `会员${id}`
 }
 
+/** The fields every room reply starts with. */
+function roomHead(room: Room) {
+  return { id: room.id, sn: room.sn, name: room.name, logo_path: room.logo_path, description: room.description, score: room.score }
+}
+
 function card(room: Room, viewer: Member) {
   mirror(room)
   return {
-    id: room.id,
-    sn: room.sn,
-    name: room.name,
-    logo_path: room.logo_path,
-    description: room.description,
-    score: room.score,
+    ...roomHead(room),
     stat: room.stat,
     area_info: room.area_info,
     has_join: room.members.has(viewer.member_id) ? 1 : 0,
@@ -247,12 +237,7 @@ export const routes: RouteTable = {
       const role = roleOf(room, member)
       return ok({
         group: {
-          id: room.id,
-          sn: room.sn,
-          name: room.name,
-          logo_path: room.logo_path,
-          description: room.description,
-          score: room.score,
+          ...roomHead(room),
           area_info: room.area_info,
           mcount: room.members.size,
           new_mcount: room.applicants.length,

@@ -9,6 +9,7 @@ import { avatarUrl, PICTURE_BASE } from '../hubPictures'
 import { IM_USER_PREFIX, sharedImRelay } from '../im/shared'
 import { fail, ok, type HandlerContext, type RouteTable } from '../routes'
 import type { Member, SandboxState } from '../state'
+import { memberCard } from './memberCard'
 import { hasAccosted } from './people'
 
 const SIGNED_OUT = 500
@@ -92,24 +93,6 @@ function chime(): string {
 let voice: string | undefined
 const voiceSign = () => (voice ??= chime())
 
-function card(profile: Profile) {
-  return {
-    member_id: profile.member_id,
-    member_avatar: avatarUrl(profile.member_id),
-    nickname: profile.nickname,
-    member_sex: profile.member_sex,
-    member_is_auth: profile.member_is_auth,
-    member_auth_icon: `${PICTURE_BASE}badge/auth.png`,
-    is_vip: profile.is_vip,
-    vip_level_img: profile.is_vip >= 1 ? `${PICTURE_BASE}badge/vip.png` : '',
-    charm_level_img: '',
-    wealth_level_img: '',
-    colorful: profile.colorful,
-    age: profile.age,
-    height: profile.height,
-    weight: profile.weight,
-  }
-}
 
 const NO_EXTRAS: DetailExtras = {
   marriage_name: '', ename: '', annual_income_txt: '', member_province_name: '', member_city_name: '', province_name: '', city_name: '', albums: [],
@@ -121,7 +104,7 @@ function detailOf(ctx: HandlerContext, profile: Profile, viewer: Member | undefi
   const guard = extras.guard === undefined ? undefined : profileOf(extras.guard)
   const voiced = extras.voice_dur !== undefined
   return {
-    ...card(profile),
+    ...memberCard(profile),
     member_name: imUser(profile.member_id),
     career_txt: profile.career_txt,
     star_sign_txt: profile.star_sign_txt,
@@ -205,7 +188,7 @@ export const routes: RouteTable = {
       const list = (intimacy[ctx.member.member_id] ?? [])
         .map((row) => ({ row, profile: profileOf(row.to) }))
         .filter((found): found is { row: (typeof found)['row']; profile: Profile } => !!found.profile)
-        .map(({ row, profile }) => ({ ...card(profile), to_member_id: profile.member_id, leveling: row.leveling, last_datetime: row.last_datetime }))
+        .map(({ row, profile }) => ({ ...memberCard(profile), to_member_id: profile.member_id, leveling: row.leveling, last_datetime: row.last_datetime }))
       return ok({ list, paged: { curpage: 1, hasmore: false, page_total: 1 } })
     },
 
@@ -217,13 +200,13 @@ export const routes: RouteTable = {
       if (ctx.fields.type === '2') {
         for (const [viewed, visit] of relations.visits.get(me) ?? []) {
           const profile = profileOf(viewed)
-          if (profile) rows.push({ ...card(profile), visit_member_id: viewed, qty: visit.qty, last_datetime: visit.last_datetime })
+          if (profile) rows.push({ ...memberCard(profile), visit_member_id: viewed, qty: visit.qty, last_datetime: visit.last_datetime })
         }
       } else {
         for (const [viewer, own] of relations.visits) {
           const visit = own.get(me)
           const profile = profileOf(viewer)
-          if (visit && profile) rows.push({ ...card(profile), member_id: viewer, qty: visit.qty, last_datetime: visit.last_datetime })
+          if (visit && profile) rows.push({ ...memberCard(profile), member_id: viewer, qty: visit.qty, last_datetime: visit.last_datetime })
         }
       }
       return ok({ list: rows, paged: { curpage: 1, hasmore: false, page_total: 1 } })

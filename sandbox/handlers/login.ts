@@ -1,20 +1,11 @@
 /** Sign-in by password or SMS code, registration, password reset and change, and the SMS codes themselves. */
-import { randomInt } from 'node:crypto'
 import { md5Hex } from '../../src/core/api/sign'
 import { fail, ok, signedIn, type RouteTable } from '../routes'
 import { findMemberByMobile, openSession, type Member, type SandboxState } from '../state'
+import { BAD_CODE, BAD_INPUT, EMPTY_MD5, MISMATCH, MOBILE, NO_TOKEN, sixDigits, TAKEN } from './accountRules'
 
-const BAD_INPUT = 10000
 const BAD_PASSWORD = 10002
 const NO_ACCOUNT = 10003
-const BAD_CODE = 10004
-const TAKEN = 10005
-const MISMATCH = 10006
-const NO_TOKEN = 10010
-
-const EMPTY_MD5 = md5Hex('')
-
-const MOBILE = /^1\d{10}$/
 
 /** The digest a password check compares with; null when the account has no password. */
 export function passwordDigest(member: Member): string | null {
@@ -57,7 +48,7 @@ export const routes: RouteTable = {
       }
       // One picture buys one SMS, as on the platform.
       state.captchas.delete(fields.nchash ?? '')
-      const code = String(randomInt(1_000_000)).padStart(6, '0')
+      const code = sixDigits()
       state.smsCodes.set(mobile, code)
       log(`[sandbox] SMS code for ${mobile}: ${code}`)
       return ok({}, '发送成功')

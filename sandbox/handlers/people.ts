@@ -5,6 +5,7 @@ import { avatarUrl, PICTURE_BASE } from '../hubPictures'
 import { distanceKm } from '../map'
 import { fail, ok, type HandlerContext, type RouteTable } from '../routes'
 import type { SandboxState } from '../state'
+import { memberCard } from './memberCard'
 
 const PAGE_SIZE = 8
 const SIGNED_OUT = 500
@@ -43,20 +44,7 @@ function viewerPosition(ctx: HandlerContext, hub: HubState): { lat: number; lng:
 function card(profile: Profile, ctx: HandlerContext, hub: HubState, km: number | undefined) {
   const viewer = ctx.member?.member_id
   return {
-    member_id: profile.member_id,
-    member_avatar: avatarUrl(profile.member_id),
-    nickname: profile.nickname,
-    member_sex: profile.member_sex,
-    member_is_auth: profile.member_is_auth,
-    member_auth_icon: `${PICTURE_BASE}badge/auth.png`,
-    is_vip: profile.is_vip,
-    vip_level_img: profile.is_vip >= 1 ? `${PICTURE_BASE}badge/vip.png` : '',
-    charm_level_img: '',
-    wealth_level_img: '',
-    colorful: profile.colorful,
-    age: profile.age,
-    height: profile.height,
-    weight: profile.weight,
+    ...memberCard(profile),
     career_txt: profile.career_txt,
     star_sign_txt: profile.star_sign_txt,
     sign_text: profile.sign_text,

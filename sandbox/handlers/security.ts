@@ -1,19 +1,11 @@
 /** Account security: the security record, the identity check, the pay password, e-mail and phone binding, cancellation. */
-import { randomBytes, randomInt } from 'node:crypto'
-import { md5Hex } from '../../src/core/api/sign'
+import { randomBytes } from 'node:crypto'
 import { fail, ok, signedIn, type RouteTable } from '../routes'
 import { findMemberByMobile } from '../state'
 import { accountExtras } from '../accountExtras'
+import { BAD_CODE, BAD_INPUT, EMPTY_MD5, MISMATCH, MOBILE, NO_TOKEN, sixDigits, TAKEN } from './accountRules'
 import { passwordDigest } from './login'
 
-const BAD_INPUT = 10000
-const BAD_CODE = 10004
-const TAKEN = 10005
-const MISMATCH = 10006
-const NO_TOKEN = 10010
-
-const EMPTY_MD5 = md5Hex('')
-const MOBILE = /^1\d{10}$/
 const EMAIL = /^[A-Za-z0-9_.-]+@[A-Za-z0-9_-]+(\.[A-Za-z0-9_-]+)+$/
 
 function maskMobile(mobile: string): string {
@@ -23,10 +15,6 @@ function maskMobile(mobile: string): string {
 function maskEmail(email: string): string {
   const [name, host] = email.split('@')
   return `${name.slice(0, 1)}***@${host}`
-}
-
-function sixDigits(): string {
-  return String(randomInt(1_000_000)).padStart(6, '0')
 }
 
 export const routes: RouteTable = {

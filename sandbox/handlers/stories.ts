@@ -1,9 +1,12 @@
 /** Old-friend stories: bindings between partners, invitations, unbinding, stories and blessings. */
-import { bindings as bindingFixtures, blessingTexts, stories as storyFixtures, storyTags, type BindingFixture } from '../fixtures/stories'
+import {
+  bindings as bindingFixtures, blessingTexts, stories as storyFixtures, storyTags, type BindingFixture, type StoryFixture,
+} from '../fixtures/stories'
 import { profiles } from '../fixtures/people'
 import { avatarUrl, PICTURE_BASE } from '../hubPictures'
-import { saveUpload, UPLOAD_PATH } from '../uploads'
-import { paintPng, type Rgb } from '../png'
+import { UPLOAD_PATH } from '../uploads'
+import type { Rgb } from '../png'
+import { storedPictures } from '../storedPictures'
 import { fail, ok, signedIn, type Handler, type HandlerContext, type Reply, type RouteTable } from '../routes'
 import type { Member, SandboxState } from '../state'
 
@@ -23,15 +26,8 @@ interface Blessing {
   at: Date
 }
 
-interface Story {
-  id: number
-  binding_id: number
-  author: number
-  lover: number
-  tag_id: number
-  title: string
+interface Story extends Omit<StoryFixture, 'pictures' | 'blessings'> {
   images: string[]
-  status: 1 | 2 | 3 | 4
   blessings: Blessing[]
 }
 
@@ -43,27 +39,17 @@ interface StoriesState {
 
 const storyStates = new WeakMap<SandboxState, StoriesState>()
 
-const drawn = new Map<string, string>()
+const GROUND: Rgb = [255, 255, 255]
 
-/**
- * A landscape in the story's colour, stored with the uploads: story pictures travel joined by ",",
- * so they need plain addresses rather than data: ones.
- */
-function picture(colour: string, index: number): string {
-  const id = `${colour}-${index}`
-  const known = drawn.get(id)
-  if (known) return known
-  const [r, g, b] = [1, 3, 5].map((at) => parseInt(colour.slice(at, at + 2), 16))
-  const ground: Rgb = [255, 255, 255]
-  const bytes = paintPng(150, 150, (x, y) => {
+/** A landscape in the story's colour; story pictures travel joined by ",", so they need plain addresses rather than data: ones. */
+const picture = storedPictures({
+  size: 150,
+  paint: (x, y, rgb, index) => {
     const sun = (x - 40 - index * 20) ** 2 + (y - 45) ** 2 < 18 ** 2
     const hill = y > 120 - Math.abs(((x + index * 30) % 100) - 50) * 0.9
-    return sun || hill ? ground : [r, g, b]
-  })
-  const url = UPLOAD_PATH + saveUpload({ name: `${id}.png`, type: 'image/png', bytes }, 'png')
-  drawn.set(id, url)
-  return url
-}
+    return sun || hill ? GROUND : rgb
+  },
+})
 
 function storiesOf(state: SandboxState): StoriesState {
   let found = storyStates.get(state)

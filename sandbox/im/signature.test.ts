@@ -1,23 +1,20 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { md5Hex } from '../../src/core/api/sign'
-import { startSandboxServer, type RunningSandbox } from '../server'
-import { createState } from '../state'
-import { appFields, call, send, signed, TEST_SALT } from '../testing'
+import { appFields, call, send, signed } from '../testing'
+import { sandboxForFile } from '../testServer'
 import { verifyUserSig } from './userSig'
 
-let sandbox: RunningSandbox
+const sandbox = sandboxForFile()
 let key = ''
 
 beforeAll(async () => {
-  sandbox = await startSandboxServer({ port: 0, salt: TEST_SALT, state: createState(), log: () => undefined })
   const login = await call(sandbox.url, 'login', 'loginThreeWay', {
     client: 'h5', login_role: '1', wxcode: '', applet: '', vercode: '',
     username: '13800000001', password: md5Hex('123456'), loginType: 'isAccount',
   })
   key = String(login.json<{ datas: { key: string } }>().datas.key)
 })
-afterAll(() => sandbox.close())
 
 function getSig(memberId: string, withKey: string) {
   return send(sandbox.url, 'plug', signed(appFields('index', 'getIMUserSig', { member_id: memberId }, withKey)), 'GET')

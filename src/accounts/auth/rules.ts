@@ -1,4 +1,5 @@
 /** Identity-card numbers, review states and stored mobiles as the authentication pages read them. */
+import { textOf } from '@/core/format/text'
 
 const MONTH = '(0\\d|1[0-2])'
 const DAY = '([0-2]\\d|3[0-1])'
@@ -23,7 +24,7 @@ export function stateText(value: unknown): string {
 
 /** A stored mobile split into its area code and its last 11 characters, the number itself. */
 export function splitMobile(mobile: unknown): { areaCode: string; number: string } {
-  const text = typeof mobile === 'string' ? mobile : typeof mobile === 'number' ? String(mobile) : ''
+  const text = textOf(mobile)
   if (text.length <= 11) return { areaCode: '', number: text }
   return { areaCode: text.slice(0, -11), number: text.slice(-11) }
 }

@@ -1,9 +1,19 @@
 /** A picture grid that uploads each picked picture at once to the social service under one business type. */
 import { computed, ref } from 'vue'
 import { platform } from '@/platform'
-import { uploadTo, type StoredFile } from '@/core/api/upload'
+import { UNREADABLE, uploadTo, type StoredFile } from '@/core/api/upload'
 
-export function usePictureUploads(options: { bussType: number; max: number }) {
+export interface PictureUploadOptions {
+  bussType: number
+  max: number
+  /**
+   * Called for each picture that was not stored, with the server's own words; the text is empty
+   * when no reply came or it could not be read, so that each page can say it in its own way.
+   */
+  onFailure?: (serverMessage: string) => void
+}
+
+export function usePictureUploads(options: PictureUploadOptions) {
   const pictures = ref<StoredFile[]>([])
   const pending = ref(0)
   const full = computed(() => pictures.value.length + pending.value >= options.max)
@@ -12,8 +22,9 @@ export function usePictureUploads(options: { bussType: number; max: number }) {
     pending.value++
     try {
       const outcome = await uploadTo('friends', options.bussType, file, name)
-      // A failed upload adds nothing and says nothing; the picture simply does not appear.
-      if (outcome?.ok && pictures.value.length < options.max) pictures.value.push(outcome.file)
+      // A failed upload adds nothing; only a page that asks to hear of it is told.
+      if (!outcome?.ok) options.onFailure?.(outcome && outcome.message !== UNREADABLE ? outcome.message : '')
+      else if (pictures.value.length < options.max) pictures.value.push(outcome.file)
     } finally {
       pending.value--
     }

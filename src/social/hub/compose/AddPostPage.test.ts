@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Harness } from '@/testing/harness'
 import type { FakeServer } from '@/testing/fakeServer'
-import type { PickedFile, UploadRequest } from '@/platform/types'
+import type { HttpResponse, PickedFile, UploadRequest } from '@/platform/types'
 import { openOver, refused } from '../feed/testing'
 
 const ROUTE = '/pagesJ/pages/add-dy/add-dy'
@@ -27,11 +27,11 @@ async function openComposer(script: (server: FakeServer) => void = () => undefin
 
 async function pick(count: number) {
   h.phone.media.pick(files(count))
-  await h.tap('.add-post__add')
+  await h.tap('.picture-grid__add')
 }
 
 const publish = () => h.tapText('发布动态')
-const cells = () => h.wrapper.findAll('.add-post__cell img')
+const cells = () => h.wrapper.findAll('.picture-grid__cell img')
 
 describe('publishing', () => {
   it.each([
@@ -110,7 +110,7 @@ describe('pictures', () => {
     const waiting: { req: UploadRequest; done: () => void }[] = []
     h.phone.onUpload((req) => new Promise((resolve) => waiting.push({ req, done: () => resolve(stored(String(req.fileName).replace('.png', ''))) })))
     await pick(3)
-    expect(h.wrapper.findAll('.add-post__cell--pending')).toHaveLength(3)
+    expect(h.wrapper.findAll('.picture-grid__cell--pending')).toHaveLength(3)
     await h.type('textarea', '三张照片')
     await publish()
     expect(h.lastToast()).toBe('图片上传中，请稍候')
@@ -127,13 +127,25 @@ describe('pictures', () => {
     expect(cells().map((c) => c.attributes('src'))).toEqual(['/u/p0.png', '/u/p2.png'])
   })
 
+  it.each([
+    ['says the server\'s refusal', (): Promise<HttpResponse> => Promise.resolve({ statusCode: 200, data: JSON.stringify(refused('文件过大')) }), '文件过大'],
+    ['says the upload failed when no reply comes', (): Promise<HttpResponse> => Promise.reject(new Error('offline')), '图片上传失败'],
+    ['says the upload failed when the reply cannot be read', (): Promise<HttpResponse> => Promise.resolve({ statusCode: 200, data: '<html>' }), '图片上传失败'],
+  ])('%s for a picture that was not stored', async (_case, answer, toast) => {
+    await openComposer()
+    h.phone.onUpload(answer)
+    await pick(1)
+    expect(h.lastToast()).toBe(toast)
+    expect(cells()).toHaveLength(0)
+  })
+
   it('takes nine pictures at most, and a delete makes room again without telling the server', async () => {
     await openComposer()
     await pick(12)
     expect(cells()).toHaveLength(9)
-    expect(h.find('.add-post__add').exists()).toBe(false)
+    expect(h.find('.picture-grid__add').exists()).toBe(false)
     const requests = h.server.sent.length
-    await h.tap('.add-post__delete')
+    await h.tap('.picture-grid__delete')
     expect(cells()).toHaveLength(8)
     expect(h.server.sent.length).toBe(requests)
     await pick(5)

@@ -27,7 +27,7 @@ async function openFeed(script: (server: FakeServer) => void = () => undefined) 
 
 const cards = () => h.wrapper.findAll('[data-route="pagesJ/pages/main/main"] .post-card')
 const tab = async (label: string) => {
-  const button = h.wrapper.findAll('[data-route="pagesJ/pages/main/main"] .dynamic__tab').find((b) => b.text().startsWith(label))!
+  const button = h.wrapper.findAll('[data-route="pagesJ/pages/main/main"] .tab-strip__tab').find((b) => b.text().startsWith(label))!
   await button.trigger('click')
   await h.settle()
 }
@@ -52,7 +52,7 @@ describe('loading the tabs', () => {
     await openFeed()
     expect(h.server.last('api-article/index')!.fields).toMatchObject({ me: '', curpage: '1' })
     expect(h.server.last('api-article/index')!.method).toBe('GET')
-    expect(h.find('.dynamic__tab--on').text()).toContain('热门')
+    expect(h.find('.tab-strip__tab--on').text()).toContain('热门')
     expect(cards()).toHaveLength(1)
     expect(h.server.calls('api-article/get_notice_num')).toHaveLength(2)
   })
@@ -245,7 +245,7 @@ describe('header', () => {
   it('shows the counts as they come on the bell and the first three tabs, none at 0', async () => {
     await openFeed()
     expect(h.find('.dynamic__badge--bell').text()).toBe('3')
-    const badges = h.wrapper.findAll('[data-route="pagesJ/pages/main/main"] .dynamic__tab').map((t) => t.find('.dynamic__badge'))
+    const badges = h.wrapper.findAll('[data-route="pagesJ/pages/main/main"] .tab-strip__tab').map((t) => t.find('.dynamic__badge'))
     expect(badges.map((b) => (b.exists() ? b.text() : null))).toEqual([null, '12', null, null])
   })
 

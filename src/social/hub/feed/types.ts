@@ -1,19 +1,13 @@
 /** The post record every feed list answers, with its author's member-card fields flattened in. */
 import type { NumberLike, Paged } from '@/core/api/types'
+import type { MemberFace } from '../people/types'
 
-export interface PostRecord {
+export interface PostRecord extends MemberFace {
   id?: NumberLike
   member_id?: NumberLike
-  member_avatar?: string
-  nickname?: string
   colorful?: NumberLike
-  member_is_auth?: NumberLike
-  member_auth_icon?: string
-  is_vip?: NumberLike
-  vip_level_img?: string
   charm_level_img?: string
   wealth_level_img?: string
-  member_sex?: NumberLike
   height?: NumberLike
   city_name?: string
   is_chat?: NumberLike

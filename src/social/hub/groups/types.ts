@@ -1,5 +1,6 @@
 /** Records of the city group rooms as the social service sends them. */
 import type { NumberLike, Paged } from '@/core/api/types'
+import type { MemberFace } from '../people/types'
 
 export interface GroupRecord {
   /** The server id, sent as `gid` to the group operations. */
@@ -60,15 +61,8 @@ export interface MemberRow {
   is_identity?: NumberLike
 }
 
-export interface ApplicantRow {
+export interface ApplicantRow extends MemberFace {
   member_id?: NumberLike
-  member_avatar?: string
-  nickname?: string
-  member_sex?: NumberLike
-  member_is_auth?: NumberLike
-  member_auth_icon?: string
-  is_vip?: NumberLike
-  vip_level_img?: string
   age?: NumberLike
   career_txt?: string
   star_sign_txt?: string

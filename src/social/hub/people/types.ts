@@ -1,9 +1,8 @@
 /** Records of people discovery: the member card of every social list and the broker's gift notice. */
 import type { NumberLike, Paged } from '@/core/api/types'
 
-/** Flags arrive as numbers or texts; compare them by value. */
-export interface MemberCard {
-  member_id?: NumberLike
+/** A member's picture, name and the badges beside it, as every social row shows them. */
+export interface MemberFace {
   member_avatar?: string
   nickname?: string
   member_sex?: NumberLike
@@ -11,6 +10,11 @@ export interface MemberCard {
   member_auth_icon?: string
   is_vip?: NumberLike
   vip_level_img?: string
+}
+
+/** Flags arrive as numbers or texts; compare them by value. */
+export interface MemberCard extends MemberFace {
+  member_id?: NumberLike
   charm_level_img?: string
   wealth_level_img?: string
   colorful?: NumberLike

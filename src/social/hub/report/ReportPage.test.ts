@@ -142,6 +142,18 @@ describe('evidence pictures', () => {
     expect(h.find('.report__add').exists()).toBe(true)
   })
 
+  it.each([
+    ['the server\'s refusal', (): Promise<HttpResponse> => Promise.resolve({ statusCode: 200, data: JSON.stringify(refused('文件过大')) }), '文件过大'],
+    ['that the upload failed when no reply comes', (): Promise<HttpResponse> => Promise.reject(new Error('offline')), '图片上传失败'],
+  ])('tells %s for a picture that was not stored', async (_case, answer, toast) => {
+    await openReport('id=2002&buss_type=4')
+    h.phone.onUpload(answer)
+    h.phone.media.pick(files(1))
+    await h.tap('.report__add')
+    expect(h.lastToast()).toBe(toast)
+    expect(all('.report__picture-img')).toHaveLength(0)
+  })
+
   it('waits for a picture still uploading before it saves', async () => {
     await openReport('id=2002&buss_type=4')
     h.phone.onUpload(() => new Promise<HttpResponse>(() => undefined))

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Harness } from '@/testing/harness'
+import type { HttpResponse } from '@/platform/types'
 import { bindAddress } from '@/core/shell/address'
 import { ok, openOver, refused } from './testing'
 
@@ -35,7 +36,7 @@ describe('publishing', () => {
     await h.tapText('发布')
     expect(h.lastToast()).toBe('请输入内容')
     h.phone.media.pick(files(2))
-    await h.tap('.story-composer__add')
+    await h.tap('.picture-grid__add')
     await h.type('textarea', '我们在合唱团认识')
     expect(h.text()).toContain('8/200')
     await h.tapText('发布')
@@ -56,11 +57,23 @@ describe('publishing', () => {
   it('takes nine pictures at most', async () => {
     await openComposer()
     h.phone.media.pick(files(12))
-    await h.tap('.story-composer__add')
-    expect(h.wrapper.findAll('.story-composer__cell img')).toHaveLength(9)
-    expect(h.find('.story-composer__add').exists()).toBe(false)
-    await h.tap('.story-composer__delete')
-    expect(h.wrapper.findAll('.story-composer__cell img')).toHaveLength(8)
+    await h.tap('.picture-grid__add')
+    expect(h.wrapper.findAll('.picture-grid__cell img')).toHaveLength(9)
+    expect(h.find('.picture-grid__add').exists()).toBe(false)
+    await h.tap('.picture-grid__delete')
+    expect(h.wrapper.findAll('.picture-grid__cell img')).toHaveLength(8)
+  })
+
+  it.each([
+    ['the server\'s refusal', (): Promise<HttpResponse> => Promise.resolve({ statusCode: 200, data: JSON.stringify(refused('图片格式不支持')) }), '图片格式不支持'],
+    ['that the upload failed when no reply comes', (): Promise<HttpResponse> => Promise.reject(new Error('offline')), '图片上传失败'],
+  ])('tells %s for a picture that was not stored', async (_case, answer, toast) => {
+    await openComposer()
+    h.phone.onUpload(answer)
+    h.phone.media.pick(files(1))
+    await h.tap('.picture-grid__add')
+    expect(h.lastToast()).toBe(toast)
+    expect(h.wrapper.findAll('.picture-grid__cell img')).toHaveLength(0)
   })
 })
 

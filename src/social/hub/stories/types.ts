@@ -1,5 +1,6 @@
 /** Records of the old-friend stories as the social service sends them. */
 import type { NumberLike, Paged } from '@/core/api/types'
+import type { MemberFace } from '../people/types'
 
 export interface StoryBanner {
   adv_img?: string
@@ -75,16 +76,9 @@ export interface BindingOverview {
   tags?: ProgressTag[]
 }
 
-export interface IntimateRow {
+export interface IntimateRow extends MemberFace {
   id?: NumberLike
   to_member_id?: NumberLike
-  member_avatar?: string
-  nickname?: string
-  member_sex?: NumberLike
-  member_is_auth?: NumberLike
-  member_auth_icon?: string
-  is_vip?: NumberLike
-  vip_level_img?: string
 }
 
 export interface ListReply<Row> {

@@ -1,0 +1,38 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mount } from '@vue/test-utils'
+import { useLater } from './useLater'
+
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => vi.useRealTimers())
+
+function pageWith(steps: { ms: number; run: () => void }[]) {
+  return mount(defineComponent({
+    setup() {
+      const { later } = useLater()
+      for (const step of steps) later(step.ms, step.run)
+      return () => h('div')
+    },
+  }))
+}
+
+describe('useLater', () => {
+  it('runs each step once its delay has passed', () => {
+    const first = vi.fn()
+    const second = vi.fn()
+    pageWith([{ ms: 500, run: first }, { ms: 1500, run: second }])
+    vi.advanceTimersByTime(500)
+    expect(first).toHaveBeenCalledTimes(1)
+    expect(second).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1000)
+    expect(second).toHaveBeenCalledTimes(1)
+  })
+
+  it('drops the steps still waiting when the page goes away', () => {
+    const step = vi.fn()
+    const page = pageWith([{ ms: 1500, run: step }])
+    page.unmount()
+    vi.advanceTimersByTime(5000)
+    expect(step).not.toHaveBeenCalled()
+  })
+})
