@@ -1,16 +1,14 @@
 /** A move to another page shortly after a success toast, dropped if the member leaves first. */
-import { onUnload } from '@/core/shell/lifecycle'
+import { useLater } from '@/core/composables/useLater'
 
 // Long enough for the success toast to be read before the page goes.
 export const LANDING_DELAY_MS = 1000
 
 export function useDelayedLanding() {
-  let landingTimer: ReturnType<typeof setTimeout> | undefined
-
-  onUnload(() => clearTimeout(landingTimer))
+  const { later } = useLater()
 
   function landLater(go: () => void) {
-    landingTimer = setTimeout(go, LANDING_DELAY_MS)
+    later(LANDING_DELAY_MS, go)
   }
 
   return { landLater }

@@ -3,6 +3,7 @@ import { config } from '@/core/config'
 import { platform } from '@/platform'
 import { apiPaotui, apiurl, lyapiurl } from './bases'
 import { uploadSigner, type SignedUpload } from './uploadSigner'
+import { textOf } from '@/core/format/text'
 
 export type UploadService = 'mobile' | 'friends' | 'paotui'
 
@@ -39,10 +40,6 @@ interface UploadReply {
 }
 
 export const UNREADABLE = '上传失败，请稍后重试'
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-}
 
 /** The reply body text as the pages read it; anything but a stored file is a refusal. */
 export function parseUploadReply(body: string): UploadOutcome {

@@ -1,6 +1,6 @@
 /** Replies and storage the hub's page tests share. */
-import { vi } from 'vitest'
-import type { FakeReply } from '@/testing/fakeServer'
+import type { FakeReply, FakeServer } from '@/testing/fakeServer'
+import { openPage, type Harness, type HarnessOptions } from '@/testing/harness'
 import { GEOCODER_PATH } from '@/core/geo/geocoder'
 import type { MemberCard } from './people/types'
 
@@ -16,11 +16,7 @@ export function listReply(rows: MemberCard[], hasmore = false) {
   return { error_code: 0, datas: { list: rows, paged: { curpage: 1, hasmore, page_total: hasmore ? 2 : 1 } } }
 }
 
-/**
- * Replies the fake server holds from the moment it is made, for what a page asks while it opens.
- * A test file installs it with:
- *   vi.mock('@/testing/fakeServer', async () => (await import('../testing')).fakeServerWithPresets())
- */
+/** Replies the fake server holds from the moment the page opens, for what it asks while it opens. */
 export const presets = {
   routes: [] as [string, FakeReply | ((fields: Record<string, string>) => FakeReply)][],
   /** The map service's geocoder answer; undefined: the service cannot be reached. */
@@ -34,21 +30,19 @@ export function clearPresets(): void {
   presets.geocoderAsked.length = 0
 }
 
-export async function fakeServerWithPresets() {
-  const real = await vi.importActual<typeof import('@/testing/fakeServer')>('@/testing/fakeServer')
-  return {
-    ...real,
-    createFakeServer() {
-      const server = real.createFakeServer()
-      for (const [endpoint, reply] of presets.routes) server.on(endpoint, reply)
-      const handle = server.handle.bind(server)
-      server.handle = async (req) => {
-        if (!req.url.includes(GEOCODER_PATH)) return handle(req)
-        presets.geocoderAsked.push({ url: req.url, ...req.data })
-        if (!presets.geocoder) throw new Error('offline')
-        return { statusCode: 200, data: JSON.stringify(presets.geocoder) }
-      }
-      return server
-    },
+/** Scripts the fake server with the presets before the page opens, and answers the map service's geocoder. */
+function applyPresets({ server }: { server: FakeServer }): void {
+  for (const [endpoint, reply] of presets.routes) server.on(endpoint, reply)
+  const handle = server.handle.bind(server)
+  server.handle = async (req) => {
+    if (!req.url.includes(GEOCODER_PATH)) return handle(req)
+    presets.geocoderAsked.push({ url: req.url, ...req.data })
+    if (!presets.geocoder) throw new Error('offline')
+    return { statusCode: 200, data: JSON.stringify(presets.geocoder) }
   }
+}
+
+/** Opens a hub page with the presets in place. */
+export function openHub(target: string, options: HarnessOptions = {}): Promise<Harness> {
+  return openPage(target, { ...options, setup: applyPresets })
 }

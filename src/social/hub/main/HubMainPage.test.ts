@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { openPage, type Harness } from '@/testing/harness'
-import { HUB, IN_SHENZHEN, SIGNED_IN, clearPresets, presets } from '../testing'
+import type { Harness } from '@/testing/harness'
+import { HUB, IN_SHENZHEN, SIGNED_IN, clearPresets, presets, openHub } from '../testing'
 import { badgeText, unreadTotal } from './hubBadge'
 
 const im = vi.hoisted(() => ({
@@ -17,7 +17,6 @@ vi.mock('@/core/im', () => ({
   },
 }))
 
-vi.mock('@/testing/fakeServer', async () => (await import('../testing')).fakeServerWithPresets())
 
 const COUNTS = { error_code: 0, datas: { total_num: 0, num: 0, city_num: 0, hot_num: 0, fav_num: 0 } }
 
@@ -58,13 +57,13 @@ describe('badge rule', () => {
 
 describe('teenage gate', () => {
   it.each([['absent', undefined], ['"0"', '0'], ['0', 0], ['empty', '']])('lets the member in while the flag is %s', async (_label, flag) => {
-    h = await openPage(HUB, { storage: flag === undefined ? {} : { teenage_mode: flag } })
+    h = await openHub(HUB, { storage: flag === undefined ? {} : { teenage_mode: flag } })
     expect(h.routes()).toEqual(['pagesJ/pages/main/main'])
     expect(h.toasts()).not.toContain('请先关闭青少年模式!')
   })
 
   it('pushes the teenage-mode page, then toasts, on every show while the flag is on', async () => {
-    h = await openPage(HUB, { storage: { ...SIGNED_IN, teenage_mode: '1' } })
+    h = await openHub(HUB, { storage: { ...SIGNED_IN, teenage_mode: '1' } })
     expect(h.routes()).toEqual(['pagesJ/pages/main/main', TEENAGE_PAGE])
     expect(h.lastToast()).toBe('请先关闭青少年模式!')
     // Nothing is loaded behind the gate.
@@ -79,7 +78,7 @@ describe('teenage gate', () => {
 
 describe('tabs and the sign-in gate', () => {
   it('asks a signed-out member to sign in before tabs 2 to 4, and opens the sign-in page 1500 ms later', async () => {
-    h = await openPage(HUB)
+    h = await openHub(HUB)
     await h.tap('[data-tab="2"]')
     expect(h.lastToast()).toBe('您暂未登录，请登录再试')
     await h.advance(1499)
@@ -90,14 +89,14 @@ describe('tabs and the sign-in gate', () => {
   })
 
   it('opens the tab of the type query without a sign-in check', async () => {
-    h = await openPage(HUB + '?type=3')
+    h = await openHub(HUB + '?type=3')
     expect(h.text()).toContain('消息')
     expect(h.find('.lot').exists()).toBe(false)
     expect(h.find('[data-tab="3"]').classes()).toContain('hub-bar__item--on')
   })
 
   it('shows no tab view for a type outside 1 to 4 until a bar item is tapped', async () => {
-    h = await openPage(HUB + '?type=7')
+    h = await openHub(HUB + '?type=7')
     expect(h.find('.lot').exists()).toBe(false)
     expect(h.find('.hub-placeholder').exists()).toBe(false)
     await h.tap('[data-tab="1"]')
@@ -105,13 +104,13 @@ describe('tabs and the sign-in gate', () => {
   })
 
   it('keeps the inviter from the link and opens tab 1', async () => {
-    h = await openPage(HUB + '?InvitationCode=123&activeTab=4')
+    h = await openHub(HUB + '?InvitationCode=123&activeTab=4')
     expect(h.stored('InvitationCode')).toBe('123')
     expect(h.find('.lot').exists()).toBe(true)
   })
 
   it('builds people discovery anew on every return to tab 1', async () => {
-    h = await openPage(HUB, { storage: { ...SIGNED_IN, ...IN_SHENZHEN } })
+    h = await openHub(HUB, { storage: { ...SIGNED_IN, ...IN_SHENZHEN } })
     expect(h.server.calls('api-index/list')).toHaveLength(1)
     await h.tap('[data-tab="2"]')
     expect(h.find('.lot').exists()).toBe(false)
@@ -122,7 +121,7 @@ describe('tabs and the sign-in gate', () => {
   })
 
   it('goes back to the mall home by relaunching there', async () => {
-    h = await openPage(HUB + '?type=3')
+    h = await openHub(HUB + '?type=3')
     await h.tapText('首页')
     expect(h.routes()).toEqual(['pages/homeD/homeD'])
   })
@@ -132,7 +131,7 @@ describe('unread counts', () => {
   it('shows the notice count at once and the IM count 1000 ms after the show', async () => {
     im.conversations = [{ unreadCount: 60 }, { unreadCount: '40' }]
     presets.routes.push(['api-article/get_notice_num', { error_code: 0, datas: { total_num: 150, num: 1 } }])
-    h = await openPage(HUB + '?type=3', { storage: SIGNED_IN })
+    h = await openHub(HUB + '?type=3', { storage: SIGNED_IN })
     expect(badgeOf(2).text()).toBe('99+')
     expect(badgeOf(3).exists()).toBe(false)
     await h.advance(1000)
@@ -141,7 +140,7 @@ describe('unread counts', () => {
 
   it('signs the member out when the count call fails, even on tab 1', async () => {
     presets.routes.push(['api-article/get_notice_num', { error_code: 500, message: '请登录' }])
-    h = await openPage(HUB, { storage: SIGNED_IN })
+    h = await openHub(HUB, { storage: SIGNED_IN })
     expect(h.lastToast()).toBe('请登录')
     expect(h.routes()).toEqual(['pagesJ/pages/main/main', 'pagesB/pages/login/login'])
     expect(h.stored('key')).toBeUndefined()
@@ -150,7 +149,7 @@ describe('unread counts', () => {
   it('keeps both badges when the count call or the IM client does not answer', async () => {
     presets.routes.push(['api-article/get_notice_num', { error_code: 0, datas: { total_num: 5 } }])
     im.conversations = [{ unreadCount: 2 }]
-    h = await openPage(HUB + '?type=3', { storage: SIGNED_IN })
+    h = await openHub(HUB + '?type=3', { storage: SIGNED_IN })
     await h.advance(1000)
     im.conversations = undefined
     h.server.offline()

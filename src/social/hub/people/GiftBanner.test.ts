@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { openPage, type Harness } from '@/testing/harness'
-import { HUB, SIGNED_IN, clearPresets, presets } from '../testing'
+import type { Harness } from '@/testing/harness'
+import { HUB, SIGNED_IN, clearPresets, presets, openHub } from '../testing'
 import { parseGiftPayload } from './giftBroker'
 
-vi.mock('@/testing/fakeServer', async () => (await import('../testing')).fakeServerWithPresets())
 vi.mock('@/core/im', () => ({ getUsersig: async () => undefined, imKit: undefined }))
 
 let h: Harness
@@ -25,7 +24,7 @@ function jsonOfBytes(n: number): string {
 
 describe('broker client', () => {
   it('connects once over MQTT 5 with the broker settings and subscribes on every connect', async () => {
-    h = await openPage(HUB, { storage: SIGNED_IN })
+    h = await openHub(HUB, { storage: SIGNED_IN })
     expect(h.phone.broker.connections).toHaveLength(1)
     const { url, options } = broker()
     expect(url).toBe('wss://broker.test/mqtt')
@@ -64,7 +63,7 @@ describe('payload rule', () => {
 
 describe('banner', () => {
   it('shows a notice for 7 s; of two notices 3 s apart the second goes when the first one\'s time is up', async () => {
-    h = await openPage(HUB)
+    h = await openHub(HUB)
     broker().deliver('gift/notice', JSON.stringify(NOTICE))
     await h.settle()
     expect(banner().text()).toContain('陈桂芳赠送给刘德明')
@@ -80,7 +79,7 @@ describe('banner', () => {
   })
 
   it('gives a missing price as 0, shows texts as text and only web pictures', async () => {
-    h = await openPage(HUB)
+    h = await openHub(HUB)
     broker().deliver('gift/notice', JSON.stringify({
       member_name: '<img src=x onerror=alert(1)>', to_member_name: '刘德明', gift_name: '玫瑰花',
       member_avatar: 'javascript:alert(1)', to_member_avatar: 'https://img.test/b.png', gift_pic: 'data:image/png;base64,AAAA',

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { openPage, type Harness } from '@/testing/harness'
-import { HUB, IN_SHENZHEN, SIGNED_IN, clearPresets, listReply, member, presets } from '../testing'
+import type { Harness } from '@/testing/harness'
+import { HUB, IN_SHENZHEN, SIGNED_IN, clearPresets, listReply, member, presets, openHub } from '../testing'
 import { distanceText, shortName } from './memberRow'
 
-vi.mock('@/testing/fakeServer', async () => (await import('../testing')).fakeServerWithPresets())
 vi.mock('@/core/im', () => ({ getUsersig: async () => undefined, imKit: undefined }))
 
 const COUNTS = { error_code: 0, datas: { total_num: 0 } }
@@ -48,7 +47,7 @@ describe('member rows', () => {
       'api-index/list',
       listReply([member(1, { nickname: '陈桂芳', colorful: '1' }), member(2, { is_accost: 1 }), member(3, { colorful: 0 })]),
     ])
-    h = await openPage(HUB, { storage: IN_SHENZHEN })
+    h = await openHub(HUB, { storage: IN_SHENZHEN })
     const [first, second, third] = rows()
     expect(first.find('.people-row__name').classes()).toContain('people-row__name--colorful')
     expect(third.find('.people-row__name').classes()).not.toContain('people-row__name--colorful')
@@ -61,7 +60,7 @@ describe('member rows', () => {
 describe('location road', () => {
   it('reports the stored city and position with the server\'s swapped field names, then lists that city', async () => {
     presets.routes.push(['api-index/list', listReply([member(1)])])
-    h = await openPage(HUB, { storage: { ...SIGNED_IN, ...IN_SHENZHEN } })
+    h = await openHub(HUB, { storage: { ...SIGNED_IN, ...IN_SHENZHEN } })
     const report = h.server.last('api-member/update_location')!
     expect(report.method).toBe('POST')
     expect(report.fields).toMatchObject({ areacode: '440300', longitude: '22.5', latitude: '114.0' })
@@ -71,7 +70,7 @@ describe('location road', () => {
   })
 
   it('shows the location prompt and loads nothing while no city is known', async () => {
-    h = await openPage(HUB)
+    h = await openHub(HUB)
     expect(h.text()).toContain('由于你当前没有授予地理位置权限')
     expect(h.server.calls('api-index/list')).toHaveLength(0)
   })
@@ -79,7 +78,7 @@ describe('location road', () => {
   it('turns the phone\'s position into the stored city, keeping the last six digits of the city code', async () => {
     presets.geocoder = SHENZHEN_REPLY
     presets.routes.push(['api-index/list', listReply([member(1)])])
-    h = await openPage(HUB, { platform: 'ios' })
+    h = await openHub(HUB, { platform: 'ios' })
     h.phone.location.position = { latitude: 22.54, longitude: 114.05 }
     await tabButton('立即开启定位')
     expect(h.stored('loacllao')).toBe('22.54,114.05')
@@ -94,7 +93,7 @@ describe('location road', () => {
   })
 
   it('stops without a word when the phone gives no position', async () => {
-    h = await openPage(HUB, { platform: 'ios' })
+    h = await openHub(HUB, { platform: 'ios' })
     await tabButton('立即开启定位')
     expect(h.server.calls('api-member/update_location')).toHaveLength(0)
     expect(h.toasts()).toEqual([])
@@ -105,7 +104,7 @@ describe('location road', () => {
     ['refused for the first time', 'denied', 1, 1, true],
     ['refused for the second time', 'denied', 2, 1, true],
   ] as const)('on Android with the permission %s asks accordingly', async (_label, state, tipAfter, requests, goesOn) => {
-    h = await openPage(HUB, { platform: 'android', storage: state === 'denied' && tipAfter === 2 ? { isShowLocalTip: 1 } : {} })
+    h = await openHub(HUB, { platform: 'android', storage: state === 'denied' && tipAfter === 2 ? { isShowLocalTip: 1 } : {} })
     h.phone.permissions.state.location = state
     h.phone.permissions.answer((names) => names.map((name) => (name === 'location' ? 'granted' : 'denied')))
     h.phone.location.position = { latitude: 23.13, longitude: 113.26 }
@@ -117,7 +116,7 @@ describe('location road', () => {
   })
 
   it('explains the request while the system prompt is open, and stops when both are refused', async () => {
-    h = await openPage(HUB, { platform: 'android' })
+    h = await openHub(HUB, { platform: 'android' })
     let release: (answers: ('granted' | 'denied')[]) => void = () => undefined
     h.phone.permissions.answer(() => new Promise((resolve) => (release = resolve)))
     h.phone.location.position = { latitude: 23.13, longitude: 113.26 }
@@ -131,7 +130,7 @@ describe('location road', () => {
   })
 
   it('after two refused requests offers the settings screen instead of asking again', async () => {
-    h = await openPage(HUB, { platform: 'android' })
+    h = await openHub(HUB, { platform: 'android' })
     h.phone.answerModal(() => ({ confirm: true, cancel: false }))
     for (let i = 0; i < 3; i++) await tabButton('立即开启定位')
     expect(h.phone.permissions.requests).toHaveLength(2)
@@ -143,7 +142,7 @@ describe('location road', () => {
 
   it('opens the group rooms after the "同城群聊" road, and a later "同城" tab only reloads the list', async () => {
     presets.routes.push(['api-index/list', listReply([member(1)])])
-    h = await openPage(HUB, { platform: 'ios', storage: { ...SIGNED_IN, ...IN_SHENZHEN } })
+    h = await openHub(HUB, { platform: 'ios', storage: { ...SIGNED_IN, ...IN_SHENZHEN } })
     const listsBefore = h.server.calls('api-index/list').length
     await tabButton('同城群聊')
     expect(h.routes()).toEqual(['pagesJ/pages/main/main', 'pagesJ/pages/hot-chat/hot-chat'])
@@ -162,7 +161,7 @@ describe('lists', () => {
       'api-index/recently',
       (fields) => listReply([member(Number(fields.curpage) * 10)], fields.curpage === '1'),
     ])
-    h = await openPage(HUB, { storage: SIGNED_IN })
+    h = await openHub(HUB, { storage: SIGNED_IN })
     await listTab(2)
     const bottom = () => h.top().hooks.reachBottom.forEach((hook) => hook())
     bottom()
@@ -191,7 +190,7 @@ describe('lists', () => {
         },
       },
     ])
-    h = await openPage(HUB, { storage: { ...SIGNED_IN, ...IN_SHENZHEN } })
+    h = await openHub(HUB, { storage: { ...SIGNED_IN, ...IN_SHENZHEN } })
     for (let i = 0; i < 2; i++) {
       h.top().hooks.reachBottom.forEach((hook) => hook())
       await h.settle()
@@ -209,7 +208,7 @@ describe('lists', () => {
 
   it('signs the member out 500 ms after a list answers 500', async () => {
     presets.routes.push(['api-index/list', { error_code: 500, message: '登录已过期' }])
-    h = await openPage(HUB, { storage: { ...SIGNED_IN, ...IN_SHENZHEN } })
+    h = await openHub(HUB, { storage: { ...SIGNED_IN, ...IN_SHENZHEN } })
     expect(h.lastToast()).toBe('登录已过期')
     await h.advance(499)
     expect(h.stored('key')).toBe('k-1001')
@@ -220,7 +219,7 @@ describe('lists', () => {
 
   it('keeps the rows when a list fails with another code or does not answer', async () => {
     presets.routes.push(['api-index/list', listReply([member(1), member(2)])])
-    h = await openPage(HUB, { storage: IN_SHENZHEN })
+    h = await openHub(HUB, { storage: IN_SHENZHEN })
     h.server.on('api-index/list', { error_code: 10001, message: 'x' })
     await listTab(1)
     h.server.offline()
@@ -236,7 +235,7 @@ describe('accost', () => {
 
   it('on the recent-contacts tab shows the layer, reloads the recent contacts and leads to the member', async () => {
     presets.routes.push(['api-index/recently', listReply([member(20)])], ['api-gift/accost', ACCOSTED])
-    h = await openPage(HUB, { storage: SIGNED_IN })
+    h = await openHub(HUB, { storage: SIGNED_IN })
     await listTab(2)
     const lists = h.server.calls('api-index/list').length
     await h.tap('.people-row__action')
@@ -253,7 +252,7 @@ describe('accost', () => {
 
   it('opens the sign-in page without a toast when the server says the member is signed out', async () => {
     presets.routes.push(['api-index/list', listReply([member(20)])], ['api-gift/accost', { error_code: 500, message: '您暂未登录，请登录再试' }])
-    h = await openPage(HUB, { storage: { ...SIGNED_IN, ...IN_SHENZHEN } })
+    h = await openHub(HUB, { storage: { ...SIGNED_IN, ...IN_SHENZHEN } })
     await h.tap('.people-row__action')
     expect(h.routes()).toEqual(['pagesJ/pages/main/main', 'pagesB/pages/login/login'])
     expect(h.toasts()).toEqual([])
@@ -261,7 +260,7 @@ describe('accost', () => {
 
   it('asks a signed-out member to sign in before accosting or opening a member', async () => {
     presets.routes.push(['api-index/list', listReply([member(20)])])
-    h = await openPage(HUB, { storage: IN_SHENZHEN })
+    h = await openHub(HUB, { storage: IN_SHENZHEN })
     await h.tap('.people-row__action')
     await h.tap('.people-row')
     expect(h.server.calls('api-gift/accost')).toHaveLength(0)
