@@ -1,10 +1,28 @@
-/** The app-wide event bus: pages and services that do not hold each other meet here. */
+/** The app-wide event bus: pages and services that do not hold each other meet here. Every event is declared. */
 import mitt from 'mitt'
+
+/** A bank card as the card picker lists it. */
+export interface ChosenBankCard {
+  realname?: string
+  bankname?: string
+  number?: string
+  [field: string]: unknown
+}
+
+/** An errand address as the address entry page hands it back. */
+export interface ChosenAddress {
+  [field: string]: unknown
+}
 
 export type AppEvents = {
   /** The IM client has signed in and may be read; chat screens wait for it. */
   isSDKReady: { isSDKReady: boolean }
-  [name: string]: unknown
+  /** The video message element asks the chat page to play or close a video. */
+  videoPlayerHandler: { isPlay: boolean; message: unknown }
+  /** The errand address entry page answers the page that opened it. */
+  chooseAddressInfo: ChosenAddress
+  /** The bank card picker answers the cash-out page that opened it. */
+  chooseBankInfo: ChosenBankCard
 }
 
 export const events = mitt<AppEvents>()

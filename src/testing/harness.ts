@@ -25,7 +25,18 @@ export interface HarnessOptions {
   table?: PageTable
   /** Scripts the server and the phone before the page opens, so its first requests are answered. */
   setup?: (parts: { server: FakeServer; phone: MemoryControls }) => void
+  /** Opens the page over another one (a page to go back to); true means over a plain empty page. */
+  over?: string | true
+  /** Starts signed in as the harness's member (true) or with these sign-in keys. */
+  signedIn?: boolean | Record<string, unknown>
 }
+
+/** The member a signed-in test starts as. */
+export const SIGNED_IN = { key: 'k-1001', api_member_id: 1001, api_member_name: '王秀兰' }
+
+/** A page with no requests of its own, to open a page over. */
+export const BLANK_PAGE = '/pagesA/pages/messagepush/NoticeInfo'
+
 
 export interface Harness {
   wrapper: VueWrapper
@@ -74,14 +85,16 @@ export function setUpPlatform(options: HarnessOptions = {}): { phone: MemoryCont
 
 export async function openPage(target: string, options: HarnessOptions = {}): Promise<Harness> {
   if (options.fakeTimers !== false) vi.useFakeTimers()
-  const { phone, server } = setUpPlatform(options)
+  const signIn = options.signedIn === true ? SIGNED_IN : options.signedIn || {}
+  const { phone, server } = setUpPlatform({ ...options, storage: { ...signIn, ...options.storage } })
   options.setup?.({ server, phone })
   const pinia = createPinia()
   setActivePinia(pinia)
   const info = phone.platform.device.systemInfo()
   setBarHeights(info.statusBarHeight, info.platform, info.screenHeight)
   const stack = installShell(options.table ?? pageTable)
-  if (!stack.relaunch(target)) throw new Error(`no such page: ${target}`)
+  const first = options.over === true ? BLANK_PAGE : options.over
+  if (!stack.relaunch(first ?? target)) throw new Error(`no such page: ${first ?? target}`)
 
   const wrapper = mount(AppShell, {
     props: { stack, statusBar: 20 },
@@ -140,5 +153,9 @@ export async function openPage(target: string, options: HarnessOptions = {}): Pr
     },
   }
   await harness.settle()
+  if (first !== undefined) {
+    if (!stack.push(target)) throw new Error(`no such page: ${target}`)
+    await harness.settle()
+  }
   return harness
 }

@@ -1,0 +1,70 @@
+/** The one place server values are read: text, numbers, flags, lists and paging blocks, whatever shape they arrive in. */
+import type { NumberLike } from './types'
+
+/** A text or a finite number as text; anything else (missing, null, an object) as ''. */
+export function text(value: unknown): string {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : ''
+  return ''
+}
+
+/** A number that may come as text; anything unreadable counts as fallback (0). */
+export function num(value: unknown, fallback = 0): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : fallback
+  if (typeof value !== 'string' || value.trim() === '') return fallback
+  const n = Number(value.trim())
+  return Number.isFinite(n) ? n : fallback
+}
+
+/** A whole number (ids, counts, states); fractions are cut toward zero. */
+export function int(value: unknown, fallback = 0): number {
+  return Math.trunc(num(value, fallback))
+}
+
+/** The server's yes: true, 1, "1" or "true". Everything else, missing included, is no. */
+export function flag(value: unknown): boolean {
+  if (value === true) return true
+  if (typeof value === 'number') return value === 1
+  if (typeof value === 'string') return value.trim() === '1' || value.trim().toLowerCase() === 'true'
+  return false
+}
+
+/** An array as it is; anything else as an empty list. */
+export function list<T = unknown>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : []
+}
+
+/** An object record, or an empty one for anything else. */
+export function record<T extends object = Record<string, unknown>>(value: unknown): Partial<T> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Partial<T>) : {}
+}
+
+/** The paging block as the server sends it: `hasmore` comes as a boolean or as text. */
+export interface PagedBlock {
+  curpage?: NumberLike
+  hasmore?: boolean | string | number
+  page_total?: NumberLike
+}
+
+export interface ReadPage<Row> {
+  rows: Row[]
+  curpage: number
+  hasmore: boolean
+  page_total: number
+}
+
+/**
+ * One page of a list reply: rows from `datas[field]`, paging from `datas.paged` (or from the reply
+ * itself, where a service sends the block beside `datas`). A missing block means no more pages.
+ */
+export function readPage<Row = unknown>(reply: unknown, field = 'list'): ReadPage<Row> {
+  const body = record<{ datas: unknown; paged: unknown; hasmore: unknown; curpage: unknown; page_total: unknown }>(reply)
+  const datas = record<Record<string, unknown>>(body.datas)
+  const paged = record<PagedBlock>(datas.paged ?? body.paged ?? (body.hasmore !== undefined ? body : undefined))
+  return {
+    rows: list<Row>(datas[field]),
+    curpage: int(paged.curpage, 1) || 1,
+    hasmore: flag(paged.hasmore),
+    page_total: int(paged.page_total, 1),
+  }
+}

@@ -1,0 +1,4 @@
+/** Route builders by area: every page target in the app is made here, with its query encoded. */
+export { route, type QueryValues } from './build'
+export { accountRoutes, SIGN_IN_PATH } from './accounts'
+export { hubRoutes, HUB_ENTRY_PATH } from './hub'

@@ -1,0 +1,128 @@
+/** The phone's stored state by name: every storage key the app shares with its type, the signed-in member and the active city. */
+import { platform } from '@/platform'
+import type { ActiveCity } from '@/core/api/types'
+
+/** A storage key and the type of the value kept under it. */
+export interface StorageKey<T> {
+  readonly name: string
+  /** Type marker only; never set. */
+  readonly type?: T
+}
+
+function storageKey<T>(name: string): StorageKey<T> {
+  return { name }
+}
+
+/** Keys spelt exactly as stored, misspellings included: older installs hold them. */
+export const keys = {
+  // Sign-in
+  key: storageKey<string>('key'),
+  api_member_name: storageKey<string>('api_member_name'),
+  api_member_id: storageKey<string | number>('api_member_id'),
+  openid: storageKey<string>('openid'),
+  is_auth: storageKey<number | string>('is_auth'),
+  adult: storageKey<number | string>('adult'),
+  headPortrait: storageKey<string>('headPortrait'),
+  // Location cache
+  activeCity: storageKey<ActiveCity>('activeCity'),
+  adtype: storageKey<number>('adtype'),
+  loacllao: storageKey<string>('loacllao'),
+  addressComponent: storageKey<Record<string, unknown>>('addressComponent'),
+  // Attribution
+  InvitationCode: storageKey<string>('InvitationCode'),
+  pageFrom: storageKey<string>('pageFrom'),
+  kvroaid: storageKey<string>('kvroaid'),
+  install_time: storageKey<string>('install_time'),
+  isFirstOpen: storageKey<boolean | string | number>('isFirstOpen'),
+  hasLaunched: storageKey<boolean>('hasLaunched'),
+  // IM and the companionship hub
+  kvruserID: storageKey<string>('kvruserID'),
+  userImInfo: storageKey<Record<string, unknown>>('userImInfo'),
+  sqUserinfo: storageKey<Record<string, unknown>>('sqUserinfo'),
+  thactiveTab: storageKey<number | string>('thactiveTab'),
+  currentGroupId: storageKey<string>('currentGroupId'),
+  customerServiceList: storageKey<unknown[]>('customerServiceList'),
+  storeCallcenter: storageKey<unknown[]>('storeCallcenter'),
+  teenage_mode: storageKey<string | number>('teenage_mode'),
+  isSavePosterImage: storageKey<boolean | number | string>('isSavePosterImage'),
+} as const
+
+export function read<T>(key: StorageKey<T>): T | undefined {
+  const value = platform().storage.get<T>(key.name)
+  return value === null ? undefined : value
+}
+
+export function write<T>(key: StorageKey<T>, value: T): void {
+  platform().storage.set(key.name, value)
+}
+
+export function forget(key: StorageKey<unknown>): void {
+  platform().storage.remove(key.name)
+}
+
+/** A stored value as text: numbers as their digits, anything else (missing included) as ''. */
+export function readText(key: StorageKey<unknown>): string {
+  const value = platform().storage.get<unknown>(key.name)
+  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+}
+
+/** The sign-in token; '' when signed out. */
+export function signInKey(): string {
+  return readText(keys.key)
+}
+
+export function isSignedIn(): boolean {
+  return signInKey() !== ''
+}
+
+/** The signed-in member's id as text; '' when unknown. */
+export function memberId(): string {
+  return readText(keys.api_member_id)
+}
+
+/** The sign-in keys a sign-in writes and a sign-out removes. */
+export const SIGN_IN_KEYS = [keys.key, keys.api_member_name, keys.api_member_id, keys.openid] as const
+
+/** The stored active city when it has the shape the app writes ({ name, id } as text); otherwise undefined. */
+export function activeCity(): { name: string; id: string } | undefined {
+  const stored = platform().storage.get<unknown>(keys.activeCity.name)
+  if (typeof stored !== 'object' || stored === null) return undefined
+  const { name, id } = stored as { name?: unknown; id?: unknown }
+  const nameText = typeof name === 'string' ? name : ''
+  const idText = typeof id === 'string' ? id : typeof id === 'number' ? String(id) : ''
+  if (nameText === '' && idText === '') return undefined
+  return { name: nameText, id: idText }
+}
+
+// Attribution: where a new member came from, kept for registration to send.
+
+/** The inviter's or sharer's member id, as it came in the link; a later write wins. */
+export function storeInvitationCode(memberId: string | number): void {
+  write(keys.InvitationCode, String(memberId))
+}
+
+/** Marks that a goods page was opened from a share link. */
+export function storePageFrom(): void {
+  write(keys.pageFrom, 'share')
+}
+
+/** The Android advertising id. */
+export function storeOaid(oaid: string): void {
+  write(keys.kvroaid, String(oaid))
+}
+
+/** The install time the phone reports in milliseconds, kept in whole seconds. */
+export function storeInstallTime(milliseconds: number): void {
+  write(keys.install_time, String(Math.round(milliseconds / 1000)))
+}
+
+export function invitationCode(): string {
+  return readText(keys.InvitationCode)
+}
+
+/** The device pair goes out only whole: one without the other tells the server nothing. */
+export function deviceAttribution(): { mac: string; install_time: string } {
+  const mac = readText(keys.kvroaid)
+  const installTime = readText(keys.install_time)
+  return mac !== '' && installTime !== '' ? { mac, install_time: installTime } : { mac: '', install_time: '' }
+}
