@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test'
 import { execFileSync } from 'node:child_process'
+import { randomBytes } from 'node:crypto'
 
 /** Debian's chromium found on PATH, or the one a setting names; never a downloaded browser. */
 function chromiumPath(): string {
@@ -15,6 +16,9 @@ function chromiumPath(): string {
 }
 
 const port = Number(process.env.E2E_PORT ?? 4173)
+// The secret of the sandbox broker's own publisher, for the specs that stand in for the platform's back office.
+// Drawn once here; the server and the workers inherit it.
+process.env.SANDBOX_BROKER_SECRET ||= randomBytes(16).toString('hex')
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -38,7 +42,7 @@ export default defineConfig({
     command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
-    env: { VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
+    env: { VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true', SANDBOX_BROKER_SECRET: process.env.SANDBOX_BROKER_SECRET },
     timeout: 60000,
   },
 })

@@ -1,15 +1,26 @@
 /** The stand-in message broker: MQTT 5 over WebSocket at /mqtt on the dev or preview server. */
 import type { IncomingMessage, Server } from 'node:http'
 import type { Duplex } from 'node:stream'
-import { Aedes } from 'aedes'
+import { randomBytes } from 'node:crypto'
+import { Aedes, type Client } from 'aedes'
 import { WebSocketServer, createWebSocketStream } from 'ws'
 
 export const BROKER_PATH = '/mqtt'
 export const GIFT_TOPIC = 'gift/notice'
+/** The user name of the sandbox's own publishing client (tests that stand in for the platform's back office). */
+export const PUBLISHER_NAME = 'sandbox-publisher'
+/** Far above any packet the app or a notice needs. */
+const MAX_FRAME = 64 * 1024
 
 export interface BrokerOptions {
+  /** The credentials the app ships with: they may subscribe, never publish. */
   username: string
   password: string
+  /**
+   * The secret of the sandbox's own publisher, kept out of the app's settings (SANDBOX_BROKER_SECRET).
+   * Without one, a fresh random secret is drawn, so only the sandbox itself publishes, in process.
+   */
+  publisherSecret?: string
   log?: (line: string) => void
 }
 
@@ -37,14 +48,33 @@ export function absoluteUrl(path: string): string {
 /** Answers WebSocket upgrades on /mqtt only; every other upgrade (Vite's own, the IM relay) is left alone. */
 export async function attachBroker(httpServer: Server, options: BrokerOptions): Promise<RunningBroker> {
   const aedes = await Aedes.createBroker()
-  aedes.authenticate = (_client, username, password, done) => {
-    const accepted = !!options.username && username === options.username && password?.toString('utf8') === options.password
+  const publisherSecret = options.publisherSecret || randomBytes(24).toString('hex')
+  const publishers = new WeakSet<Client>()
+  aedes.authenticate = (client, username, password, done) => {
+    const given = password?.toString('utf8')
+    if (username === PUBLISHER_NAME && given === publisherSecret) {
+      publishers.add(client)
+      return done(null, true)
+    }
+    const accepted = !!options.username && username === options.username && given === options.password
     if (accepted) return done(null, true)
     const error = Object.assign(new Error('bad user name or password'), { returnCode: 4 as const })
     done(error, false)
   }
-  const wss = new WebSocketServer({ noServer: true })
-  wss.on('connection', (socket, req) => aedes.handle(createWebSocketStream(socket), req))
+  // The app's credentials ship in every bundle, so a client holding them only listens (a will is a publish too).
+  // No client is the broker itself.
+  aedes.authorizePublish = (client, _packet, done) => {
+    done(!client || publishers.has(client) ? null : new Error('not authorised to publish'))
+  }
+  const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME })
+  wss.on('error', (err) => options.log?.(`[sandbox] MQTT socket server: ${err.message}`))
+  wss.on('connection', (socket, req) => {
+    // A bad or oversized frame closes this connection only.
+    socket.on('error', () => socket.terminate())
+    const stream = createWebSocketStream(socket)
+    stream.on('error', () => stream.destroy())
+    aedes.handle(stream, req)
+  })
   const onUpgrade = (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     if (new URL(req.url ?? '/', 'http://sandbox').pathname !== BROKER_PATH) return
     wss.handleUpgrade(req, socket, head, (ws) => wss.emit('connection', ws, req))

@@ -55,3 +55,19 @@ describe('group rooms in the sandbox', () => {
     expect((await friends(keyOf(1003), 'api-story', 'post', { id: '502', tag_id: '1', title: '想写', images: '', status: '1' })).error_code).not.toBe(0)
   })
 })
+
+describe('story detail', () => {
+  // 702 waits for review, 703 is a draft and 704 was refused, all by 1001; 705 is published, by others.
+  it.each([
+    ['its author a story in review', 1001, '702', 0],
+    ['its author a draft', 1001, '703', 0],
+    ['another member a published story', 1001, '705', 0],
+    ['another member no story in review', 1003, '702', 10000],
+    ['another member no draft', 1003, '703', 10000],
+    ['another member no refused story', 1003, '704', 10000],
+  ])('shows %s', async (_case, viewer, id, errorCode) => {
+    const key = keyOf(viewer)
+    expect((await friends(key, 'api-story', 'detail', { id })).error_code).toBe(errorCode)
+    expect((await friends(key, 'api-story', 'bleesing_list', { id })).error_code).toBe(errorCode)
+  })
+})

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { md5Hex } from '../src/core/api/sign'
 import { routeTables } from './handlers'
 import { ok, signedIn } from './routes'
@@ -79,14 +79,51 @@ describe('sign-in by SMS code', () => {
   })
 
   it.each([
-    ['a wrong captcha', (captcha: string) => (captcha === 'ABCD' ? 'ABCE' : 'ABCD'), 'hash-1'],
-    ['a captcha of another nchash', (captcha: string) => captcha, 'hash-other'],
-  ])('sends no code for %s', async (_case, answerWith, nchash) => {
+    ['a wrong captcha', (captcha: string) => (captcha === 'ABCD' ? 'ABCE' : 'ABCD'), 'hash-1', '图形验证码错误'],
+    ['a captcha of another nchash', (captcha: string) => captcha, 'hash-other', '图形验证码已失效，请点击图片换一张'],
+  ])('sends no code for %s', async (_case, answerWith, nchash, message) => {
     await call(sandbox.url, 'seccode', 'makecode', { nchash: 'hash-1' }, '', 'GET')
     const captcha = answerWith(sandbox.state.captchas.get('hash-1')!)
     const answer = await call(sandbox.url, 'login', 'sendCode', { actiontype: '1', mobile: '13800000001', captcha, nchash })
-    expect(answer.json().message).toBe('图形验证码错误')
+    expect(answer.json().message).toBe(message)
     expect(sandbox.state.smsCodes.has('13800000001')).toBe(false)
+  })
+
+  it.each([
+    ['a wrong answer', 'wrong'],
+    ['a right answer', 'right'],
+  ])('takes a captcha picture for one check only, after %s', async (_case, first) => {
+    await call(sandbox.url, 'seccode', 'makecode', { nchash: 'hash-once' }, '', 'GET')
+    const captcha = sandbox.state.captchas.get('hash-once')!
+    const ask = (answer: string) => call(sandbox.url, 'login', 'sendCode', { actiontype: '1', mobile: '13800000002', captcha: answer, nchash: 'hash-once' })
+    await ask(first === 'right' ? captcha : captcha === 'ABCD' ? 'ABCE' : 'ABCD')
+    expect((await ask(captcha)).json()).toMatchObject({ error_code: 10004, message: '图形验证码已失效，请点击图片换一张' })
+  })
+})
+
+describe('wrong passwords in a row', () => {
+  afterEach(() => vi.useRealTimers())
+
+  const wrong = (times: number) => Promise.all(Array.from({ length: times }, () => byPassword('13800000001', '654321')))
+
+  it('locks the account after five, even against the right password, for fifteen minutes', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() })
+    await wrong(5)
+    expect((await byPassword('13800000001', '123456')).json()).toMatchObject({ error_code: 10007, message: '密码错误次数过多，请15分钟后再试' })
+    // Other accounts are not touched.
+    expect((await byPassword('13800000002', '123456')).json().error_code).toBe(0)
+
+    vi.setSystemTime(Date.now() + 14 * 60_000)
+    expect((await byPassword('13800000001', '123456')).json().error_code).toBe(10007)
+    vi.setSystemTime(Date.now() + 2 * 60_000)
+    expect((await byPassword('13800000001', '123456')).json().error_code).toBe(0)
+  })
+
+  it('starts counting again after a sign-in that succeeds', async () => {
+    await wrong(4)
+    expect((await byPassword('13800000001', '123456')).json().error_code).toBe(0)
+    await wrong(4)
+    expect((await byPassword('13800000001', '123456')).json().error_code).toBe(0)
   })
 })
 

@@ -2,6 +2,7 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { afterAll, describe, expect, it } from 'vitest'
 import { createServer, preview, type InlineConfig } from 'vite'
 import { sandbox } from './plugin'
@@ -12,10 +13,14 @@ const root = mkdtempSync(join(tmpdir(), 'sandbox-plugin-'))
 writeFileSync(join(root, 'index.html'), '<!doctype html><title>app</title>')
 afterAll(() => rmSync(root, { recursive: true, force: true }))
 
-function config(): InlineConfig {
+/** The repository itself, whose sandbox/ folder the dev server must not hand out. */
+const repo = fileURLToPath(new URL('..', import.meta.url))
+
+function config(at = root): InlineConfig {
   return {
     configFile: false,
-    root,
+    root: at,
+    optimizeDeps: { noDiscovery: true },
     logLevel: 'silent',
     plugins: [sandbox({ salt: TEST_SALT, log: () => {} })],
     server: { host: '127.0.0.1', port: 0 },
@@ -36,6 +41,39 @@ describe('vite plugin', () => {
       const answer = await send(base, 'paotui', signed(appFields('errand', 'list')), 'GET')
       expect(answer.json()).toMatchObject({ error_code: 404, message: '沙盒未实现接口 paotui errand/list' })
       expect(await (await fetch(`${base}/some/page`)).text()).toContain('<title>app</title>')
+      // A body that does not parse is the sandbox's to answer, never the server's error page.
+      const broken = await fetch(`${base}/mobile/index.php?act=x&op=y`, {
+        method: 'POST', headers: { 'content-type': 'multipart/form-data; boundary=zz' }, body: '--zz\r\nContent-Disposition: form-data; name="a"\r\n\r\nb',
+      })
+      expect(await broken.json()).toMatchObject({ error_code: 400, message: '请求格式错误' })
+    } finally {
+      await server.close()
+    }
+  })
+
+  it.each([
+    ['dev', async () => (await createServer(config(repo))).listen()],
+    ['preview', () => preview(config(repo))],
+  ])('serves none of the sandbox source from the %s server', async (_name, start) => {
+    const server = await start()
+    try {
+      const base = server.resolvedUrls!.local[0]!.replace(/\/$/, '')
+      const sandboxDir = join(repo, 'sandbox')
+      for (const path of [
+        '/sandbox/fixtures/members.ts',
+        '/sandbox/fixtures/members.ts?raw',
+        '/sandbox/fixtures/members',
+        '/src/../sandbox/state.ts',
+        '/%73andbox/fixtures/members.ts',
+        `/@fs${sandboxDir}/fixtures/members.ts`,
+        `/@id/${sandboxDir}/fixtures/members.ts`,
+        '/@id/@/../sandbox/fixtures/members.ts',
+      ]) {
+        const text = await (await fetch(base + path)).text()
+        expect(text, path).not.toContain('password')
+      }
+      // What the sandbox serves under its own paths still comes through.
+      expect((await fetch(`${base}/sandbox/account/idcard_front_1.png`)).headers.get('content-type')).toBe('image/png')
     } finally {
       await server.close()
     }

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { connect } from 'node:net'
 import { fail, ok, type RouteTable } from './routes'
 import { createSandboxMiddleware } from './server'
 import { appFields, send, signed, TEST_SALT, type Encoding } from './testing'
@@ -69,5 +70,95 @@ describe('dispatch', () => {
   it('refuses two areas registering the same endpoint', () => {
     const twice: RouteTable = { mobile: { 'login/sendCode': () => fail(1, 'x') } }
     expect(() => createSandboxMiddleware({ salt: TEST_SALT, routes: [twice, twice] })).toThrow(/mobile login\/sendCode/)
+  })
+})
+
+describe('limits before work', () => {
+  const echo = () => signed(appFields('probe', 'echo'))
+
+  /** Sends raw bytes and resolves with the first answer the server writes, whether or not the body was all sent. */
+  function rawRequest(head: string, body = ''): Promise<string> {
+    const { port } = new URL(sandbox.url)
+    return new Promise((resolve, reject) => {
+      const socket = connect(Number(port), '127.0.0.1', () => socket.write(head + '\r\n\r\n' + body))
+      let answer = ''
+      socket.on('data', (chunk) => {
+        answer += chunk.toString('utf8')
+        if (answer.includes('\r\n\r\n') && answer.trimEnd().endsWith('}')) {
+          socket.destroy()
+          resolve(answer)
+        }
+      })
+      socket.on('error', reject)
+    })
+  }
+
+  it('answers a body that declares more than the limit at once, without waiting for it', async () => {
+    // Ten megabytes announced, a handful sent: the answer can only come from the declared length.
+    const answer = await rawRequest(
+      'POST /friends/index.php?act=probe&op=echo HTTP/1.1\r\nHost: sandbox\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: 10000000',
+      'a=1&a=1&a=1',
+    )
+    expect(answer).toMatch(/^HTTP\/1.1 413/)
+    expect(JSON.parse(answer.slice(answer.indexOf('{')))).toMatchObject({ error_code: 413, message: '请求内容过大' })
+  })
+
+  it.each<[string, () => RequestInit, number, string]>([
+    ['a million fields in a streamed body', () => ({
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new ReadableStream({ start(c) { c.enqueue(new TextEncoder().encode('a=1&'.repeat(1_000_000))); c.close() } }),
+      duplex: 'half',
+    } as RequestInit), 413, '请求内容过大'],
+    ['a small body of too many fields', () => ({
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ ...echo(), ...Object.fromEntries(Array.from({ length: 250 }, (_, i) => [`f${i}`, '1'])) }).toString(),
+    }), 413, '请求字段过多'],
+    ['an upload of too many parts', () => {
+      const form = new FormData()
+      for (const [name, value] of Object.entries(echo())) form.append(name, value)
+      for (let i = 0; i < 40; i++) form.append(`f${i}`, '1')
+      return { method: 'POST', body: form }
+    }, 413, '请求字段过多'],
+    ['a multipart body that does not parse', () => ({
+      method: 'POST',
+      headers: { 'content-type': 'multipart/form-data; boundary=zzz' },
+      body: '--zzz\r\nContent-Disposition: form-data; name="act"\r\n\r\nprobe',
+    }), 400, '请求格式错误'],
+    ['a multipart body without a boundary', () => ({
+      method: 'POST', headers: { 'content-type': 'multipart/form-data' }, body: 'act=probe',
+    }), 400, '请求格式错误'],
+  ])('refuses %s with an envelope', async (_case, init, status, message) => {
+    const res = await fetch(`${sandbox.url}/friends/index.php?act=probe&op=echo`, init())
+    expect(res.status).toBe(status)
+    expect(res.headers.get('content-type')).toMatch(/^application\/json/)
+    expect(await res.json()).toMatchObject({ error_code: status, message })
+  })
+
+  it.each(['PUT', 'DELETE', 'PATCH', 'OPTIONS', 'HEAD'])('refuses a %s', async (method) => {
+    const res = await fetch(`${sandbox.url}/friends/index.php?act=probe&op=echo`, { method })
+    expect(res.status).toBe(405)
+    expect(res.headers.get('allow')).toBe('GET, POST')
+  })
+
+  it('still answers a normal request after each of those', async () => {
+    expect((await send(sandbox.url, 'friends', echo())).json().error_code).toBe(0)
+  })
+})
+
+describe('api_time', () => {
+  const at = (offset: number) => String(Math.floor(Date.now() / 1000) + offset)
+
+  it.each([
+    ['four minutes old', at(-240), 0],
+    ['four minutes ahead', at(240), 0],
+    ['six minutes old', at(-360), 10008],
+    ['six minutes ahead', at(360), 10008],
+    ['in milliseconds', String(Date.now()), 10008],
+    ['missing', '', 10008],
+  ])('takes a request whose time is %s only within five minutes', async (_case, apiTime, errorCode) => {
+    const answer = await send(sandbox.url, 'friends', signed({ ...appFields('probe', 'echo'), api_time: apiTime }))
+    expect(answer.json().error_code).toBe(errorCode)
   })
 })

@@ -25,6 +25,8 @@ export interface SandboxState {
   captchas: Map<string, string>
   /** Last SMS code sent to each mobile. */
   smsCodes: Map<string, string>
+  /** Wrong passwords in a row, by mobile, and until when the account is locked after too many. */
+  loginFailures: Map<string, { count: number; lockedUntil: number }>
   nextMemberId: number
 }
 
@@ -34,6 +36,7 @@ export function createState(): SandboxState {
     sessions: new Map(),
     captchas: new Map(),
     smsCodes: new Map(),
+    loginFailures: new Map(),
     nextMemberId: 0,
   }
   return resetState(state)
@@ -45,6 +48,7 @@ export function resetState(state: SandboxState = sharedState): SandboxState {
   state.sessions.clear()
   state.captchas.clear()
   state.smsCodes.clear()
+  state.loginFailures.clear()
   // Copies, so a handler changing a member does not change the fixture for the next reset.
   for (const member of members) state.members.set(member.member_id, { ...member })
   state.nextMemberId = Math.max(1000, ...members.map((m) => m.member_id)) + 1

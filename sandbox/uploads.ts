@@ -36,6 +36,46 @@ export function extensionOf(file: UploadedFile): string | undefined {
   return byName && TYPE_OF_EXTENSION[byName] ? byName : undefined
 }
 
+const ascii = (bytes: Uint8Array, at: number, text: string) =>
+  bytes.length >= at + text.length && [...text].every((char, i) => bytes[at + i] === char.charCodeAt(0))
+
+/** An ISO media file (MP4, M4A, QuickTime) opens with a box whose type sits in bytes 4 to 8. */
+const isoBox = (bytes: Uint8Array, types: string[]) => types.some((type) => ascii(bytes, 4, type))
+const ebml = (bytes: Uint8Array) => bytes.length >= 4 && bytes[0] === 0x1a && bytes[1] === 0x45 && bytes[2] === 0xdf && bytes[3] === 0xa3
+/** An MPEG audio frame header: eleven set bits of frame sync. */
+const mpegFrame = (bytes: Uint8Array) => bytes.length >= 2 && bytes[0] === 0xff && (bytes[1] & 0xe0) === 0xe0
+/** An ADTS header: twelve set bits of sync, then layer 0. */
+const adtsFrame = (bytes: Uint8Array) => bytes.length >= 2 && bytes[0] === 0xff && (bytes[1] & 0xf6) === 0xf0
+
+/** How each stored type begins, so a file declared as one kind cannot be another (a page, a script). */
+const SIGNATURES: Record<string, (bytes: Uint8Array) => boolean> = {
+  'image/png': (b) => ascii(b, 0, '\x89PNG\r\n\x1a\n'),
+  'image/jpeg': (b) => b.length >= 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff,
+  'image/gif': (b) => ascii(b, 0, 'GIF87a') || ascii(b, 0, 'GIF89a'),
+  'image/webp': (b) => ascii(b, 0, 'RIFF') && ascii(b, 8, 'WEBP'),
+  'audio/mpeg': (b) => ascii(b, 0, 'ID3') || mpegFrame(b),
+  'audio/mp4': (b) => isoBox(b, ['ftyp']),
+  'audio/aac': (b) => ascii(b, 0, 'ADIF') || adtsFrame(b),
+  'audio/wav': (b) => ascii(b, 0, 'RIFF') && ascii(b, 8, 'WAVE'),
+  'audio/webm': ebml,
+  'audio/ogg': (b) => ascii(b, 0, 'OggS'),
+  'video/mp4': (b) => isoBox(b, ['ftyp']),
+  'video/webm': ebml,
+  'video/quicktime': (b) => isoBox(b, ['ftyp', 'moov', 'mdat', 'wide', 'free', 'skip']),
+}
+
+/** Whether the first bytes are those of the type (without parameters); a type with no known signature never matches. */
+export function startsAsType(type: string, bytes: Uint8Array): boolean {
+  return SIGNATURES[type.split(';')[0].trim().toLowerCase()]?.(bytes) ?? false
+}
+
+/** The extension to store a file under, or why not: a kind the platform does not store, or bytes of another kind than declared. */
+export function checkedExtensionOf(file: UploadedFile): { extension: string } | { refused: 'unsupported' | 'mismatch' } {
+  const extension = extensionOf(file)
+  if (!extension) return { refused: 'unsupported' }
+  return startsAsType(TYPE_OF_EXTENSION[extension], file.bytes) ? { extension } : { refused: 'mismatch' }
+}
+
 /** Stores the file under a fresh name; the name never comes from the client. */
 export function saveUpload(file: UploadedFile, extension: string): string {
   mkdirSync(folder, { recursive: true })
@@ -58,6 +98,8 @@ export function serveUpload(req: IncomingMessage, res: ServerResponse, pathname:
   }
   res.statusCode = 200
   res.setHeader('Content-Type', TYPE_OF_EXTENSION[ext])
+  // The browser must take the stored type as it stands, never guess a page or a script from the bytes.
+  res.setHeader('X-Content-Type-Options', 'nosniff')
   res.setHeader('Cache-Control', 'public, max-age=3600')
   res.end(req.method === 'HEAD' ? undefined : readFileSync(path))
   return true

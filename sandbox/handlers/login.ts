@@ -6,6 +6,10 @@ import { BAD_CODE, BAD_INPUT, EMPTY_MD5, MISMATCH, MOBILE, NO_TOKEN, sixDigits, 
 
 const BAD_PASSWORD = 10002
 const NO_ACCOUNT = 10003
+const LOCKED = 10007
+/** Wrong passwords in a row before the account is locked, and for how long. */
+export const MAX_WRONG_PASSWORDS = 5
+export const LOCK_MINUTES = 15
 
 /** The digest a password check compares with; null when the account has no password. */
 export function passwordDigest(member: Member): string | null {
@@ -19,6 +23,29 @@ function takeSmsCode(state: SandboxState, mobile: string, vercode: string | unde
   if (!code || code !== vercode) return false
   state.smsCodes.delete(mobile)
   return true
+}
+
+/** Counts a wrong password; the last one allowed locks the account for a while. */
+function wrongPassword(state: SandboxState, mobile: string): void {
+  const record = state.loginFailures.get(mobile) ?? { count: 0, lockedUntil: 0 }
+  record.count++
+  if (record.count >= MAX_WRONG_PASSWORDS) {
+    record.count = 0
+    record.lockedUntil = Date.now() + LOCK_MINUTES * 60_000
+  }
+  state.loginFailures.set(mobile, record)
+}
+
+function lockedOut(state: SandboxState, mobile: string): boolean {
+  return (state.loginFailures.get(mobile)?.lockedUntil ?? 0) > Date.now()
+}
+
+/** A picture captcha answers one check, right or wrong; a wrong guess needs a new picture. */
+function takeCaptcha(state: SandboxState, nchash: string, answer: string): 'ok' | 'wrong' | 'gone' {
+  const expected = state.captchas.get(nchash)
+  if (!expected) return 'gone'
+  state.captchas.delete(nchash)
+  return expected.toLowerCase() === answer.toLowerCase() ? 'ok' : 'wrong'
 }
 
 function createMember(state: SandboxState, mobile: string): Member {
@@ -42,12 +69,9 @@ export const routes: RouteTable = {
     'login/sendCode': ({ fields, state, log }) => {
       const mobile = fields.mobile ?? ''
       if (!MOBILE.test(mobile)) return fail(BAD_INPUT, '手机号格式错误')
-      const expected = state.captchas.get(fields.nchash ?? '')
-      if (!expected || expected.toLowerCase() !== (fields.captcha ?? '').toLowerCase()) {
-        return fail(BAD_CODE, '图形验证码错误')
-      }
-      // One picture buys one SMS, as on the platform.
-      state.captchas.delete(fields.nchash ?? '')
+      const captcha = takeCaptcha(state, fields.nchash ?? '', fields.captcha ?? '')
+      if (captcha === 'gone') return fail(BAD_CODE, '图形验证码已失效，请点击图片换一张')
+      if (captcha === 'wrong') return fail(BAD_CODE, '图形验证码错误')
       const code = sixDigits()
       state.smsCodes.set(mobile, code)
       log(`[sandbox] SMS code for ${mobile}: ${code}`)
@@ -61,10 +85,13 @@ export const routes: RouteTable = {
 
       if (fields.loginType === 'isAccount') {
         if (!member) return fail(NO_ACCOUNT, '账号不存在')
+        if (lockedOut(state, mobile)) return fail(LOCKED, `密码错误次数过多，请${LOCK_MINUTES}分钟后再试`)
         const digest = passwordDigest(member)
         if (digest === null || digest !== (fields.password ?? '').toLowerCase()) {
+          wrongPassword(state, mobile)
           return fail(BAD_PASSWORD, '账号或密码错误')
         }
+        state.loginFailures.delete(mobile)
       } else if (fields.loginType === 'isMobile') {
         if (!MOBILE.test(mobile)) return fail(BAD_INPUT, '手机号格式错误')
         if (!takeSmsCode(state, mobile, fields.vercode)) return fail(BAD_CODE, '验证码错误')
@@ -114,6 +141,8 @@ export const routes: RouteTable = {
       if (digest !== (fields.password_confirm ?? '').toLowerCase()) return fail(MISMATCH, '两次输入的密码不一致')
       if (!takeSmsCode(state, mobile, fields.vercode)) return fail(BAD_CODE, '验证码错误')
       member.password_md5 = digest
+      // Whoever can answer the SMS owns the number, so a new password lifts a lock.
+      state.loginFailures.delete(mobile)
       return ok({}, '密码重置成功')
     },
 

@@ -123,6 +123,14 @@ function homeRecord(ctx: HandlerContext & { member: Member }) {
   }
 }
 
+/** A story is the couple's own until it is published; anyone else sees only published ones. */
+function visibleStory(ctx: HandlerContext & { member: Member }): Story | undefined {
+  const story = storiesOf(ctx.state).stories.find((s) => String(s.id) === ctx.fields.id)
+  if (!story) return undefined
+  const own = story.author === ctx.member.member_id || story.lover === ctx.member.member_id
+  return own || story.status === 3 ? story : undefined
+}
+
 function tagName(id: number): string {
   return storyTags.find((tag) => tag.id === id)?.name ?? ''
 }
@@ -254,7 +262,8 @@ export const routes: RouteTable = {
     }),
 
     'api-story/detail': signedIn((ctx) => {
-      const story = storiesOf(ctx.state).stories.find((s) => String(s.id) === ctx.fields.id)
+      // Someone else's draft or refused story answers as if it did not exist.
+      const story = visibleStory(ctx)
       if (!story) return fail(BAD_INPUT, '故事不存在')
       return ok({
         info: {
@@ -273,7 +282,7 @@ export const routes: RouteTable = {
     }),
 
     'api-story/bleesing_list': signedIn((ctx) => {
-      const story = storiesOf(ctx.state).stories.find((s) => String(s.id) === ctx.fields.id)
+      const story = visibleStory(ctx)
       if (!story) return fail(BAD_INPUT, '故事不存在')
       return ok({
         list: story.blessings.map((b) => ({

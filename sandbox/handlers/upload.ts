@@ -1,6 +1,6 @@
 /** File uploads of the three services, the shop-opening avatar and the join-in payment proof. */
 import { fail, ok, signedIn, type Handler, type RouteTable } from '../routes'
-import { extensionOf, saveUpload, UPLOAD_PATH } from '../uploads'
+import { checkedExtensionOf, saveUpload, UPLOAD_PATH } from '../uploads'
 
 const BAD_UPLOAD = 10030
 
@@ -13,9 +13,9 @@ function store(types: Set<string> | undefined, withPath = false): Handler {
     if (types && !types.has(fields.buss_type ?? '')) return fail(BAD_UPLOAD, '上传类型错误')
     const file = files.file
     if (!file || file.bytes.length === 0) return fail(BAD_UPLOAD, '请选择要上传的文件')
-    const extension = extensionOf(file)
-    if (!extension) return fail(BAD_UPLOAD, '不支持的文件格式')
-    const name = saveUpload(file, extension)
+    const checked = checkedExtensionOf(file)
+    if ('refused' in checked) return fail(BAD_UPLOAD, checked.refused === 'mismatch' ? '文件内容与格式不符' : '不支持的文件格式')
+    const name = saveUpload(file, checked.extension)
     const datas: Record<string, string> = { file_url: UPLOAD_PATH + name, file_name: name }
     if (withPath) datas.file_path = 'joinin/' + name
     return ok(datas, '上传成功')

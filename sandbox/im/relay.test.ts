@@ -188,6 +188,39 @@ describe('IM relay with two web clients', () => {
   })
 })
 
+describe('a hostile frame', () => {
+  /** A bare socket, as any page could open one. */
+  function raw(): Promise<WebSocket> {
+    const socket = new WebSocket(relay.url)
+    open.push({ close: () => socket.terminate() })
+    return new Promise((resolve, reject) => {
+      socket.once('open', () => resolve(socket))
+      socket.once('error', reject)
+    })
+  }
+
+  const closed = (socket: WebSocket) => new Promise<number>((resolve) => socket.once('close', (code) => resolve(code)))
+
+  it.each([
+    ['a 300 KB frame', 'x'.repeat(300 * 1024), 1009],
+    ['a frame that is no JSON', '{"id":1,"op":', undefined],
+  ])('closes only the socket that sent %s; the relay still answers', async (_case, frame, code) => {
+    const bystander = await signedIn('KVR1002')
+    const attacker = await raw()
+    if (code) {
+      const ended = closed(attacker)
+      attacker.send(frame)
+      expect(await ended).toBe(code)
+    } else {
+      attacker.send(frame)
+    }
+    const wang = await signedIn('KVR1001')
+    const received = next(bystander, 'MESSAGE_RECEIVED')
+    await sendText(wang, 'KVR1002', '还在吗')
+    expect((await received).data[0]).toMatchObject({ payload: { text: '还在吗' } })
+  })
+})
+
 describe('call signalling through the relay', () => {
   function kit(userID: string) {
     const made = createRelayCallKit({ socketUrl: relay.url, WebSocketImpl: Socket })
@@ -276,6 +309,7 @@ describe('the relay file store', () => {
   it.each([
     ['without a valid signature', () => upload(png, 'image/png', 'forged.sig'), 401],
     ['of a type a page could run', () => upload('<svg onload="alert(1)"/>', 'image/svg+xml'), 415],
+    ['of a page declared as a picture', () => upload('<html><script>alert(1)</script>', 'image/png'), 415],
     ['with nothing in it', () => upload(new Uint8Array(), 'image/png'), 400],
   ])('refuses an upload %s', async (_name, attempt, status) => {
     expect((await attempt()).status).toBe(status)

@@ -13,9 +13,12 @@ import { runImOp } from '../../src/platform/im/protocol'
 import { ImService, type ProfileRecord } from '../../src/platform/im/service'
 import { CallSignals } from './calls'
 import { verifyUserSig } from './userSig'
+import { startsAsType } from '../uploads'
 
 export const RELAY_PATH = '/im-relay'
 const MAX_FILE = 20 * 1024 * 1024
+/** Larger than any chat operation; files go over HTTP. */
+const MAX_FRAME = 256 * 1024
 const FILE_TYPES: Record<string, string> = {
   'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp',
   'audio/mpeg': 'mp3', 'audio/mp4': 'm4a', 'audio/aac': 'aac', 'audio/webm': 'weba', 'audio/ogg': 'ogg', 'audio/wav': 'wav',
@@ -73,7 +76,8 @@ export function createImRelay(options: ImRelayOptions = {}): ImRelay {
     (userID: string, event: CallEventName, record: CallEventRecord) => deliver('call', userID, { event, record }),
     options.ringTimeoutMs,
   )
-  const wss = new WebSocketServer({ noServer: true, maxPayload: 256 * 1024 })
+  const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME })
+  wss.on('error', (err) => log(`[im-relay] ${err.message}`))
 
   function signIn(socket: WebSocket, args: Record<string, unknown>): Session {
     const userID = typeof args.userID === 'string' ? args.userID : ''
@@ -100,6 +104,11 @@ export function createImRelay(options: ImRelayOptions = {}): ImRelay {
 
   wss.on('connection', (socket: WebSocket) => {
     let session: Session | undefined
+    // An oversized or malformed frame fails this socket alone: ws closes it (1009, 1002) and reports here.
+    socket.on('error', (err) => {
+      log(`[im-relay] socket closed: ${err.message}`)
+      socket.terminate()
+    })
     socket.on('message', (raw: RawData) => {
       let id: unknown
       try {
@@ -153,8 +162,10 @@ export function createImRelay(options: ImRelayOptions = {}): ImRelay {
       chunks.push(chunk)
     }
     if (size === 0) return json(res, 400, { message: '文件为空' })
+    const bytes = Buffer.concat(chunks)
+    if (!startsAsType(type, bytes)) return json(res, 415, { message: '文件内容与类型不符' })
     const name = `${randomBytes(16).toString('hex')}.${extension}`
-    writeFileSync(join(storeDir(), name), Buffer.concat(chunks))
+    writeFileSync(join(storeDir(), name), bytes)
     files.set(name, type)
     json(res, 200, { name })
   }

@@ -1,12 +1,5 @@
 import { expect, test } from '@playwright/test'
 import mqtt from 'mqtt'
-import { readFileSync } from 'node:fs'
-
-/** The broker credentials the sandbox was started with, from the app's own settings. */
-function setting(name: string): string {
-  const line = readFileSync('.env', 'utf8').split('\n').find((l) => l.startsWith(name + '='))
-  return line ? line.slice(name.length + 1).trim() : ''
-}
 
 test.use({ geolocation: { latitude: 22.5431, longitude: 114.0579 }, permissions: ['geolocation'] })
 
@@ -27,10 +20,11 @@ test('a gift notice published to the broker shows as a banner for 7 s', async ({
   await expect(page.locator('section.page-frame:visible .lot')).toBeVisible()
   // Give the page's own client time to connect and subscribe.
   await page.waitForTimeout(1500)
+  // The platform's side publishes with the sandbox's own secret (playwright.config.ts); the app's credentials only listen.
   const publisher = mqtt.connect(baseURL!.replace(/^http/, 'ws') + '/mqtt', {
     protocolVersion: 5,
-    username: setting('VITE_MQTT_USERNAME'),
-    password: setting('VITE_MQTT_PASSWORD'),
+    username: 'sandbox-publisher',
+    password: process.env.SANDBOX_BROKER_SECRET,
     reconnectPeriod: 0,
   })
   await new Promise<void>((resolve, reject) => {

@@ -47,6 +47,7 @@ async function fetchBack(outcome: UploadOutcome | undefined): Promise<Uint8Array
   if (!outcome?.ok) throw new Error(`not stored: ${JSON.stringify(outcome)}`)
   const res = await fetch(sandbox.url + outcome.file.file_url)
   expect(res.headers.get('content-type')).toBe('image/png')
+  expect(res.headers.get('x-content-type-options')).toBe('nosniff')
   return new Uint8Array(await res.arrayBuffer())
 }
 
@@ -74,6 +75,8 @@ describe('uploads against the sandbox', () => {
     ['signed out', () => undefined, () => uploadTo('mobile', 5024002, picture()), '请登录'],
     ['a business type the service does not know', signIn, () => uploadTo('friends', 5024002, picture()), '上传类型错误'],
     ['a file that is no picture, voice or video', signIn, () => uploadTo('mobile', 5024002, new Blob(['<script>'], { type: 'text/html' }), 'x.html'), '不支持的文件格式'],
+    ['a page declared as a picture', signIn, () => uploadTo('friends', 10004, new Blob(['<html><script>alert(1)</script>'], { type: 'image/png' }), 'x.png'), '文件内容与格式不符'],
+    ['a page named as a picture, with no type', signIn, () => uploadTo('mobile', 5024002, new Blob(['<svg onload=alert(1)>']), 'x.jpg'), '文件内容与格式不符'],
   ])('refuses an upload %s', async (_case, before, upload, message) => {
     before()
     expect(await upload()).toEqual({ ok: false, message })
