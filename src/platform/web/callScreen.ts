@@ -2,7 +2,7 @@
 import type { CallKit } from '../types'
 import type { CallState } from './relayCallKit'
 
-const BUTTON = 'min-width:88px;min-height:48px;margin:0 12px;border:0;border-radius:24px;font-size:17px;color:#fff;'
+const BUTTON = 'min-width:88px;min-height:48px;margin:0 12px;border:0;border-radius:24px;font-size:var(--app-font-md);color:var(--app-white);'
 
 function two(value: number): string {
   return String(value).padStart(2, '0')
@@ -19,11 +19,11 @@ export function createCallScreen(root: HTMLElement = document.body) {
   layer.setAttribute('role', 'dialog')
   layer.setAttribute('aria-label', '通话')
   layer.style.cssText = 'position:fixed;inset:0;z-index:3000;display:none;flex-direction:column;align-items:center;justify-content:center;'
-    + 'background:rgba(20,24,32,.94);color:#fff;font-size:18px;text-align:center;'
+    + 'background:var(--app-call-backdrop);color:var(--app-white);font-size:var(--app-font-md);text-align:center;'
   const title = document.createElement('div')
-  title.style.cssText = 'font-size:22px;margin-bottom:12px;'
+  title.style.cssText = 'font-size:var(--app-font-xl);margin-bottom:12px;'
   const detail = document.createElement('div')
-  detail.style.cssText = 'font-size:15px;opacity:.8;margin-bottom:40px;'
+  detail.style.cssText = 'font-size:var(--app-font-sm);opacity:.8;margin-bottom:40px;'
   const actions = document.createElement('div')
   actions.style.cssText = 'display:flex;justify-content:center;'
   layer.append(title, detail, actions)
@@ -32,7 +32,7 @@ export function createCallScreen(root: HTMLElement = document.body) {
   bubble.type = 'button'
   bubble.setAttribute('aria-label', '展开通话')
   bubble.style.cssText = 'position:fixed;right:12px;top:120px;z-index:3000;display:none;width:72px;height:72px;border:0;border-radius:36px;'
-    + 'background:#07c160;color:#fff;font-size:14px;box-shadow:0 2px 8px rgba(0,0,0,.3);'
+    + 'background:var(--app-green-text);color:var(--app-white);font-size:var(--app-font-caption);box-shadow:0 2px 8px var(--app-shadow);'
   bubble.onclick = () => {
     folded = false
     draw(last)
@@ -67,16 +67,16 @@ export function createCallScreen(root: HTMLElement = document.body) {
     actions.replaceChildren()
     if (state.phase === 'incoming') {
       title.textContent = `${state.peer} 邀请你${kind}`
-      actions.append(button('拒绝', '#e64340', () => kit?.reject()), button('接听', '#07c160', () => kit?.accept()))
+      actions.append(button('拒绝', 'var(--app-red-fill)', () => kit?.reject()), button('接听', 'var(--app-green-text)', () => kit?.accept()))
     } else if (state.phase === 'outgoing') {
       title.textContent = `正在呼叫 ${state.peer}…`
-      actions.append(button('取消', '#e64340', () => kit?.hangup()))
+      actions.append(button('取消', 'var(--app-red-fill)', () => kit?.hangup()))
     } else if (state.phase === 'connected') {
       title.textContent = `${kind}中 ${elapsed()}`
-      actions.append(button('挂断', '#e64340', () => kit?.hangup()))
+      actions.append(button('挂断', 'var(--app-red-fill)', () => kit?.hangup()))
     }
     if (state.floatWindow && state.phase !== 'idle') {
-      actions.append(button('收起', '#576b95', () => {
+      actions.append(button('收起', 'var(--app-blue-text)', () => {
         folded = true
         draw(last)
       }))

@@ -159,10 +159,10 @@ describe('likes, deletes and reports', () => {
   it('draws the like red once the server says the member liked the post', async () => {
     await openDetail((s) => s.on('api-article/likes', DONE))
     const colour = () => h.find('.post-detail__like .van-icon').attributes('style')
-    expect(colour()).toContain('rgb(102, 102, 102)')
+    expect(colour()).toContain('var(--app-text-muted)')
     h.server.on('api-article/detail', { error_code: 0, datas: detail({ info: { has_likes: 1, likes: 5 } }) })
     await h.tap('.post-detail__like')
-    expect(colour()).toContain('rgb(250, 46, 27)')
+    expect(colour()).toContain('var(--app-red)')
     expect(h.find('.post-detail__like').text()).toBe('5')
   })
 
