@@ -1,7 +1,7 @@
 /** Each member's security and authentication data, made from the fixtures on first use and dropped with the member on a reset. */
-import { md5Hex } from '../src/core/api/sign'
-import type { Member } from './state'
-import { securityFixtures, type CompanyFixture, type RealNameFixture } from './fixtures/accountSecurity'
+import { md5Hex } from '../src/core/api/sign.ts'
+import type { Member } from './state.ts'
+import { securityFixtures, type CompanyFixture, type RealNameFixture } from './fixtures/accountSecurity.ts'
 
 export interface AccountExtras {
   email: string

@@ -1,7 +1,7 @@
 /** Files the account pages fetch from the sandbox: the update package, sample identity photos and the security pictures. */
 import type { IncomingMessage, ServerResponse } from 'node:http'
-import { paintPng, type Rgb } from './png'
-import { SAMPLE_PATH } from './fixtures/accountSecurity'
+import { paintPng, type Rgb } from './png.ts'
+import { SAMPLE_PATH } from './fixtures/accountSecurity.ts'
 
 export const PACKAGE_PATH = '/sandbox/app/kelvora-1.2.0.apk'
 const RESOURCE_PATH = '/data/resource/h5_image/'

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { md5Hex } from '../src/core/api/sign'
-import { call } from './testing'
-import { sandboxForFile } from './testServer'
+import { md5Hex } from '../src/core/api/sign.ts'
+import { call } from './testing.ts'
+import { sandboxForFile } from './testServer.ts'
 
 const sandbox = sandboxForFile({ fresh: true })
 let key = ''

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { md5Hex } from '../src/core/api/sign'
-import { resetState } from './state'
-import { call } from './testing'
-import { sandboxForFile } from './testServer'
+import { md5Hex } from '../src/core/api/sign.ts'
+import { resetState } from './state.ts'
+import { call } from './testing.ts'
+import { sandboxForFile } from './testServer.ts'
 
 const sandbox = sandboxForFile({ fresh: true })
 const { logged } = sandbox

@@ -4,7 +4,7 @@ import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import mqtt, { type MqttClient } from 'mqtt'
 import { WebSocket } from 'ws'
-import { attachBroker, publishGiftNotice, PUBLISHER_NAME, type RunningBroker } from './broker'
+import { attachBroker, publishGiftNotice, PUBLISHER_NAME, type RunningBroker } from './broker.ts'
 
 const PUBLISHER_SECRET = 'broker-test-publisher-secret'
 

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { crc32, inflateSync } from 'node:zlib'
 import { describe, expect, it } from 'vitest'
-import { CAPTCHA_ALPHABET, renderCaptcha } from './captcha'
-import { call } from './testing'
-import { sandboxForFile } from './testServer'
+import { CAPTCHA_ALPHABET, renderCaptcha } from './captcha.ts'
+import { call } from './testing.ts'
+import { sandboxForFile } from './testServer.ts'
 
 interface Chunk { type: string; data: Buffer }
 

@@ -1,6 +1,6 @@
 /** Picture captchas: a random code drawn with a small bitmap font over some noise. */
 import { randomInt } from 'node:crypto'
-import { encodePng } from './png'
+import { encodePng } from './png.ts'
 
 // 0/O, 1/I/L look alike in this font, so they are never used.
 export const CAPTCHA_ALPHABET = '23456789ABCDEFGHJKMNPQRSTUVWXYZ'

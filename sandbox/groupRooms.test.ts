@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { sharedImRelay } from './im/shared'
-import { openSession } from './state'
-import { appFields, send, signed } from './testing'
-import { sandboxForFile } from './testServer'
+import { sharedImRelay } from './im/shared.ts'
+import { openSession } from './state.ts'
+import { appFields, send, signed } from './testing.ts'
+import { sandboxForFile } from './testServer.ts'
 
 const sandbox = sandboxForFile()
 

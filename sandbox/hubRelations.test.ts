@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { seedConversations } from './handlers/hubRelations'
-import { sharedImRelay } from './im/shared'
-import { openSession } from './state'
-import { appFields, send, signed } from './testing'
-import { sandboxForFile } from './testServer'
-import type { Family } from './routes'
+import { seedConversations } from './handlers/hubRelations.ts'
+import { sharedImRelay } from './im/shared.ts'
+import { openSession } from './state.ts'
+import { appFields, send, signed } from './testing.ts'
+import { sandboxForFile } from './testServer.ts'
+import type { Family } from './routes.ts'
 
 const sandbox = sandboxForFile({ fresh: true })
 

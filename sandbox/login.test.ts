@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { md5Hex } from '../src/core/api/sign'
-import { routeTables } from './handlers'
-import { ok, signedIn } from './routes'
-import { call, TEST_SALT } from './testing'
-import { sandboxForFile } from './testServer'
+import { md5Hex } from '../src/core/api/sign.ts'
+import { routeTables } from './handlers/index.ts'
+import { ok, signedIn } from './routes.ts'
+import { call, TEST_SALT } from './testing.ts'
+import { sandboxForFile } from './testServer.ts'
 
 // An endpoint behind sign-in, to see which member a key stands for.
 const whoami = { mobile: { 'member/whoami': signedIn(({ member }) => ok({ member_id: member.member_id })) } }

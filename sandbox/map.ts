@@ -1,5 +1,5 @@
 /** The stand-in map web service: reverse geocoding of the seeded cities. */
-import type { Middleware } from './server'
+import type { Middleware } from './server.ts'
 
 export const GEOCODER_PATH = '/ws/geocoder/v1/'
 

@@ -5,8 +5,8 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { afterAll, describe, expect, it } from 'vitest'
 import { createServer, preview, type InlineConfig } from 'vite'
-import { sandbox } from './plugin'
-import { appFields, send, signed, TEST_SALT } from './testing'
+import { sandbox } from './plugin.ts'
+import { appFields, send, signed, TEST_SALT } from './testing.ts'
 
 // An app of one page, so Vite's SPA fallback has something to answer API paths with if the sandbox missed them.
 const root = mkdtempSync(join(tmpdir(), 'sandbox-plugin-'))

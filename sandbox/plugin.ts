@@ -1,15 +1,15 @@
 /** Serves the sandbox API from the dev and preview servers themselves, so no second process is needed. */
 import type { Logger, Plugin } from 'vite'
-import { createSandboxMiddleware, type Middleware } from './server'
+import { createSandboxMiddleware, type Middleware } from './server.ts'
 import type { IncomingMessage, Server, ServerResponse } from 'node:http'
 import { posix } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { attachImRelay } from './im/relay'
-import { sharedImRelay } from './im/shared'
-import { attachBroker } from './broker'
-import { createMapMiddleware } from './map'
-import { createHubPictures } from './hubPictures'
-import { createResourcePictures } from './resourcePictures'
+import { attachImRelay } from './im/relay.ts'
+import { sharedImRelay } from './im/shared.ts'
+import { attachBroker } from './broker.ts'
+import { createMapMiddleware } from './map.ts'
+import { createHubPictures } from './hubPictures.ts'
+import { createResourcePictures } from './resourcePictures.ts'
 
 /** The map service and the broker, with the settings of the app's own .env. */
 function mountHubServices(

@@ -1,6 +1,6 @@
 /** The product host's fixed pictures (share icon, poster logo, notice icon), drawn by the sandbox. */
 import type { IncomingMessage, ServerResponse } from 'node:http'
-import { paintPng, type Rgb } from './png'
+import { paintPng, type Rgb } from './png.ts'
 
 const BASE = '/data/resource/h5_image/'
 const WHITE: Rgb = [255, 255, 255]

@@ -1,5 +1,5 @@
 /** What a handler receives and answers, and the helpers every handler file uses. */
-import type { Member, SandboxState } from './state'
+import type { Member, SandboxState } from './state.ts'
 
 export const FAMILIES = ['mobile', 'friends', 'paotui', 'plug', 'member'] as const
 export type Family = (typeof FAMILIES)[number]

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { connect } from 'node:net'
-import { fail, ok, type RouteTable } from './routes'
-import { createSandboxMiddleware } from './server'
-import { appFields, send, signed, TEST_SALT, type Encoding } from './testing'
-import { sandboxForFile } from './testServer'
+import { fail, ok, type RouteTable } from './routes.ts'
+import { createSandboxMiddleware } from './server.ts'
+import { appFields, send, signed, TEST_SALT, type Encoding } from './testing.ts'
+import { sandboxForFile } from './testServer.ts'
 
 const probe: RouteTable = {
   friends: {

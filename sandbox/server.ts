@@ -1,12 +1,12 @@
 /** The stand-in for the platform's API servers: one Connect-style middleware, also runnable on its own. */
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { signFields } from '../src/core/api/sign'
-import { routeTables } from './handlers'
-import { FAMILIES, fail, isTextReply, type Family, type Handler, type Reply, type RouteTable, type UploadedFile } from './routes'
-import { memberByToken, sharedState, type SandboxState } from './state'
-import { serveUpload } from './uploads'
-import { serveAccountFile } from './accountFiles'
+import { signFields } from '../src/core/api/sign.ts'
+import { routeTables } from './handlers/index.ts'
+import { FAMILIES, fail, isTextReply, type Family, type Handler, type Reply, type RouteTable, type UploadedFile } from './routes.ts'
+import { memberByToken, sharedState, type SandboxState } from './state.ts'
+import { serveUpload } from './uploads.ts'
+import { serveAccountFile } from './accountFiles.ts'
 
 export interface SandboxOptions {
   /** The salt the app signs with (VITE_SIGN_SALT). */

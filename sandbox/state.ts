@@ -1,6 +1,6 @@
 /** The sandbox's data, kept in memory and rebuilt from the fixtures on reset. */
 import { randomBytes } from 'node:crypto'
-import { members } from './fixtures/members'
+import { members } from './fixtures/members.ts'
 
 export interface Member {
   member_id: number

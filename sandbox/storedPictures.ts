@@ -1,6 +1,6 @@
 /** Pictures painted once from a fixture's colour and kept with the uploads, so they download and save like any other. */
-import { paintPng, type Rgb } from './png'
-import { saveUpload, UPLOAD_PATH } from './uploads'
+import { paintPng, type Rgb } from './png.ts'
+import { saveUpload, UPLOAD_PATH } from './uploads.ts'
 
 export interface PictureShape {
   size: number

@@ -1,9 +1,9 @@
 /** One sandbox server per test file, on a free port with its own state, closed when the file is done. */
 import { afterAll, beforeAll, beforeEach } from 'vitest'
-import type { RouteTable } from './routes'
-import { startSandboxServer, type RunningSandbox } from './server'
-import { createState, resetState, type SandboxState } from './state'
-import { TEST_SALT } from './testing'
+import type { RouteTable } from './routes.ts'
+import { startSandboxServer, type RunningSandbox } from './server.ts'
+import { createState, resetState, type SandboxState } from './state.ts'
+import { TEST_SALT } from './testing.ts'
 
 export interface TestSandbox {
   readonly url: string

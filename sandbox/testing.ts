@@ -1,6 +1,6 @@
 /** Builds requests the way the app does, for the sandbox's own tests. */
-import { signFields } from '../src/core/api/sign'
-import type { Family } from './routes'
+import { signFields } from '../src/core/api/sign.ts'
+import type { Family } from './routes.ts'
 
 export const TEST_SALT = 'sandbox-test-salt'
 

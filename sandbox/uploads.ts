@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { randomBytes } from 'node:crypto'
 import type { IncomingMessage, ServerResponse } from 'node:http'
-import type { UploadedFile } from './routes'
+import type { UploadedFile } from './routes.ts'
 
 export const UPLOAD_PATH = '/sandbox/uploads/'
 

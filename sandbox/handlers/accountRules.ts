@@ -1,6 +1,6 @@
 /** The refusal codes, mobile rule and SMS codes that sign-in and account security answer with alike. */
 import { randomInt } from 'node:crypto'
-import { md5Hex } from '../../src/core/api/sign'
+import { md5Hex } from '../../src/core/api/sign.ts'
 
 export const BAD_INPUT = 10000
 export const BAD_CODE = 10004

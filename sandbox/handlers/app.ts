@@ -1,5 +1,5 @@
 /** What the app object reports on its own: first opens, the online heartbeat, visits and call ends. */
-import { fail, ok, signedIn, type RouteTable } from '../routes'
+import { fail, ok, signedIn, type RouteTable } from '../routes.ts'
 
 /** First-open reports received, by OAID. */
 export const openReports = new Map<string, number>()

@@ -1,8 +1,8 @@
 /** Real-name and enterprise authentication: the review state, the records, the submissions. */
-import { fail, ok, signedIn, type RouteTable } from '../routes'
-import { UPLOAD_PATH } from '../uploads'
-import { accountExtras } from '../accountExtras'
-import { authAreas, SAMPLE_PATH } from '../fixtures/accountSecurity'
+import { fail, ok, signedIn, type RouteTable } from '../routes.ts'
+import { UPLOAD_PATH } from '../uploads.ts'
+import { accountExtras } from '../accountExtras.ts'
+import { authAreas, SAMPLE_PATH } from '../fixtures/accountSecurity.ts'
 
 const BAD_INPUT = 10000
 const UNDER_REVIEW = 10020

@@ -1,7 +1,7 @@
 /** The platform's numbered documents (`document/index` with `did`); each area adds its own number here. */
-import { fail, ok, type RouteTable } from '../routes'
-import { roomRules } from '../fixtures/rooms'
-import { beanTaskRules } from '../fixtures/hubRelations'
+import { fail, ok, type RouteTable } from '../routes.ts'
+import { roomRules } from '../fixtures/rooms.ts'
+import { beanTaskRules } from '../fixtures/hubRelations.ts'
 
 const DOCUMENTS: Record<string, string> = {
   '17': roomRules,

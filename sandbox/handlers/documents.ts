@@ -1,6 +1,6 @@
 /** The privacy and user agreements. */
-import { ok, type RouteTable } from '../routes'
-import { privacyDoc, userDoc } from '../fixtures/documents'
+import { ok, type RouteTable } from '../routes.ts'
+import { privacyDoc, userDoc } from '../fixtures/documents.ts'
 
 export const routes: RouteTable = {
   mobile: {

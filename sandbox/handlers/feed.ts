@@ -1,11 +1,11 @@
 /** The feed: post lists, post detail with comments and likes, publishing, topics and feed notices. */
-import { cityNames, comments as commentFixtures, follows as followFixtures, notices as noticeFixtures, posts as postFixtures, topics } from '../fixtures/feed'
-import { profiles, type Profile } from '../fixtures/people'
-import { avatarUrl, PICTURE_BASE } from '../hubPictures'
-import { storedPictures } from '../storedPictures'
-import { UPLOAD_PATH } from '../uploads'
-import { fail, ok, type Handler, type HandlerContext, type Reply, type RouteTable } from '../routes'
-import type { Member, SandboxState } from '../state'
+import { cityNames, comments as commentFixtures, follows as followFixtures, notices as noticeFixtures, posts as postFixtures, topics } from '../fixtures/feed.ts'
+import { profiles, type Profile } from '../fixtures/people.ts'
+import { avatarUrl, PICTURE_BASE } from '../hubPictures.ts'
+import { storedPictures } from '../storedPictures.ts'
+import { UPLOAD_PATH } from '../uploads.ts'
+import { fail, ok, type Handler, type HandlerContext, type Reply, type RouteTable } from '../routes.ts'
+import type { Member, SandboxState } from '../state.ts'
 
 const SIGNED_OUT = 500
 const BAD_INPUT = 10000

@@ -1,11 +1,11 @@
 /** City group rooms: the list, joining, creation and the owner's settings, mirrored into the IM relay. */
-import { rooms as roomFixtures, type RoomFixture } from '../fixtures/rooms'
-import { profiles } from '../fixtures/people'
-import { avatarUrl, PICTURE_BASE } from '../hubPictures'
-import { IM_USER_PREFIX, sharedImRelay } from '../im/shared'
-import { UPLOAD_PATH } from '../uploads'
-import { fail, ok, signedIn, type HandlerContext, type RouteTable } from '../routes'
-import type { Member, SandboxState } from '../state'
+import { rooms as roomFixtures, type RoomFixture } from '../fixtures/rooms.ts'
+import { profiles } from '../fixtures/people.ts'
+import { avatarUrl, PICTURE_BASE } from '../hubPictures.ts'
+import { IM_USER_PREFIX, sharedImRelay } from '../im/shared.ts'
+import { UPLOAD_PATH } from '../uploads.ts'
+import { fail, ok, signedIn, type HandlerContext, type RouteTable } from '../routes.ts'
+import type { Member, SandboxState } from '../state.ts'
 
 const PAGE_SIZE = 6
 const MEMBER_PAGE_SIZE = 10

@@ -1,16 +1,16 @@
 /** Member detail, relations, follow and block, daily pairing with beans, reports, and the seeded IM chats. */
-import { profiles, type Profile } from '../fixtures/people'
-import { rooms } from '../fixtures/rooms'
+import { profiles, type Profile } from '../fixtures/people.ts'
+import { rooms } from '../fixtures/rooms.ts'
 import {
   beanBalances, detailExtras, FREE_PAIRINGS_A_DAY, intimacy, PAIRING_PRICE, pairingRules, reportTypes, seedMessages, visits,
   type DetailExtras,
-} from '../fixtures/hubRelations'
-import { avatarUrl, PICTURE_BASE } from '../hubPictures'
-import { IM_USER_PREFIX, sharedImRelay } from '../im/shared'
-import { fail, ok, type HandlerContext, type RouteTable } from '../routes'
-import type { Member, SandboxState } from '../state'
-import { memberCard } from './memberCard'
-import { hasAccosted } from './people'
+} from '../fixtures/hubRelations.ts'
+import { avatarUrl, PICTURE_BASE } from '../hubPictures.ts'
+import { IM_USER_PREFIX, sharedImRelay } from '../im/shared.ts'
+import { fail, ok, type HandlerContext, type RouteTable } from '../routes.ts'
+import type { Member, SandboxState } from '../state.ts'
+import { memberCard } from './memberCard.ts'
+import { hasAccosted } from './people.ts'
 
 const SIGNED_OUT = 500
 const NO_MEMBER = 10020

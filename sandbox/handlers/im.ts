@@ -1,7 +1,7 @@
 /** The IM signature the plug-in service issues to a signed-in member, checked later by the IM relay. */
-import { fail, ok, signedIn, type RouteTable } from '../routes'
-import { IM_USER_PREFIX } from '../im/shared'
-import { issueUserSig } from '../im/userSig'
+import { fail, ok, signedIn, type RouteTable } from '../routes.ts'
+import { IM_USER_PREFIX } from '../im/shared.ts'
+import { issueUserSig } from '../im/userSig.ts'
 
 const NOT_YOURS = 10403
 

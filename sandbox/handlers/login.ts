@@ -1,8 +1,8 @@
 /** Sign-in by password or SMS code, registration, password reset and change, and the SMS codes themselves. */
-import { md5Hex } from '../../src/core/api/sign'
-import { fail, ok, signedIn, type RouteTable } from '../routes'
-import { findMemberByMobile, openSession, type Member, type SandboxState } from '../state'
-import { BAD_CODE, BAD_INPUT, EMPTY_MD5, MISMATCH, MOBILE, NO_TOKEN, sixDigits, TAKEN } from './accountRules'
+import { md5Hex } from '../../src/core/api/sign.ts'
+import { fail, ok, signedIn, type RouteTable } from '../routes.ts'
+import { findMemberByMobile, openSession, type Member, type SandboxState } from '../state.ts'
+import { BAD_CODE, BAD_INPUT, EMPTY_MD5, MISMATCH, MOBILE, NO_TOKEN, sixDigits, TAKEN } from './accountRules.ts'
 
 const BAD_PASSWORD = 10002
 const NO_ACCOUNT = 10003

@@ -1,6 +1,6 @@
 /** The member card fields the people lists and the member detail both send. */
-import type { Profile } from '../fixtures/people'
-import { avatarUrl, PICTURE_BASE } from '../hubPictures'
+import type { Profile } from '../fixtures/people.ts'
+import { avatarUrl, PICTURE_BASE } from '../hubPictures.ts'
 
 export function memberCard(profile: Profile) {
   return {

@@ -1,7 +1,7 @@
 /** The member's message centre: three kinds in pages of ten, with unread counts. */
-import { fail, ok, signedIn, type RouteTable } from '../routes'
-import type { Member } from '../state'
-import { messages, readAtStart, type MessageFixture, type MessageKind } from '../fixtures/messages'
+import { fail, ok, signedIn, type RouteTable } from '../routes.ts'
+import type { Member } from '../state.ts'
+import { messages, readAtStart, type MessageFixture, type MessageKind } from '../fixtures/messages.ts'
 
 const PAGE_SIZE = 10
 const NO_MESSAGE = 10010

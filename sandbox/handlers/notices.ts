@@ -1,7 +1,7 @@
 /** The platform's notices and articles, the "about us" text and member feedback. */
-import { fail, ok, signedIn, type RouteTable } from '../routes'
-import type { Member } from '../state'
-import { aboutText, articles } from '../fixtures/articles'
+import { fail, ok, signedIn, type RouteTable } from '../routes.ts'
+import type { Member } from '../state.ts'
+import { aboutText, articles } from '../fixtures/articles.ts'
 
 const NO_ARTICLE = 10011
 const BAD_INPUT = 10000

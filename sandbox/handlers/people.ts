@@ -1,11 +1,11 @@
 /** People discovery: the member lists, filter options, accost, notice counts and the position report. */
-import { absoluteUrl, publishGiftNotice } from '../broker'
-import { profiles, recentContacts, type Profile } from '../fixtures/people'
-import { avatarUrl, PICTURE_BASE } from '../hubPictures'
-import { distanceKm } from '../map'
-import { fail, ok, type HandlerContext, type RouteTable } from '../routes'
-import type { SandboxState } from '../state'
-import { memberCard } from './memberCard'
+import { absoluteUrl, publishGiftNotice } from '../broker.ts'
+import { profiles, recentContacts, type Profile } from '../fixtures/people.ts'
+import { avatarUrl, PICTURE_BASE } from '../hubPictures.ts'
+import { distanceKm } from '../map.ts'
+import { fail, ok, type HandlerContext, type RouteTable } from '../routes.ts'
+import type { SandboxState } from '../state.ts'
+import { memberCard } from './memberCard.ts'
 
 const PAGE_SIZE = 8
 const SIGNED_OUT = 500

@@ -1,9 +1,9 @@
 /** The mall profile the profile editor reads and saves. */
-import { fail, ok, signedIn, type RouteTable } from '../routes'
-import type { Member } from '../state'
-import { profiles, type ProfileFixture } from '../fixtures/profiles'
-import { avatarUrl } from '../hubPictures'
-import { UPLOAD_PATH } from '../uploads'
+import { fail, ok, signedIn, type RouteTable } from '../routes.ts'
+import type { Member } from '../state.ts'
+import { profiles, type ProfileFixture } from '../fixtures/profiles.ts'
+import { avatarUrl } from '../hubPictures.ts'
+import { UPLOAD_PATH } from '../uploads.ts'
 
 const BAD_INPUT = 10000
 const NICKNAME = /^[\u4E00-\u9FA5A-Za-z0-9_]{1,8}$/

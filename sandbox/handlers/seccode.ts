@@ -1,6 +1,6 @@
 /** Picture captchas asked for before an SMS code is sent. */
-import { randomCaptchaCode, renderCaptcha } from '../captcha'
-import { fail, text, type RouteTable } from '../routes'
+import { randomCaptchaCode, renderCaptcha } from '../captcha.ts'
+import { fail, text, type RouteTable } from '../routes.ts'
 
 export const routes: RouteTable = {
   mobile: {

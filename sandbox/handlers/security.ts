@@ -1,10 +1,10 @@
 /** Account security: the security record, the identity check, the pay password, e-mail and phone binding, cancellation. */
 import { randomBytes } from 'node:crypto'
-import { fail, ok, signedIn, type RouteTable } from '../routes'
-import { findMemberByMobile } from '../state'
-import { accountExtras } from '../accountExtras'
-import { BAD_CODE, BAD_INPUT, EMPTY_MD5, MISMATCH, MOBILE, NO_TOKEN, sixDigits, TAKEN } from './accountRules'
-import { passwordDigest } from './login'
+import { fail, ok, signedIn, type RouteTable } from '../routes.ts'
+import { findMemberByMobile } from '../state.ts'
+import { accountExtras } from '../accountExtras.ts'
+import { BAD_CODE, BAD_INPUT, EMPTY_MD5, MISMATCH, MOBILE, NO_TOKEN, sixDigits, TAKEN } from './accountRules.ts'
+import { passwordDigest } from './login.ts'
 
 const EMAIL = /^[A-Za-z0-9_.-]+@[A-Za-z0-9_-]+(\.[A-Za-z0-9_-]+)+$/
 

@@ -1,7 +1,7 @@
 /** The settings page's endpoints: the newest version, customer service, sign-out and teenage mode. */
-import { fail, ok, signedIn, type RouteTable } from '../routes'
-import { newestVersion, serviceStaff } from '../fixtures/accountSecurity'
-import { passwordDigest } from './login'
+import { fail, ok, signedIn, type RouteTable } from '../routes.ts'
+import { newestVersion, serviceStaff } from '../fixtures/accountSecurity.ts'
+import { passwordDigest } from './login.ts'
 
 const BAD_INPUT = 10000
 const BAD_PASSWORD = 10002

@@ -1,14 +1,14 @@
 /** Old-friend stories: bindings between partners, invitations, unbinding, stories and blessings. */
 import {
   bindings as bindingFixtures, blessingTexts, stories as storyFixtures, storyTags, type BindingFixture, type StoryFixture,
-} from '../fixtures/stories'
-import { profiles } from '../fixtures/people'
-import { avatarUrl, PICTURE_BASE } from '../hubPictures'
-import { UPLOAD_PATH } from '../uploads'
-import type { Rgb } from '../png'
-import { storedPictures } from '../storedPictures'
-import { fail, ok, signedIn, type Handler, type HandlerContext, type Reply, type RouteTable } from '../routes'
-import type { Member, SandboxState } from '../state'
+} from '../fixtures/stories.ts'
+import { profiles } from '../fixtures/people.ts'
+import { avatarUrl, PICTURE_BASE } from '../hubPictures.ts'
+import { UPLOAD_PATH } from '../uploads.ts'
+import type { Rgb } from '../png.ts'
+import { storedPictures } from '../storedPictures.ts'
+import { fail, ok, signedIn, type Handler, type HandlerContext, type Reply, type RouteTable } from '../routes.ts'
+import type { Member, SandboxState } from '../state.ts'
 
 const SIGNED_OUT = 500
 const BAD_INPUT = 10000

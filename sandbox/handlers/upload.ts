@@ -1,6 +1,6 @@
 /** File uploads of the three services, the shop-opening avatar and the join-in payment proof. */
-import { fail, ok, signedIn, type Handler, type RouteTable } from '../routes'
-import { checkedExtensionOf, saveUpload, UPLOAD_PATH } from '../uploads'
+import { fail, ok, signedIn, type Handler, type RouteTable } from '../routes.ts'
+import { checkedExtensionOf, saveUpload, UPLOAD_PATH } from '../uploads.ts'
 
 const BAD_UPLOAD = 10030
 

@@ -1,6 +1,6 @@
 /** Call signalling between two users: ringing, answer, rejection, cancel, hang-up and a lost side. No media passes here. */
-import type { CallEventName, CallEventRecord, CallMediaType } from '../../src/platform/types'
-import { IM_ERROR, imError } from '../../src/platform/im/errors'
+import type { CallEventName, CallEventRecord, CallMediaType } from '../../src/platform/types.ts'
+import { IM_ERROR, imError } from '../../src/platform/im/errors.ts'
 
 export const RING_TIMEOUT_MS = 30000
 const CALL_BUSY = 60001

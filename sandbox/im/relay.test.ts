@@ -1,13 +1,13 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { WebSocket } from 'ws'
-import type { CallEventName, CallEventRecord, CallKit, ImClient, ImEventMap, ImEventName } from '../../src/platform/types'
-import { IM_ERROR } from '../../src/platform/im/errors'
-import { createRelayImClient } from '../../src/platform/web/relayIm'
-import { createRelayCallKit } from '../../src/platform/web/relayCallKit'
-import type { SocketClass } from '../../src/platform/web/relaySocket'
-import { startImRelay, type RunningImRelay } from './relay'
-import { issueUserSig } from './userSig'
+import type { CallEventName, CallEventRecord, CallKit, ImClient, ImEventMap, ImEventName } from '../../src/platform/types.ts'
+import { IM_ERROR } from '../../src/platform/im/errors.ts'
+import { createRelayImClient } from '../../src/platform/web/relayIm.ts'
+import { createRelayCallKit } from '../../src/platform/web/relayCallKit.ts'
+import type { SocketClass } from '../../src/platform/web/relaySocket.ts'
+import { startImRelay, type RunningImRelay } from './relay.ts'
+import { issueUserSig } from './userSig.ts'
 
 const SECRET = 'relay-test-secret'
 const Socket = WebSocket as unknown as SocketClass

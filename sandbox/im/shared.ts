@@ -1,6 +1,6 @@
 /** The relay the dev and preview servers share, with member profiles from the sandbox's own state. */
-import { sharedState } from '../state'
-import { createImRelay } from './relay'
+import { sharedState } from '../state.ts'
+import { createImRelay } from './relay.ts'
 
 export const IM_USER_PREFIX = 'KVR'
 

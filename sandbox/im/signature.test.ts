@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, it } from 'vitest'
-import { md5Hex } from '../../src/core/api/sign'
-import { appFields, call, send, signed } from '../testing'
-import { sandboxForFile } from '../testServer'
-import { verifyUserSig } from './userSig'
+import { md5Hex } from '../../src/core/api/sign.ts'
+import { appFields, call, send, signed } from '../testing.ts'
+import { sandboxForFile } from '../testServer.ts'
+import { verifyUserSig } from './userSig.ts'
 
 const sandbox = sandboxForFile()
 let key = ''

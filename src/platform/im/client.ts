@@ -2,9 +2,9 @@
 import type {
   ImClient, ImCreateOptions, ImError, ImEventHandler, ImEventMap, ImEventName, ImFile, ImMessage,
   ImMessagePayload, ImMessageType, ImReply, ImUploadPlugin,
-} from '../types'
-import { IM_ERROR, imError, isImError } from './errors'
-import type { ImOp } from './protocol'
+} from '../types.ts'
+import { IM_ERROR, imError, isImError } from './errors.ts'
+import type { ImOp } from './protocol.ts'
 
 export const UPLOAD_PLUGIN_NAME = 'cos-wx-sdk'
 

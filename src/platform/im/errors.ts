@@ -1,5 +1,5 @@
 /** Error codes the IM layer answers with, shared by the relay and both client implementations. */
-import type { ImError } from '../types'
+import type { ImError } from '../types.ts'
 
 export const IM_ERROR = {
   NOT_SIGNED_IN: 6014,

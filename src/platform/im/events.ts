@@ -1,5 +1,5 @@
 /** The IM client's table of event names, published to pages as `imKitEvent`. */
-import type { ImEventName } from '../types'
+import type { ImEventName } from '../types.ts'
 
 export const imKitEvent = {
   SDK_READY: 'SDK_READY',

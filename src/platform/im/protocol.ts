@@ -1,7 +1,7 @@
 /** The IM operations a client asks of the cloud, read from untrusted input and answered from the service. */
-import type { ImMessagePayload, ImMessageType } from '../types'
-import { IM_ERROR, imError } from './errors'
-import type { GroupOptions, ImService, MessageDraft } from './service'
+import type { ImMessagePayload, ImMessageType } from '../types.ts'
+import { IM_ERROR, imError } from './errors.ts'
+import type { GroupOptions, ImService, MessageDraft } from './service.ts'
 
 export const IM_OPS = [
   'getConversationList', 'getConversationProfile', 'deleteConversation', 'getMessageList', 'getUserProfile',

@@ -2,8 +2,8 @@
 import type {
   ImConversation, ImConversationType, ImEventMap, ImEventName, ImGroupMember, ImGroupProfile, ImLastMessage,
   ImMessage, ImMessagePayload, ImMessageType, ImUserProfile,
-} from '../types'
-import { IM_ERROR, imError } from './errors'
+} from '../types.ts'
+import { IM_ERROR, imError } from './errors.ts'
 
 /** How long a sender may take a message back. */
 export const REVOKE_WINDOW_MS = 2 * 60 * 1000
