@@ -6,7 +6,7 @@ import type { PlatformName } from '@/platform/types'
 import { events } from '@/core/events'
 import { getUsersig } from '@/core/im'
 import { HEARTBEAT_MS, onLaunch, stopApp } from './app'
-import { globalData } from './globals'
+import { globalData } from '@/core/globals'
 
 let phone: MemoryControls
 let server: FakeServer

@@ -5,7 +5,7 @@ import { events } from '@/core/events'
 import { hideTabBar } from '@/core/shell/navigation'
 import { callKit, imKit, imKitEvent, reportImEvent, setKits } from '@/core/im/kits'
 import { endCall, openApp, updataOnlineHeart } from './api'
-import { globalData, setBarHeights } from './globals'
+import { globalData, setBarHeights } from '@/core/globals'
 
 export const HEARTBEAT_MS = 120000
 
@@ -52,10 +52,10 @@ function readOaid(): void {
 }
 
 function listenToCalls(): void {
-  callKit?.on('onCallBegin', (record: CallEventRecord) => {
+  callKit()?.on('onCallBegin', (record: CallEventRecord) => {
     appData.strRoomID = record.strRoomID ?? ''
   })
-  callKit?.on('onCallEnd', () => {
+  callKit()?.on('onCallEnd', () => {
     // A call that never began has no room of its own to report.
     if (appData.strRoomID) void endCall(appData.strRoomID)
   })
@@ -85,7 +85,7 @@ export function onLaunch(): void {
   if (client && imFactory) client.registerPlugin({ 'cos-wx-sdk': imFactory.uploadPlugin })
   setKits({ imKit: client, callKit: platform().callKit })
 
-  imKit?.on(imKitEvent.SDK_READY, () => events.emit('isSDKReady', { isSDKReady: true }))
+  imKit()?.on(imKitEvent.SDK_READY, () => events.emit('isSDKReady', { isSDKReady: true }))
   listenToCalls()
   startHeartbeat()
 }

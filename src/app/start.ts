@@ -9,7 +9,7 @@ import { setLogging } from '@/core/log'
 import { pageTable } from '@/pages'
 import AppRoot from '@/App.vue'
 import { onHide, onLaunch, onShow } from './app'
-import { globalData } from './globals'
+import { globalData } from '@/core/globals'
 import { registerHandles } from './handles'
 
 export function startApp(): void {

@@ -13,7 +13,9 @@ import type { PlatformName } from '@/platform/types'
 import { pageTable } from '@/pages'
 import type { PageTable } from '@/core/shell/types'
 import { createFakeServer, type FakeServer } from './fakeServer'
-import { setBarHeights } from '@/app/globals'
+import { globalData, setBarHeights } from '@/core/globals'
+import { setKits } from '@/core/im/kits'
+import type { ImClient } from '@/platform/types'
 import YlHeader from '@/core/widgets/YlHeader.vue'
 
 export interface HarnessOptions {
@@ -29,10 +31,23 @@ export interface HarnessOptions {
   over?: string | true
   /** Starts signed in as the harness's member (true) or with these sign-in keys. */
   signedIn?: boolean | Record<string, unknown>
+  /**
+   * Hands the app an IM client and the call kit of the memory phone, as launch does; 'signed-in'
+   * signs the client in as `IM_USER` first. Without it the harness leaves the kits alone.
+   */
+  im?: boolean | 'signed-in'
+  /**
+   * Whether the page's bottom is on screen without scrolling (a page too short to fill it);
+   * a function is asked at each measure. No page fills less than its screen unless told.
+   */
+  bottomInView?: boolean | (() => boolean)
 }
 
 /** The member a signed-in test starts as. */
 export const SIGNED_IN = { key: 'k-1001', api_member_id: 1001, api_member_name: '王秀兰' }
+
+/** The IM user of the harness's member. */
+export const IM_USER = 'KVR1001'
 
 /** A page with no requests of its own, to open a page over. */
 export const BLANK_PAGE = '/pagesA/pages/messagepush/NoticeInfo'
@@ -43,6 +58,8 @@ export interface Harness {
   stack: PageStack
   phone: MemoryControls
   server: FakeServer
+  /** The IM client handed to the app (the `im` option), if any. */
+  im: ImClient | undefined
   /** The page on top. */
   top(): StackPage
   routes(): string[]
@@ -88,11 +105,19 @@ export async function openPage(target: string, options: HarnessOptions = {}): Pr
   const signIn = options.signedIn === true ? SIGNED_IN : options.signedIn || {}
   const { phone, server } = setUpPlatform({ ...options, storage: { ...signIn, ...options.storage } })
   options.setup?.({ server, phone })
+  let im: ImClient | undefined
+  if (options.im) {
+    im = phone.platform.imFactory?.create({ SDKAppID: globalData.SDKAppID })
+    if (im && options.im === 'signed-in') await im.login({ userID: IM_USER, userSig: 'sig' })
+    setKits({ imKit: im, callKit: phone.platform.callKit })
+  }
   const pinia = createPinia()
   setActivePinia(pinia)
   const info = phone.platform.device.systemInfo()
   setBarHeights(info.statusBarHeight, info.platform, info.screenHeight)
   const stack = installShell(options.table ?? pageTable)
+  const bottomInView = options.bottomInView ?? false
+  stack.viewport = { bottomInView: typeof bottomInView === 'function' ? bottomInView : () => bottomInView }
   const first = options.over === true ? BLANK_PAGE : options.over
   if (!stack.relaunch(first ?? target)) throw new Error(`no such page: ${first ?? target}`)
 
@@ -109,6 +134,7 @@ export async function openPage(target: string, options: HarnessOptions = {}): Pr
     stack,
     phone,
     server,
+    im,
     top: () => stack.top!,
     routes: () => stack.pages.map((page) => page.route),
     toasts: () => phone.toasts.map((toast) => toast.title),
@@ -149,6 +175,7 @@ export async function openPage(target: string, options: HarnessOptions = {}): Pr
     },
     unmount() {
       wrapper.unmount()
+      if (options.im) setKits({})
       if (vi.isFakeTimers()) vi.useRealTimers()
     },
   }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { openPage, type Harness } from '@/testing/harness'
+import { openPage, type Harness, type HarnessOptions } from '@/testing/harness'
 import { OFFLINE, type FakeServer } from '@/testing/fakeServer'
 
 const CENTRE = '/pagesA/pages/messagepush/information'
@@ -32,8 +32,8 @@ function listReply(rows: Row[], hasmore: boolean, newNum = counts(3, 0, 12)) {
   return { error_code: 0, message: '', datas: { new_num: newNum, message_array: rows, paged: { hasmore } } }
 }
 
-async function open(script: (server: FakeServer) => void) {
-  h = await openPage(START, { storage: { key: 'tok', api_member_id: '1001' } })
+async function open(script: (server: FakeServer) => void, options: HarnessOptions = {}) {
+  h = await openPage(START, { storage: { key: 'tok', api_member_id: '1001' }, ...options })
   script(h.server)
   h.stack.push(CENTRE)
   await h.settle()
@@ -106,6 +106,30 @@ describe('tabs and their unread counts', () => {
     expect(rows().map((r) => r.attributes('aria-expanded'))).toEqual(['false', 'false'])
   })
 
+  it('drops the old tab\'s rows when the new tab cannot be loaded, and pages the new kind from 1 afterwards', async () => {
+    await open((s) => {
+      s.on('member_message/index', listReply([row(1, { message_body: '公告甲' }), row(2, { message_body: '公告乙' })], true))
+      s.on('member_message/message', OFFLINE)
+    })
+    await tapTab(1)
+    expect(rows()).toHaveLength(0)
+    expect(h.text()).not.toContain('公告甲')
+    expect(h.text()).toContain('加载失败')
+    h.server.on('member_message/message', listReply([row(21, { message_body: '通知甲' })], false))
+    await reachBottom()
+    expect(h.server.calls('member_message/message').map((c) => c.fields.curpage)).toEqual(['1', '1'])
+    expect(rows().map((r) => r.text())).toEqual([expect.stringContaining('通知甲')])
+    expect(h.server.calls('member_message/index')).toHaveLength(1)
+  })
+
+  it('asks a failed first page again on "重新加载"', async () => {
+    await open((s) => s.on('member_message/index', OFFLINE))
+    h.server.on('member_message/index', listReply([row(1, { message_body: '公告甲' })], false))
+    await h.tapText('重新加载')
+    expect(rows().map((r) => r.text())).toEqual([expect.stringContaining('公告甲')])
+    expect(h.text()).toContain('没有更多')
+  })
+
   it('keeps a slow reply of the tab left behind from replacing the tab chosen after it', async () => {
     let answerFirst: (reply: object) => void = () => undefined
     await open((s) => {
@@ -152,6 +176,25 @@ describe('paging', () => {
     expect(h.lastToast()).toBe('已是最后一页！')
     await tapTab(1)
     expect(h.server.calls('member_message/message').map((c) => c.fields.curpage)).toEqual(['1', '2', '1'])
+  })
+
+  it('loads further pages while the list does not fill the screen, and stops once it does', async () => {
+    const page = (curpage: string) => [row(Number(curpage) * 10), row(Number(curpage) * 10 + 1)]
+    await open((s) => s.on('member_message/index', (fields) => listReply(page(fields.curpage), true)), {
+      bottomInView: () => rows().length < 5,
+    })
+    expect(h.server.calls('member_message/index').map((c) => c.fields.curpage)).toEqual(['1', '2', '3'])
+    expect(rows()).toHaveLength(6)
+    await reachBottom()
+    expect(h.server.calls('member_message/index').map((c) => c.fields.curpage)).toEqual(['1', '2', '3', '4'])
+  })
+
+  it('stops filling a short screen at the last page', async () => {
+    await open((s) => s.on('member_message/index', (fields) => listReply([row(Number(fields.curpage))], fields.curpage !== '2')), {
+      bottomInView: true,
+    })
+    expect(h.server.calls('member_message/index').map((c) => c.fields.curpage)).toEqual(['1', '2'])
+    expect(h.toasts()).toEqual([])
   })
 
   it('asks for a page once when the bottom is reached again while it is on its way', async () => {

@@ -1,9 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { openPage, type Harness, type HarnessOptions } from '@/testing/harness'
+import { IM_USER, openPage, type Harness, type HarnessOptions } from '@/testing/harness'
 import { OFFLINE } from '@/testing/fakeServer'
 import { pageTable } from '@/pages'
 import type { PageTable } from '@/core/shell/types'
-import { setKits } from '@/core/im/kits'
 import { UNSAFE_PACKAGE_TEXT } from '@/core/update/useAppUpdate'
 
 const SETTINGS = '/pagesB/pages/Transaction_management/MySet'
@@ -14,10 +13,7 @@ const SIGNED_IN = { key: 'token-1001', api_member_id: 1001, api_member_name: '�
 const NEWER = { content: '1.新增青少年模式开关', apk_version: '1.2.0', apk_url: 'https://download.kelvora.test/app/k.apk?build=1&amp;ch=2', ios_version: '1.2.0' }
 
 let h: Harness
-afterEach(() => {
-  h?.unmount()
-  setKits({})
-})
+afterEach(() => h?.unmount())
 
 async function open(options: HarnessOptions = {}) {
   h = await openPage(SETTINGS, { table, ...options, storage: { ...SIGNED_IN, ...options.storage } })
@@ -140,16 +136,10 @@ describe('update check', () => {
 })
 
 describe('sign-out', () => {
-  async function signedInIm() {
-    const client = h.phone.platform.imFactory!.create({ SDKAppID: 1400810001 })
-    await client.login({ userID: 'KVR1001', userSig: 'sig' })
-    setKits({ imKit: client })
-    return h.phone.im.clients[0]
-  }
-
   it('removes only key, signs IM out and relaunches at the sign-in page', async () => {
-    await open({ storage: { teenage_mode: '1', customerServiceList: [] } })
-    const record = await signedInIm()
+    await open({ im: 'signed-in', storage: { teenage_mode: '1', customerServiceList: [] } })
+    const record = h.phone.im.clients[0]
+    expect(record.userID).toBe(IM_USER)
     h.server.on('member_index/logout', { error_code: 0, datas: {} })
     await h.tapText('退出登录')
     expect(h.server.calls('member_index/logout')).toHaveLength(1)
@@ -162,8 +152,8 @@ describe('sign-out', () => {
   })
 
   it('signs IM out even when the server answers 401 and the sign-in page opens above', async () => {
-    await open()
-    const record = await signedInIm()
+    await open({ im: 'signed-in' })
+    const record = h.phone.im.clients[0]
     h.server.on('member_index/logout', { error_code: 401, message: '请登录', datas: {} })
     await h.tapText('退出登录')
     expect(record.userID).toBeUndefined()

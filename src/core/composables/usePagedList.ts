@@ -1,6 +1,7 @@
 /** A list loaded page by page: `curpage` is the next page to ask for, null once the server says there is no more. */
-import { computed, ref, type Ref } from 'vue'
-import { onReachBottom } from '@/core/shell/lifecycle'
+import { computed, getCurrentInstance, inject, nextTick, ref, type Ref } from 'vue'
+import { onReachBottom, PAGE_KEY } from '@/core/shell/lifecycle'
+import { currentShell } from '@/core/shell/navigation'
 import { platform } from '@/platform'
 
 /** The footer text a page shows under a list that has no more pages. */
@@ -22,6 +23,12 @@ export interface PagedListOptions<Row> {
   lastPageToast?: string
   /** Load the next page when the page's bottom is reached (on by default). */
   loadOnReachBottom?: boolean
+  /**
+   * Load the next page while the page's bottom is still on screen after a load, since no scroll
+   * can then reach it (on when `loadOnReachBottom` is). A list that is one tab of several turns
+   * it off and calls `fillScreen()` itself when its tab shows.
+   */
+  fillScreen?: boolean
 }
 
 export interface PagedList<Row> {
@@ -29,35 +36,69 @@ export interface PagedList<Row> {
   curpage: Ref<number | null>
   hasmore: Readonly<Ref<boolean>>
   loading: Ref<boolean>
-  /** Page 1 again, replacing the rows. */
+  /** True when the newest load got no page (no reply, or a refusal); the rows shown are from before it. */
+  failed: Readonly<Ref<boolean>>
+  /** Page 1 again; the rows shown stay until it arrives (a pull-down refresh). */
   reload: () => Promise<void>
+  /** Page 1 of something else (a tab, a sort, a city): the rows shown go at once, so none of them is mixed with the new kind. */
+  reset: () => Promise<void>
   /** The next page after the rows shown, or the last-page toast. */
   loadMore: () => Promise<void>
+  /** Loads further pages while the page's bottom is on screen and more exist. */
+  fillScreen: () => Promise<void>
 }
+
+// A server that keeps saying "more" must not keep a short page loading without end.
+const MAX_FILL_PAGES = 20
 
 export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row> {
   const list = ref<Row[]>([]) as Ref<Row[]>
   const curpage = ref<number | null>(1)
   const loading = ref(false)
+  const failed = ref(false)
   // Only the newest load may write: a tab switch must not be overwritten by the reply of the tab before it.
   let generation = 0
+  const page = getCurrentInstance() ? inject(PAGE_KEY, undefined) : undefined
+  const loadOnReachBottom = options.loadOnReachBottom !== false
+  const fillsOnLoad = options.fillScreen ?? loadOnReachBottom
 
-  async function load(mode: LoadMode): Promise<void> {
+  /** Loads one page; true when it went into the list and more pages exist. */
+  async function load(mode: LoadMode): Promise<boolean> {
     if (mode === 'replace') curpage.value = 1
-    const page = curpage.value
-    if (page === null) return
+    const at = curpage.value
+    if (at === null) return false
     const mine = ++generation
     loading.value = true
     try {
-      const result = await options.fetch(page)
-      if (mine !== generation || !result) return
+      const result = await options.fetch(at)
+      if (mine !== generation) return false
+      failed.value = !result
+      if (!result) return false
       const rows = Array.isArray(result.rows) ? result.rows : []
       list.value = mode === 'replace' ? rows : [...list.value, ...rows]
-      curpage.value = result.hasmore === true ? page + 1 : null
+      curpage.value = result.hasmore === true ? at + 1 : null
       options.onLoaded?.(rows, mode)
+      return curpage.value !== null && rows.length > 0
     } finally {
       if (mine === generation) loading.value = false
     }
+  }
+
+  function bottomInView(): boolean {
+    return page !== undefined && (currentShell()?.bottomInView(page) ?? false)
+  }
+
+  async function fillScreen(): Promise<void> {
+    for (let pages = 0; pages < MAX_FILL_PAGES; pages++) {
+      // The rows just loaded are drawn before the page is measured.
+      await nextTick()
+      if (loading.value || curpage.value === null || !bottomInView()) return
+      if (!(await load('append'))) return
+    }
+  }
+
+  async function loadAndFill(mode: LoadMode): Promise<void> {
+    if ((await load(mode)) && fillsOnLoad) await fillScreen()
   }
 
   async function loadMore(): Promise<void> {
@@ -67,17 +108,25 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
       if (options.lastPageToast) platform().ui.showToast({ title: options.lastPageToast, icon: 'none' })
       return
     }
-    await load('append')
+    await loadAndFill('append')
   }
 
-  if (options.loadOnReachBottom !== false) onReachBottom(() => void loadMore())
+  function reset(): Promise<void> {
+    list.value = []
+    return loadAndFill('replace')
+  }
+
+  if (loadOnReachBottom) onReachBottom(() => void loadMore())
 
   return {
     list,
     curpage,
     hasmore: computed(() => curpage.value !== null),
     loading,
-    reload: () => load('replace'),
+    failed: computed(() => failed.value),
+    reload: () => loadAndFill('replace'),
+    reset,
     loadMore,
+    fillScreen,
   }
 }

@@ -1,16 +1,19 @@
 /** The older IM sign-in with a client of its own, for the older one-to-one chat, and its time text. */
 import { platform } from '@/platform'
 import type { ImClient } from '@/platform/types'
-import { globalData } from '@/app/globals'
+import { globalData } from '@/core/globals'
 import { getIMUserSig } from './api'
 
 let ownClient: ImClient | undefined
+let ownFactory: unknown
 
 /** The client `LIGIN` signs in; the older chat page shares its sign-in. */
 export function loginClient(): ImClient | undefined {
-  if (!ownClient) {
-    const factory = platform().imFactory
-    if (!factory) return undefined
+  const factory = platform().imFactory
+  if (!factory) return undefined
+  // A client belongs to the platform that made it; a new platform (a test) gets its own.
+  if (!ownClient || ownFactory !== factory) {
+    ownFactory = factory
     ownClient = factory.create({ SDKAppID: globalData.SDKAppID })
     ownClient.setLogLevel(0)
     ownClient.registerPlugin({ 'cos-wx-sdk': factory.uploadPlugin })

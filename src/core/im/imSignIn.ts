@@ -1,6 +1,6 @@
 /** IM sign-in: the member's signature from the plug-in service, then the app's IM client and call kit. */
 import { platform } from '@/platform'
-import { globalData } from '@/app/globals'
+import { globalData } from '@/core/globals'
 import { getIMUserSig } from './api'
 import { callKit, imKit, reportImEvent } from './kits'
 
@@ -17,8 +17,9 @@ function errorText(error: unknown): string {
  */
 export async function getUsersig(): Promise<void> {
   const { storage, ui } = platform()
-  if (!floatWindowOn && callKit) {
-    callKit.enableFloatWindow(true)
+  const calls = callKit()
+  if (!floatWindowOn && calls) {
+    calls.enableFloatWindow(true)
     floatWindowOn = true
   }
   if (!storage.get('key')) return
@@ -38,12 +39,12 @@ export async function getUsersig(): Promise<void> {
   globalData.userInfo = { userID, userSig }
 
   reportImEvent('platform', 'platform-APP')
-  imKit?.login({ userID, userSig }).then(
+  imKit()?.login({ userID, userSig }).then(
     () => {
       storage.set('kvruserID', userID)
       reportImEvent('login', 'login-success')
     },
     (error: unknown) => reportImEvent('login', 'login-failed#error:' + errorText(error)),
   )
-  callKit?.login({ SDKAppID: globalData.SDKAppID, userID, userSig })
+  callKit()?.login({ SDKAppID: globalData.SDKAppID, userID, userSig })
 }

@@ -11,13 +11,27 @@ export const imKitEvent: { readonly [E in ImEventName]: E } = {
   CONVERSATION_LIST_UPDATED: 'CONVERSATION_LIST_UPDATED',
 }
 
-export let imKit: ImClient | undefined
-/** Empty where the phone has no call kit; the pages that place calls say so. */
-export let callKit: CallKit | undefined
+export interface Kits {
+  imKit?: ImClient
+  callKit?: CallKit
+}
 
-export function setKits(kits: { imKit?: ImClient; callKit?: CallKit }): void {
-  imKit = kits.imKit
-  callKit = kits.callKit
+// Held here and handed out by the readers below, so no importer keeps a copy that a later launch replaces.
+let kits: Kits = {}
+
+/** The IM client made at launch; undefined before it, or where the phone has none. */
+export function imKit(): ImClient | undefined {
+  return kits.imKit
+}
+
+/** Undefined where the phone has no call kit; the pages that place calls say so. */
+export function callKit(): CallKit | undefined {
+  return kits.callKit
+}
+
+/** Launch hands over the kits it made; tests hand over the memory platform's. */
+export function setKits(made: Kits): void {
+  kits = { imKit: made.imKit, callKit: made.callKit }
 }
 
 /** Reports one IM usage event with the source label and the IM application identifier. */

@@ -1,16 +1,22 @@
 /** The app's one page stack and the navigation calls pages make. */
-import { PageStack, type StackPage } from './stack'
+import { PageStack, windowViewport, type StackPage } from './stack'
 import type { PageTable } from './types'
 
 let stack: PageStack | undefined
 
 export function installShell(table: PageTable): PageStack {
   stack = new PageStack(table)
+  stack.viewport = windowViewport
   return stack
 }
 
 export function shell(): PageStack {
   if (!stack) throw new Error('shell not installed')
+  return stack
+}
+
+/** The installed stack, or undefined before start-up (a component mounted on its own). */
+export function currentShell(): PageStack | undefined {
   return stack
 }
 

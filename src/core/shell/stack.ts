@@ -37,6 +37,20 @@ export type NavigationKind = 'push' | 'replace' | 'relaunch' | 'switchTab' | 'ba
 
 export type StackListener = (kind: NavigationKind, top: StackPage | undefined) => void
 
+/** Where pages scroll: tells whether a page's bottom is on screen without scrolling further. */
+export interface Viewport {
+  /** True when the bottom of the content, less `distance` px, is already in view. */
+  bottomInView(distance: number): boolean
+}
+
+/** The running app scrolls the window. */
+export const windowViewport: Viewport = {
+  bottomInView: (distance) => window.innerHeight + window.scrollY >= document.documentElement.scrollHeight - distance,
+}
+
+/** The distance from the bottom at which a page counts as reaching it, unless its window settings say otherwise. */
+export const DEFAULT_REACH_BOTTOM = 50
+
 function emptyHooks(): PageHooks {
   return { load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], pageScroll: [], shareAppMessage: [], backPress: [] }
 }
@@ -56,6 +70,8 @@ export class PageStack {
   readonly pages: StackPage[] = reactive([])
   private nextId = 1
   private listeners: StackListener[] = []
+  /** The window once the shell is installed; tests give a screen of their own. Unset, every page fills its screen. */
+  viewport: Viewport | undefined
 
   constructor(table: PageTable) {
     this.routes = new RouteTable(table)
@@ -185,6 +201,12 @@ export class PageStack {
       }
     }
     return held
+  }
+
+  /** True when `page` shows and its bottom is on screen, so no scroll can reach it. */
+  bottomInView(page: StackPage): boolean {
+    if (page !== this.top || !page.mounted || !this.viewport) return false
+    return this.viewport.bottomInView(page.entry.style.onReachBottomDistance ?? DEFAULT_REACH_BOTTOM)
   }
 
   setRefreshing(page: StackPage, refreshing: boolean): void {

@@ -7,7 +7,7 @@ import { SIGNED_IN } from '../testing'
 import { post, postsReply, refused } from './testing'
 import type { PostRecord } from './types'
 
-vi.mock('@/core/im', () => ({ getUsersig: async () => undefined, imKit: undefined }))
+vi.mock('@/core/im', () => ({ getUsersig: async () => undefined, imKit: () => undefined }))
 
 const FEED = '/pagesJ/pages/main/main?type=2'
 const COUNTS = { error_code: 0, datas: { total_num: 5, num: 3, city_num: 0, hot_num: '12', fav_num: '0' } }

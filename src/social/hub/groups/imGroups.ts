@@ -3,9 +3,10 @@ import { imKit } from '@/core/im'
 
 /** True once the IM service took the member into the group (or the application). */
 export async function joinImGroup(sn: string): Promise<boolean> {
-  if (!imKit || !sn) return false
+  const client = imKit()
+  if (!client || !sn) return false
   try {
-    await imKit.joinGroup({ groupID: sn })
+    await client.joinGroup({ groupID: sn })
     return true
   } catch {
     return false
@@ -14,9 +15,10 @@ export async function joinImGroup(sn: string): Promise<boolean> {
 
 /** Creates the group from the server's options record, passed on unchanged. */
 export async function createImGroup(options: Record<string, unknown> | undefined): Promise<boolean> {
-  if (!imKit || typeof options !== 'object' || options === null) return false
+  const client = imKit()
+  if (!client || typeof options !== 'object' || options === null) return false
   try {
-    await imKit.createGroup(options)
+    await client.createGroup(options)
     return true
   } catch {
     return false

@@ -10,11 +10,10 @@ const im = vi.hoisted(() => ({
 
 vi.mock('@/core/im', () => ({
   getUsersig: async () => void im.signIns++,
-  get imKit() {
-    return im.conversations === undefined
+  imKit: () =>
+    im.conversations === undefined
       ? undefined
-      : { getConversationList: async () => ({ code: 0, data: { conversationList: im.conversations } }) }
-  },
+      : { getConversationList: async () => ({ code: 0, data: { conversationList: im.conversations } }) },
 }))
 
 

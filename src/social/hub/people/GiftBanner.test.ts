@@ -3,7 +3,7 @@ import type { Harness } from '@/testing/harness'
 import { HUB, SIGNED_IN, clearPresets, presets, openHub } from '../testing'
 import { parseGiftPayload } from './giftBroker'
 
-vi.mock('@/core/im', () => ({ getUsersig: async () => undefined, imKit: undefined }))
+vi.mock('@/core/im', () => ({ getUsersig: async () => undefined, imKit: () => undefined }))
 
 let h: Harness
 beforeEach(() => {

@@ -3,7 +3,7 @@ import type { Harness } from '@/testing/harness'
 import { HUB, IN_SHENZHEN, SIGNED_IN, clearPresets, listReply, member, presets, openHub } from '../testing'
 import { distanceText, shortName } from './memberRow'
 
-vi.mock('@/core/im', () => ({ getUsersig: async () => undefined, imKit: undefined }))
+vi.mock('@/core/im', () => ({ getUsersig: async () => undefined, imKit: () => undefined }))
 
 const COUNTS = { error_code: 0, datas: { total_num: 0 } }
 const SHENZHEN_REPLY = { status: 0, result: { ad_info: { city: '深圳市', city_code: '156440300' } } }
