@@ -1,0 +1,40 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { BLANK_PAGE, openPage, type Harness } from '@/testing/harness'
+
+let h: Harness | undefined
+
+afterEach(() => {
+  h?.unmount()
+  h = undefined
+})
+
+describe('opening a page', () => {
+  it('titles the document after the page and moves focus to its heading, and back to the control used on return', async () => {
+    h = await openPage(BLANK_PAGE)
+    expect(document.title).toBe('公告消息')
+    const firstHeading = h.find('h1').element
+    expect(document.activeElement).toBe(firstHeading)
+
+    // A page drawing its own bar is titled and focused by its own heading.
+    const back = document.createElement('button')
+    firstHeading.closest('section')!.append(back)
+    back.focus()
+    h.stack.push('/pagesB/pages/login/login')
+    await h.settle()
+    expect(document.title).toBe('会员登录')
+    expect(document.activeElement?.tagName).toBe('H1')
+    expect(document.activeElement?.textContent).toBe('会员登录')
+
+    h.stack.back()
+    await h.settle()
+    expect(document.title).toBe('公告消息')
+    expect(document.activeElement).toBe(back)
+  })
+
+  it('follows a title the page sets while it shows', async () => {
+    h = await openPage(BLANK_PAGE)
+    h.stack.setTitle('新的标题')
+    await h.settle()
+    expect(document.title).toBe('新的标题')
+  })
+})
