@@ -12,7 +12,7 @@ describe('opening a page', () => {
   it('titles the document after the page and moves focus to its heading, and back to the control used on return', async () => {
     h = await openPage(BLANK_PAGE)
     expect(document.title).toBe('公告消息')
-    const firstHeading = h.find('h1').element
+    const firstHeading = h.find('h1').element as HTMLElement
     expect(document.activeElement).toBe(firstHeading)
 
     // A page drawing its own bar is titled and focused by its own heading.
