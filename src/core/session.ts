@@ -27,6 +27,8 @@ export const keys = {
   activeCity: storageKey<ActiveCity>('activeCity'),
   adtype: storageKey<number>('adtype'),
   loacllao: storageKey<string>('loacllao'),
+  /** How often the hub asked for the location permission with its explanation. */
+  isShowLocalTip: storageKey<number>('isShowLocalTip'),
   addressComponent: storageKey<Record<string, unknown>>('addressComponent'),
   // Attribution
   InvitationCode: storageKey<string>('InvitationCode'),
@@ -92,6 +94,16 @@ export function activeCity(): { name: string; id: string } | undefined {
   const idText = typeof id === 'string' ? id : typeof id === 'number' ? String(id) : ''
   if (nameText === '' && idText === '') return undefined
   return { name: nameText, id: idText }
+}
+
+/** The active city as the social service wants it: the record's `citycode` when it has one, else its id; '' without a city. */
+export function activeCityCode(): string {
+  const city = activeCity()
+  if (!city) return ''
+  const stored = platform().storage.get<{ citycode?: unknown }>(keys.activeCity.name)
+  const code = stored?.citycode
+  const codeText = typeof code === 'string' ? code : typeof code === 'number' && Number.isFinite(code) ? String(code) : ''
+  return codeText || city.id
 }
 
 // Attribution: where a new member came from, kept for registration to send.

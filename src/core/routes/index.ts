@@ -2,3 +2,4 @@
 export { route, type QueryValues } from './build'
 export { accountRoutes, SIGN_IN_PATH } from './accounts'
 export { hubRoutes, HUB_ENTRY_PATH } from './hub'
+export { chatRoutes, type ChatRoomQuery } from './chat'

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import type { Harness } from '@/testing/harness'
+import { openPage, type Harness } from '@/testing/harness'
 import type { FakeServer } from '@/testing/fakeServer'
 import type { HttpResponse, PickedFile, UploadRequest } from '@/platform/types'
-import { openOver, refused } from '../feed/testing'
+import { refused } from '@/testing/replies'
 
 const ROUTE = '/pagesJ/pages/add-dy/add-dy'
 const DONE = { error_code: 0, message: '', datas: {} }
@@ -18,9 +18,13 @@ function files(count: number): PickedFile[] {
 const stored = (n: string) => ({ statusCode: 200, data: JSON.stringify({ error_code: 0, datas: { file_url: `/u/${n}.png`, file_name: `${n}.png` } }) })
 
 async function openComposer(script: (server: FakeServer) => void = () => undefined) {
-  h = await openOver(ROUTE, (s) => {
-    s.on('api-article/config', TOPICS).on('api-article/add', DONE)
-    script(s)
+  h = await openPage(ROUTE, {
+    over: true,
+    signedIn: true,
+    setup: ({ server: s }) => {
+      s.on('api-article/config', TOPICS).on('api-article/add', DONE)
+      script(s)
+    },
   })
   h.phone.onUpload((req) => stored(String(req.fileName).replace('.png', '')))
 }

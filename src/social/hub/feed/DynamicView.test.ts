@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 // The cards draw their text through the sanitiser, which is only trustworthy under jsdom.
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { openPage, type Harness } from '@/testing/harness'
+import { openPage, type Harness, SIGNED_IN } from '@/testing/harness'
 import { OFFLINE, type FakeServer } from '@/testing/fakeServer'
-import { SIGNED_IN } from '../testing'
-import { post, postsReply, refused } from './testing'
+import { refused } from '@/testing/replies'
+import { post, postsReply } from './testing'
 import type { PostRecord } from './types'
 
 vi.mock('@/core/im', () => ({ getUsersig: async () => undefined, imKit: () => undefined }))

@@ -1,6 +1,6 @@
 /** The post record every feed list answers, with its author's member-card fields flattened in. */
 import type { NumberLike, Paged } from '@/core/api/types'
-import type { MemberFace } from '../people/types'
+import type { MemberFace } from '../shared/types'
 
 export interface PostRecord extends MemberFace {
   id?: NumberLike

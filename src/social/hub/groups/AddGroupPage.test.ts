@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import type { Harness } from '@/testing/harness'
+import { openPage, type Harness } from '@/testing/harness'
+import { ok, refused } from '@/testing/replies'
 import type { FakeReply } from '@/testing/fakeServer'
 import RegionPicker from './RegionPicker.vue'
-import { clearKits, ME, ok, openOver, refused } from './testing'
+import { clearKits, ME, signInIm } from './testing'
 
 let h: Harness
 afterEach(() => {
@@ -14,14 +15,16 @@ const ROUTE = '/pagesJ/pages/hot-chat/add'
 const IM_OPTIONS = { groupID: 'kvr_room_306', name: '莲花山晨练群', type: 'Public', joinOption: 'FreeAccess' }
 
 async function openForm(storage: Record<string, unknown> = {}, create: FakeReply = ok({ gid: 306, group: IM_OPTIONS })) {
-  h = await openOver(
-    ROUTE,
-    (s) => {
+  h = await openPage(ROUTE, {
+    over: true,
+    signedIn: true,
+    storage,
+    setup: ({ server: s, phone }) => {
+      signInIm(phone)
       s.on('api-group/create', create)
       s.on('api-group/create_succ', ok())
     },
-    { storage },
-  )
+  })
   h.phone.onUpload((req) => ({
     statusCode: 200,
     data: JSON.stringify(req.formData?.buss_type === '10003' ? ok({ file_url: '/sandbox/uploads/logo.png', file_name: 'logo.png' }) : refused('上传类型错误')),
@@ -134,11 +137,11 @@ describe('creating', () => {
     expect(h.top().route).toBe('pagesJ/pages/hot-chat/add')
   })
 
-  it('leaves the logo empty after a failed upload', async () => {
+  it('says why the logo stays empty after a failed upload', async () => {
     await openForm()
     h.phone.onUpload(() => ({ statusCode: 200, data: JSON.stringify(refused('文件过大')) }))
     await fillForm()
-    expect(h.toasts()).toEqual([])
+    expect(h.toasts()).toEqual(['文件过大'])
     await create()
     expect(h.lastToast()).toBe('请选择头像')
   })

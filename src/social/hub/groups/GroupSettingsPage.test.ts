@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import type { Harness } from '@/testing/harness'
-import { clearKits, ok, openOver, refused } from './testing'
+import { openPage, type Harness } from '@/testing/harness'
+import { ok, refused } from '@/testing/replies'
+import { clearKits, signInIm } from './testing'
 
 let h: Harness
 afterEach(() => {
@@ -11,15 +12,17 @@ afterEach(() => {
 const group = { id: 301, sn: 'kvr_room_301', name: '深圳广场舞姐妹群', description: '每天傍晚跳舞', mcount: 5, new_mcount: 2, join_audit: 1 }
 
 async function openSettings(identity: unknown, storage: Record<string, unknown> = {}, query = '?id=kvr_room_301') {
-  h = await openOver(
-    '/pagesJ/pages/hot-chat/chat' + query,
-    (s) => {
+  h = await openPage('/pagesJ/pages/hot-chat/chat' + query, {
+    over: true,
+    signedIn: true,
+    storage,
+    setup: ({ server: s, phone }) => {
+      signInIm(phone)
       s.on('api-group/detail', ok({ group, group_member: identity === undefined ? null : { is_identity: identity } }))
       s.on('api-group/edit', ok())
       s.on('api-group/destroy', ok())
     },
-    { storage },
-  )
+  })
 }
 
 const input = (name: string) => h.find(`input[name="${name}"]`)
@@ -60,7 +63,11 @@ describe('controls by role', () => {
   })
 
   it('stays blank below the title when the detail is refused', async () => {
-    h = await openOver('/pagesJ/pages/hot-chat/chat?id=9', (s) => s.on('api-group/detail', refused('群聊不存在或已解散')))
+    h = await openPage('/pagesJ/pages/hot-chat/chat?id=9', {
+      over: true,
+      signedIn: true,
+      setup: ({ server }) => server.on('api-group/detail', refused('群聊不存在或已解散')),
+    })
     expect(h.find('.group-settings__block').exists()).toBe(false)
     expect(h.toasts()).toEqual([])
   })

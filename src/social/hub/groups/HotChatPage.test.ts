@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import type { Harness } from '@/testing/harness'
+import { openPage, type Harness } from '@/testing/harness'
+import { ok, refused } from '@/testing/replies'
 import { OFFLINE, type FakeReply } from '@/testing/fakeServer'
-import { clearKits, ME, ok, openOver, refused } from './testing'
+import { clearKits, ME, signInIm } from './testing'
 import type { GroupRecord } from './types'
 
 let h: Harness
@@ -19,14 +20,16 @@ function page(rows: GroupRecord[], hasmore = false) {
 }
 
 async function openList(options: { storage?: Record<string, unknown>; rows?: GroupRecord[]; banner?: FakeReply } = {}) {
-  h = await openOver(
-    ROUTE,
-    (s) => {
+  h = await openPage(ROUTE, {
+    over: true,
+    signedIn: true,
+    storage: options.storage,
+    setup: ({ server: s, phone }) => {
+      signInIm(phone)
       s.on('api-group/get_info', options.banner ?? ok({ adv: [] }))
       s.on('api-group/index', page(options.rows ?? [joined, open]))
     },
-    { storage: options.storage },
-  )
+  })
 }
 
 const cards = () => h.wrapper.findAll(`[data-route="pagesJ/pages/hot-chat/hot-chat"] .group-card`)

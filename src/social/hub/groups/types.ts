@@ -1,6 +1,6 @@
 /** Records of the city group rooms as the social service sends them. */
 import type { NumberLike, Paged } from '@/core/api/types'
-import type { MemberFace } from '../people/types'
+import type { MemberFace } from '../shared/types'
 
 export interface GroupRecord {
   /** The server id, sent as `gid` to the group operations. */

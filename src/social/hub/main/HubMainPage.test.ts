@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { Harness } from '@/testing/harness'
-import { HUB, IN_SHENZHEN, SIGNED_IN, clearPresets, presets, openHub } from '../testing'
+import { SIGNED_IN, type Harness } from '@/testing/harness'
+import { HUB, IN_SHENZHEN, clearPresets, presets, openHub } from '../shared/testing'
 import { badgeText, unreadTotal } from './hubBadge'
 
 const im = vi.hoisted(() => ({

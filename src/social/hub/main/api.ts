@@ -1,14 +1,7 @@
 /** The hub entry page's own call. */
 import { request } from '@/core/api/request'
-import type { Envelope, NumberLike } from '@/core/api/types'
-
-export interface NoticeCounts {
-  total_num?: NumberLike
-  num?: NumberLike
-  city_num?: NumberLike
-  hot_num?: NumberLike
-  fav_num?: NumberLike
-}
+import type { Envelope } from '@/core/api/types'
+import type { NoticeCounts } from '../shared/types'
 
 /** Unread feed notices; any failure means the stored sign-in is no longer good. */
 export function getNoticeNum() {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { openPage, type Harness } from '@/testing/harness'
+import RichText from '@/core/widgets/RichText.vue'
+import { openPage, SIGNED_IN, type Harness } from '@/testing/harness'
 import type { FakeServer } from '@/testing/fakeServer'
-import { SIGNED_IN } from '../testing'
 import type { MemberDetail, MemberPost } from './types'
 
 const ok = (datas: object = {}) => ({ error_code: 0, message: '', datas })
@@ -53,6 +53,8 @@ async function openDetail(script: Script = {}, storage: Record<string, unknown> 
 }
 
 const all = (selector: string) => h.wrapper.find(`[data-route="${h.top().route}"]`).findAll(selector)
+/** What each post row hands the rich-text component (its sanitiser is not faithful under happy-dom). */
+const postText = () => h.wrapper.findAllComponents(RichText).map((text) => text.props('nodes'))
 
 describe('what the page shows', () => {
   it('draws only the header when the detail cannot be had', async () => {
@@ -92,10 +94,10 @@ describe('what the page shows', () => {
     ['two pictures', ['/i/1.png', '/i/2.png'], 0, 2],
     ['no picture', [], 0, 0],
   ])('draws a post with %s', async (_case, image_arr, large, small) => {
-    await openDetail({ posts: [{ id: 7, nickname: '刘德明', title: '<p>今天去爬山</p>', image_arr, likes: 3, views: 9 }] })
+    await openDetail({ posts: [{ id: 7, nickname: '刘德明', title: '今天去爬山', image_arr, likes: 3, views: 9 }] })
     expect(all('.member-feed__picture--large')).toHaveLength(large)
     expect(all('.member-feed__pictures .member-feed__picture')).toHaveLength(small)
-    expect(h.text()).toContain('今天去爬山')
+    expect(postText()).toEqual(['今天去爬山'])
   })
 
   it('shows the joined rooms, and the fallbacks for none and an empty description', async () => {

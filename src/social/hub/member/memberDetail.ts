@@ -1,12 +1,11 @@
 /** How the member detail page writes a member's distance, tags and facts. */
-import { toNumber } from '@/core/api/types'
+import { num, text as textOf } from '@/core/api/read'
 import type { MemberDetail } from './types'
 
 const FARTHEST_KM = 6000
 
 function text(value: unknown): string {
-  if (value === undefined || value === null) return ''
-  return typeof value === 'string' ? value.trim() : String(value)
+  return textOf(value).trim()
 }
 
 /** Set, and not 0 (the server sends 0 for "not filled in"). */
@@ -60,9 +59,5 @@ export function detailFacts(member: MemberDetail): Fact[] {
 
 /** The voice signature's length in whole seconds; 0 when the server has none. */
 export function voiceSeconds(member: MemberDetail): number {
-  return Math.max(0, Math.round(toNumber(member.voice_sign_dur)))
-}
-
-export function isFlagOne(value: unknown): boolean {
-  return text(value) === '1'
+  return Math.max(0, Math.round(num(member.voice_sign_dur)))
 }

@@ -1,6 +1,6 @@
 /** Records of the member detail page: the member, the rooms the member joined and the member's posts. */
 import type { NumberLike } from '@/core/api/types'
-import type { MemberCard } from '../people/types'
+import type { MemberCard } from '../shared/types'
 
 export interface MemberDetail extends MemberCard {
   /** The member's IM user id. */
@@ -47,8 +47,4 @@ export interface MemberPost {
 
 export interface MemberPostsReply {
   list?: MemberPost[]
-}
-
-export interface FollowReply {
-  status?: NumberLike
 }

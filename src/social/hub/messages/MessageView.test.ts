@@ -1,9 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { openPage, type Harness } from '@/testing/harness'
+import { openPage, type Harness, SIGNED_IN } from '@/testing/harness'
 import { OFFLINE, type FakeServer } from '@/testing/fakeServer'
 import { setKits } from '@/core/im/kits'
 import type { ImClient, ImConversation } from '@/platform/types'
-import { SIGNED_IN } from '../testing'
 import type { RelationRow } from './types'
 
 const COUNTS = { error_code: 0, datas: { total_num: 0, num: 0, city_num: 0, hot_num: 0, fav_num: 0 } }

@@ -1,6 +1,6 @@
 /** Records of the messages tab: the relation rows of its three member lists. */
 import type { NumberLike } from '@/core/api/types'
-import type { MemberCard } from '../people/types'
+import type { MemberCard } from '../shared/types'
 
 export interface RelationRow extends MemberCard {
   /** The other member of an intimacy relation. */

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import type { Harness } from '@/testing/harness'
+import { openPage, type Harness } from '@/testing/harness'
 import { OFFLINE, type FakeReply } from '@/testing/fakeServer'
-import { openOver, refused } from '../feed/testing'
+import { refused } from '@/testing/replies'
 
 let h: Harness
 afterEach(() => h?.unmount())
@@ -12,7 +12,11 @@ const NOTICES = {
 }
 
 async function openNotices(reply: FakeReply) {
-  h = await openOver('/pagesJ/pages/msg-list/msg-list', (s) => s.on('api-article/notice', reply).on('api-article/notice_read', { error_code: 0, datas: {} }))
+  h = await openPage('/pagesJ/pages/msg-list/msg-list', {
+    over: true,
+    signedIn: true,
+    setup: ({ server }) => server.on('api-article/notice', reply).on('api-article/notice_read', { error_code: 0, datas: {} }),
+  })
 }
 
 describe('feed notices', () => {

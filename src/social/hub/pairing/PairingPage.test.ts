@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { openPage, type Harness } from '@/testing/harness'
+import { openPage, type Harness, SIGNED_IN } from '@/testing/harness'
 import type { FakeServer } from '@/testing/fakeServer'
-import { SIGNED_IN } from '../testing'
 
 const ok = (datas: object = {}) => ({ error_code: 0, message: '', datas })
 const refused = (message: string, code = 10000) => ({ error_code: code, message, datas: {} })

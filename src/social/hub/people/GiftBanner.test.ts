@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { Harness } from '@/testing/harness'
-import { HUB, SIGNED_IN, clearPresets, presets, openHub } from '../testing'
+import { SIGNED_IN, type Harness } from '@/testing/harness'
+import { HUB, clearPresets, presets, openHub } from '../shared/testing'
 import { parseGiftPayload } from './giftBroker'
 
 vi.mock('@/core/im', () => ({ getUsersig: async () => undefined, imKit: () => undefined }))

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { Harness } from '@/testing/harness'
-import { HUB, IN_SHENZHEN, SIGNED_IN, clearPresets, listReply, member, presets, openHub } from '../testing'
-import { distanceText, shortName } from './memberRow'
+import { SIGNED_IN, type Harness } from '@/testing/harness'
+import { HUB, IN_SHENZHEN, clearPresets, listReply, member, presets, openHub } from '../shared/testing'
+import { distanceText, shortName } from '../shared/memberRow'
 
 vi.mock('@/core/im', () => ({ getUsersig: async () => undefined, imKit: () => undefined }))
 

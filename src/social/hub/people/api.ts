@@ -1,7 +1,7 @@
 /** People discovery's calls to the social service. */
 import { request } from '@/core/api/request'
 import type { Envelope } from '@/core/api/types'
-import type { AccostReply, MemberListReply, PeopleFilter } from './types'
+import type { MemberListReply, PeopleFilter } from './types'
 
 export interface PeopleListFields extends PeopleFilter {
   lng: string
@@ -20,11 +20,6 @@ export function getPeopleList(fields: PeopleListFields) {
 /** Members the viewer was last in touch with. */
 export function getRecentContacts(curpage: number) {
   return request<Envelope<MemberListReply>>({ url: '/friends/index.php?act=api-index&op=recently', method: 'GET', data: { curpage } })
-}
-
-/** Greets a member with a small gift. */
-export function accostMember(toMid: string) {
-  return request<Envelope<AccostReply>>({ url: '/friends/index.php?act=api-gift&op=accost', method: 'POST', data: { to_mid: toMid } })
 }
 
 /**

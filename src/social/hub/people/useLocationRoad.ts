@@ -1,14 +1,14 @@
 /** The hub's location road: permission on Android, position, city, then the report to the social service. */
 import { ref } from 'vue'
 import { platform } from '@/platform'
-import type { ActiveCity } from '@/core/api/types'
+import { int } from '@/core/api/read'
+import { activeCity, keys, read, readText, write } from '@/core/session'
 import { positionText, storeCityOf } from '@/core/geo/geocoder'
 import { updateLocation } from './api'
 
 /** "chat": the road ends in the group rooms; "btn": started from the location prompt. */
 export type RoadPurpose = 'chat' | 'btn'
 
-export const LOCATION_TIP_KEY = 'isShowLocalTip'
 /** Requests with the explanation before the member is sent to the settings screen instead. */
 const MAX_ASKS = 2
 
@@ -38,7 +38,7 @@ export function useLocationRoad(options: LocationRoadOptions) {
 
   /** True when the road may go on to the position. */
   async function androidAllowed(): Promise<boolean> {
-    const { permissions, storage, ui } = platform()
+    const { permissions, ui } = platform()
     // A phone without a permission layer lets the position call ask for itself.
     if (!permissions) return true
     let state: string
@@ -48,21 +48,19 @@ export function useLocationRoad(options: LocationRoadOptions) {
       state = 'denied'
     }
     if (state === 'granted') return true
-    const asked = Number(storage.get<unknown>(LOCATION_TIP_KEY) ?? 0) || 0
+    const asked = int(read(keys.isShowLocalTip))
     if (asked >= MAX_ASKS) {
       const answer = await ui.showModal({ title: '提示', content: '请开启位置权限', confirmText: '去设置' })
       if (answer.confirm) permissions.openSettings()
       return false
     }
-    storage.set(LOCATION_TIP_KEY, asked + 1)
+    write(keys.isShowLocalTip, asked + 1)
     return askWithExplanation()
   }
 
   async function setLocation(purpose: RoadPurpose | undefined): Promise<void> {
-    const { storage } = platform()
-    const city = storage.get<ActiveCity>('activeCity')
-    const [before = '', after = ''] = String(storage.get<unknown>('loacllao') ?? '').split(',')
-    await updateLocation({ areacode: String(city?.id ?? ''), longitude: before, latitude: after })
+    const [before = '', after = ''] = readText(keys.loacllao).split(',')
+    await updateLocation({ areacode: activeCity()?.id ?? '', longitude: before, latitude: after })
     options.onDone(purpose)
   }
 

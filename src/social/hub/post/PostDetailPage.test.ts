@@ -1,10 +1,9 @@
 // @vitest-environment jsdom
 // The post text goes through the sanitiser, which is only trustworthy under jsdom.
 import { afterEach, describe, expect, it } from 'vitest'
-import type { Harness } from '@/testing/harness'
+import { openPage, SIGNED_IN, type Harness } from '@/testing/harness'
 import type { FakeServer } from '@/testing/fakeServer'
-import { SIGNED_IN } from '../testing'
-import { openOver, refused } from '../feed/testing'
+import { refused } from '@/testing/replies'
 import PicturePreview from './PicturePreview.vue'
 import type { CommentRecord, PostDetail } from './types'
 
@@ -29,15 +28,15 @@ function detail(extra: { info?: PostDetail['info']; author?: PostDetail['author'
 const comment = (id: number, member_id: number, content = `评论${id}`): CommentRecord => ({ id, member_id, content, nickname: `会员${member_id}`, add_datetime_2: '刚刚', likes: 1 })
 
 async function openDetail(script: (server: FakeServer) => void = () => undefined, storage: Record<string, unknown> = SIGNED_IN) {
-  h = await openOver(
-    ROUTE,
-    (s) => {
+  h = await openPage(ROUTE, {
+    over: true,
+    signedIn: storage,
+    setup: ({ server: s }) => {
       s.on('api-article/detail', { error_code: 0, datas: detail() })
       s.on('api-article/get_reply_list', { error_code: 0, datas: { list: [comment(1, 1001), comment(2, 2002)] } })
       script(s)
     },
-    storage,
-  )
+  })
 }
 
 const rows = () => h.wrapper.findAll('[data-route="pagesJ/pages/dy-detail/dy-detail"] .comment-row')

@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { openPage, type Harness } from '@/testing/harness'
+import { openPage, type Harness, SIGNED_IN } from '@/testing/harness'
 import type { FakeServer } from '@/testing/fakeServer'
 import type { HttpResponse, PickedFile } from '@/platform/types'
-import { SIGNED_IN } from '../testing'
 
 const ok = (datas: object = {}) => ({ error_code: 0, message: '', datas })
 const refused = (message: string) => ({ error_code: 10000, message, datas: {} })

@@ -1,8 +1,10 @@
-/** What the hub's composers tell a member when a picked picture could not be stored. */
-import { platform } from '@/platform'
+/** What the hub's composers tell a member about pictures: one could not be stored, or some are still on their way. */
+import { toast } from '@/core/feedback'
 
 export const UPLOAD_FAILED_TEXT = '图片上传失败'
+/** A composer does not send while pictures are still uploading: they would be left out. */
+export const UPLOADING_TEXT = '图片上传中，请稍候'
 
 export function toastUploadFailure(serverMessage: string): void {
-  platform().ui.showToast({ title: serverMessage || UPLOAD_FAILED_TEXT, icon: 'none' })
+  toast(serverMessage || UPLOAD_FAILED_TEXT)
 }

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import type { Harness } from '@/testing/harness'
+import { openPage, type Harness } from '@/testing/harness'
 import type { HttpResponse } from '@/platform/types'
 import { bindAddress } from '@/core/shell/address'
-import { ok, openOver, refused } from './testing'
+import { ok, refused } from '@/testing/replies'
 
 let h: Harness
 let unbind: () => void = () => undefined
@@ -15,7 +15,7 @@ afterEach(() => {
 const ROUTE = '/pagesJ/pages/story/public-story?id=501&tid=2'
 
 async function openComposer() {
-  h = await openOver(ROUTE, (s) => s.on('api-story/post', ok({}, { msg: '发布成功，请等待审核' })))
+  h = await openPage(ROUTE, { over: true, signedIn: true, setup: ({ server }) => server.on('api-story/post', ok({}, { msg: '发布成功，请等待审核' })) })
   let uploaded = 0
   h.phone.onUpload(() => ({ statusCode: 200, data: JSON.stringify(ok({ file_url: `/u/${++uploaded}.png`, file_name: `${uploaded}.png` })) }))
 }

@@ -1,16 +1,16 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import type { Harness } from '@/testing/harness'
-import { ok, openOver } from './testing'
+import { openPage, type Harness } from '@/testing/harness'
+import { ok } from '@/testing/replies'
 
 let h: Harness
 afterEach(() => h?.unmount())
 
 async function openDetail(info: object) {
-  h = await openOver('/pagesJ/pages/story/detail?id=701', (s) => {
+  h = await openPage('/pagesJ/pages/story/detail?id=701', { over: true, signedIn: true, setup: ({ server: s }) => {
     s.on('api-story/detail', ok({ info: { nickname: '王秀兰', lover_nickname: '刘德明', title: '合唱团里认识', replys: 1, ...info } }))
     s.on('api-story/bleesing_list', ok({ list: [{ nickname: '黄美玲玲子', content: '祝你们白头偕老', is_vip: 0, vip_level_img: 'v.png' }] }))
     s.on('api-story/bleesing_sub', ok())
-  })
+  } })
 }
 
 describe('story detail', () => {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import type { Harness } from '@/testing/harness'
+import { openPage, type Harness } from '@/testing/harness'
 import type { FakeReply } from '@/testing/fakeServer'
-import { ok, openOver, refused } from './testing'
+import { ok, refused } from '@/testing/replies'
 
 let h: Harness
 afterEach(() => h?.unmount())
@@ -12,13 +12,13 @@ const cards = [
 ]
 
 async function openList(home: FakeReply = ok({ adv: [], lovers: null, lovers_un: null })) {
-  h = await openOver('/pagesJ/pages/story/story', (s) => {
+  h = await openPage('/pagesJ/pages/story/story', { over: true, signedIn: true, setup: ({ server: s }) => {
     s.on('api-story/index', home)
     s.on('api-story/list', ok({ list: cards }))
     s.on('api-story/drop', ok())
     s.on('api-story/agree', ok({ adv: [], lovers: null }))
     s.on('api-story/agreeun', ok())
-  })
+  } })
 }
 
 const frame = () => h.wrapper.find('[data-route="pagesJ/pages/story/story"]')

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import type { Harness } from '@/testing/harness'
-import { ok, openOver, refused } from './testing'
+import { openPage, type Harness } from '@/testing/harness'
+import { ok, refused } from '@/testing/replies'
 import type { Binding, BindingOverview } from './types'
 
 let h: Harness
@@ -17,12 +17,12 @@ const relations = [
 ]
 
 async function openStart(overview: BindingOverview) {
-  h = await openOver('/pagesJ/pages/story/add', (s) => {
+  h = await openPage('/pagesJ/pages/story/add', { over: true, signedIn: true, setup: ({ server: s }) => {
     s.on('api-story/evolve', ok({ member_info: { nickname: '王秀兰' }, tags: TAGS, ...overview }))
     s.on('api-story/get_intimacy_list', ok({ list: relations, paged: { hasmore: false } }))
     s.on('api-story/invite', ok())
     s.on('api-story/ungx', ok())
-  })
+  } })
 }
 
 const bound = (status: Binding['status']): BindingOverview => ({

@@ -1,14 +1,11 @@
 /** The story pages' display rules: status texts, the partner slot and the pictures of a story. */
+import { text } from '@/core/api/read'
 import { config } from '@/core/config'
 import defaultBanner from './assets/banner.svg'
 import heart from './assets/heart.svg'
 import headBackground from './assets/head.svg'
 
 const STATUS_TEXT: Record<string, string> = { '1': '草稿', '2': '待审核', '3': '发布', '4': '拒绝' }
-
-export function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
 
 /** The status filter: the table's text, "暂无数据" for no status. */
 export function handleStatus(status: unknown): string {
@@ -39,7 +36,7 @@ export function slotAction(binding: { id?: unknown; status?: unknown } | null | 
   const status = binding.status
   if (status === '0') return 'waiting'
   if (status === undefined || status === null || status === '' || status === 0) return 'pick'
-  const key = String(status).trim()
+  const key = text(status).trim()
   if (key === '1') return 'unbind'
   if (key === '3') return 'unbinding'
   return 'none'

@@ -1,6 +1,6 @@
 /** Records of the old-friend stories as the social service sends them. */
 import type { NumberLike, Paged } from '@/core/api/types'
-import type { MemberFace } from '../people/types'
+import type { MemberFace } from '../shared/types'
 
 export interface StoryBanner {
   adv_img?: string

@@ -1,4 +1,5 @@
 /** How a post's member-typed text becomes markup: always escaped first, so typed tags show as text. */
+import { text as textOf } from '@/core/api/read'
 import { escapeHtml } from '@/core/widgets/richText'
 
 /** Longer than this many characters, a feed card folds the text. */
@@ -22,8 +23,7 @@ export function feedTitleHtml(title: unknown, folded: boolean): string {
 
 /** The detail page's text: every line break and every blank kept as typed. */
 export function detailTitleHtml(title: unknown): string {
-  const text = typeof title === 'string' ? title : title == null ? '' : String(title)
-  return escapeHtml(text)
+  return escapeHtml(textOf(title))
     .replace(/\r\n/g, '<br>')
     .replace(/\n/g, '<br>')
     .replace(/\s/g, '&nbsp;')

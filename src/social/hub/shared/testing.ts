@@ -1,11 +1,10 @@
-/** Replies and storage the hub's page tests share. */
+/** Members, replies and storage the hub's page tests share. */
 import type { FakeReply, FakeServer } from '@/testing/fakeServer'
 import { openPage, type Harness, type HarnessOptions } from '@/testing/harness'
 import { GEOCODER_PATH } from '@/core/geo/geocoder'
-import type { MemberCard } from './people/types'
+import type { MemberCard } from './types'
 
 export const HUB = '/pagesJ/pages/main/main'
-export const SIGNED_IN = { key: 'k-1001', api_member_id: 1001 }
 export const IN_SHENZHEN = { activeCity: { name: '深圳市', id: '440300' }, loacllao: '22.5,114.0' }
 
 export function member(id: number, extra: Partial<MemberCard> = {}): MemberCard {
