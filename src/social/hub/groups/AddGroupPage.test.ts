@@ -106,6 +106,19 @@ describe('creating', () => {
     expect(h.top().route).toBe('pagesA/pages/messagepush/NoticeInfo')
   })
 
+  it('makes one room for a second tap after the success, and leaves once when the page has gone', async () => {
+    await openForm()
+    await fillForm()
+    await create()
+    await h.advance(500)
+    await create()
+    expect(h.server.calls('api-group/create')).toHaveLength(1)
+    await h.advance(1000)
+    expect(h.routes()).toEqual(['pagesA/pages/messagepush/NoticeInfo'])
+    await h.advance(3000)
+    expect(h.routes()).toEqual(['pagesA/pages/messagepush/NoticeInfo'])
+  })
+
   it('says 创建失败 and tells the server nothing when the IM service refuses; the form stays filled', async () => {
     await openForm()
     h.phone.im.failOperation('createGroup', { code: 2800, message: '网络错误' })

@@ -250,6 +250,18 @@ describe('accost', () => {
     expect(h.top().query).toEqual({ id: '20' })
   })
 
+  it('greets once when the member taps 搭讪 again before the answer', async () => {
+    let answer: (reply: object) => void = () => undefined
+    presets.routes.push(['api-index/list', listReply([member(20)])], ['api-gift/accost', () => new Promise<object>((resolve) => (answer = resolve))])
+    h = await openHub(HUB, { storage: { ...SIGNED_IN, ...IN_SHENZHEN } })
+    await h.tap('.people-row__action')
+    await h.tap('.people-row__action')
+    expect(h.server.calls('api-gift/accost')).toHaveLength(1)
+    answer(ACCOSTED)
+    await h.settle()
+    expect(h.text()).toContain('已搭讪刘德明')
+  })
+
   it('opens the sign-in page without a toast when the server says the member is signed out', async () => {
     presets.routes.push(['api-index/list', listReply([member(20)])], ['api-gift/accost', { error_code: 500, message: '您暂未登录，请登录再试' }])
     h = await openHub(HUB, { storage: { ...SIGNED_IN, ...IN_SHENZHEN } })
