@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { openPage, type Harness } from '@/testing/harness'
+import { IM_USER as ME, openPage, type Harness } from '@/testing/harness'
 import { ok, refused } from '@/testing/replies'
 import type { FakeReply } from '@/testing/fakeServer'
 import RegionPicker from './RegionPicker.vue'
-import { clearKits, ME, signInIm } from './testing'
+import { clearKits } from './testing'
 
 let h: Harness
 afterEach(() => {
@@ -18,9 +18,9 @@ async function openForm(storage: Record<string, unknown> = {}, create: FakeReply
   h = await openPage(ROUTE, {
     over: true,
     signedIn: true,
+    im: 'signed-in',
     storage,
-    setup: ({ server: s, phone }) => {
-      signInIm(phone)
+    setup: ({ server: s }) => {
       s.on('api-group/create', create)
       s.on('api-group/create_succ', ok())
     },

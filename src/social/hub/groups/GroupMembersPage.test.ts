@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { openPage, type Harness } from '@/testing/harness'
 import { ok, refused } from '@/testing/replies'
-import { clearKits, signInIm } from './testing'
+import { clearKits } from './testing'
 import type { ApplicantRow, MemberRow } from './types'
 
 let h: Harness
@@ -18,8 +18,7 @@ const members: MemberRow[] = [
 const applicants: ApplicantRow[] = [{ member_id: 2009, nickname: '何秀英', member_sex: 2, age: 66, career_txt: '', star_sign_txt: '天蝎座', sign_text: '孙子上学了' }]
 
 async function openMembers(ownRole: unknown, query = 'type=1&id=301&isH=1') {
-  h = await openPage('/pagesJ/pages/hot-chat/handle?' + query, { over: true, signedIn: true, setup: ({ server: s, phone }) => {
-    signInIm(phone)
+  h = await openPage('/pagesJ/pages/hot-chat/handle?' + query, { over: true, signedIn: true, im: 'signed-in', setup: ({ server: s }) => {
     s.on('api-group/detail', ok({ group: { id: 301 }, group_member: ownRole === undefined ? null : { is_identity: ownRole } }))
     s.on('api-group/member', (fields) =>
       ok({ list: fields.status === '2' ? applicants : members, paged: { curpage: Number(fields.curpage), hasmore: false, page_total: 1 } }),

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { openPage, type Harness } from '@/testing/harness'
 import { ok, refused } from '@/testing/replies'
-import { clearKits, signInIm } from './testing'
+import { clearKits } from './testing'
 
 let h: Harness
 afterEach(() => {
@@ -15,9 +15,9 @@ async function openSettings(identity: unknown, storage: Record<string, unknown> 
   h = await openPage('/pagesJ/pages/hot-chat/chat' + query, {
     over: true,
     signedIn: true,
+    im: 'signed-in',
     storage,
-    setup: ({ server: s, phone }) => {
-      signInIm(phone)
+    setup: ({ server: s }) => {
       s.on('api-group/detail', ok({ group, group_member: identity === undefined ? null : { is_identity: identity } }))
       s.on('api-group/edit', ok())
       s.on('api-group/destroy', ok())

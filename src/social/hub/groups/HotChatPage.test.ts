@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { openPage, type Harness } from '@/testing/harness'
+import { IM_USER as ME, openPage, type Harness } from '@/testing/harness'
 import { ok, refused } from '@/testing/replies'
 import { OFFLINE, type FakeReply } from '@/testing/fakeServer'
-import { clearKits, ME, signInIm } from './testing'
+import { clearKits } from './testing'
 import type { GroupRecord } from './types'
 
 let h: Harness
@@ -23,9 +23,9 @@ async function openList(options: { storage?: Record<string, unknown>; rows?: Gro
   h = await openPage(ROUTE, {
     over: true,
     signedIn: true,
+    im: 'signed-in',
     storage: options.storage,
-    setup: ({ server: s, phone }) => {
-      signInIm(phone)
+    setup: ({ server: s }) => {
       s.on('api-group/get_info', options.banner ?? ok({ adv: [] }))
       s.on('api-group/index', page(options.rows ?? [joined, open]))
     },
