@@ -10,6 +10,7 @@ import { attachBroker } from './broker.ts'
 import { createMapMiddleware } from './map.ts'
 import { createHubPictures } from './hubPictures.ts'
 import { createResourcePictures } from './resourcePictures.ts'
+import { createMallPictures } from './mallPictures.ts'
 
 /** The map service and the broker, with the settings of the app's own .env. */
 function mountHubServices(
@@ -21,6 +22,7 @@ function mountHubServices(
   middlewares.use(createMapMiddleware({ key: env.VITE_MAP_KEY ?? '' }))
   middlewares.use(createHubPictures())
   middlewares.use(createResourcePictures())
+  middlewares.use(createMallPictures())
   if (!httpServer) return
   attachBroker(httpServer as Server, {
     username: env.VITE_MQTT_USERNAME ?? '',

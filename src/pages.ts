@@ -88,6 +88,9 @@ export const components: Record<string, PageLoader> = {
   'pagesB/pages/Transaction_management/MySet': () => import('./accounts/settings/MySetPage.vue'),
   'pagesB/pages/Transaction_management/AdolescentModel': () => import('./accounts/teenage/AdolescentModelPage.vue'),
   'pagesB/pages/Transaction_management/VerifyAdolescentModel': () => import('./accounts/teenage/VerifyAdolescentModelPage.vue'),
+  'pages/homeD/homeD': () => import('./mall/home/HomePage.vue'),
+  'pages/shopHome/shopHome': () => import('./mall/home/ShopHomePage.vue'),
+  'pagesD/pages/citySelect/citySelect': () => import('./mall/home/CitySelectPage.vue'),
 }
 
 const placeholder: PageLoader = () => import('./core/shell/PlaceholderPage.vue')

@@ -18,6 +18,7 @@ import { routes as security } from './security.ts'
 import { routes as authentication } from './authentication.ts'
 import { routes as settings } from './settings.ts'
 import { routes as hubRelations } from './hubRelations.ts'
+import { routes as mall } from './mall.ts'
 
 export const routeTables: RouteTable[] = [
   hubRelations,
@@ -38,4 +39,5 @@ export const routeTables: RouteTable[] = [
   documents,
   upload,
   appReports,
+  mall,
 ]

@@ -9,6 +9,7 @@ import { memberCard } from './memberCard.ts'
 
 const PAGE_SIZE = 8
 const SIGNED_OUT = 500
+const MINOR = 10030
 const ACCOST_GIFT = { name: '玫瑰花', price: 1, img_path: `${PICTURE_BASE}gift/rose.png` }
 
 interface HubState {
@@ -70,6 +71,8 @@ const number = (text: string | undefined): number | undefined => (text === undef
 export const routes: RouteTable = {
   friends: {
     'api-index/list': (ctx) => {
+      // The app's age gate is a courtesy; the server itself keeps a signed-in minor out of the lists.
+      if (ctx.member && !(ctx.member.is_auth === 0 || ctx.member.adult === 1)) return fail(MINOR, '当前账号未满18岁,禁止访问')
       const hub = hubOf(ctx.state)
       const { fields } = ctx
       const viewer = viewerPosition(ctx, hub)

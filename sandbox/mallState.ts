@@ -1,0 +1,47 @@
+/** What each member keeps in the mall while the sandbox runs: the cart, made from the seeded lines on first use and dropped with the member on a reset. */
+import { seededCarts } from './fixtures/mall.ts'
+import type { Member } from './state.ts'
+
+export interface CartLine {
+  cart_id: number
+  goods_id: number
+  goods_num: number
+  /** The store promotion the line was added under, as the goods page sends it. */
+  goods_type: number
+  promotions_id: number
+  is_promotion: number
+}
+
+interface MallMember {
+  cart: CartLine[]
+  nextCartId: number
+}
+
+const mallOf = new WeakMap<Member, MallMember>()
+
+function mallMember(member: Member): MallMember {
+  let found = mallOf.get(member)
+  if (!found) {
+    const base = member.member_id * 1000
+    const cart = (seededCarts[member.member_id] ?? []).map((line, at) => ({
+      cart_id: base + at + 1,
+      goods_id: line.goods_id,
+      goods_num: line.goods_num,
+      goods_type: 0,
+      promotions_id: 0,
+      is_promotion: 0,
+    }))
+    found = { cart, nextCartId: base + cart.length + 1 }
+    mallOf.set(member, found)
+  }
+  return found
+}
+
+/** The member's cart lines, oldest first; the list itself, so handlers change it in place. */
+export function cartOf(member: Member): CartLine[] {
+  return mallMember(member).cart
+}
+
+export function newCartId(member: Member): number {
+  return mallMember(member).nextCartId++
+}
