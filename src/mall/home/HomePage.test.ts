@@ -99,7 +99,7 @@ describe('home page', () => {
 
   it('keeps what shows when the decoration is refused, and empties the shortcuts when a good reply has none', async () => {
     h = await open({}, refused('系统繁忙'))
-    expect(all('.nav-row__caption').map((c) => c.text())).toEqual(['秒杀', '拼团', '砍价', 'Kelvo豆', '签到'])
+    expect(all('nav[aria-label="快捷入口"] .nav-row__caption').map((c) => c.text())).toEqual(['秒杀', '拼团', '砍价', 'Kelvo豆', '签到'])
     expect(h.find('.home-d__recommended').exists()).toBe(false)
     h.unmount()
 
@@ -129,7 +129,7 @@ describe('home page', () => {
     expect(h.top().route).toBe('pagesD/pages/citySelect/citySelect')
     h.stack.back()
     await h.settle()
-    await h.tap('.home-d__search')
+    await h.tap('.mall-header__search')
     expect(h.top().route).toBe('pagesA/pages/search/searchLis')
   })
 })

@@ -41,7 +41,7 @@ describe('mall tab', () => {
 
   it('builds the menu from the classes, pictured by place, with "全部分类" last', async () => {
     h = await open()
-    const entries = all('.shop-home__menu-item')
+    const entries = all('nav[aria-label="商品分类"] .nav-row__item')
     expect(entries.map((e) => e.text())).toEqual(['理疗类', '保健类', '检测类', '全部分类'])
     expect(entries.map((e) => e.get('img').attributes('src')!.split('/').pop())).toEqual(['icon1.png', 'icon2.png', 'icon3.png', 'icon10.png'])
   })
@@ -52,7 +52,7 @@ describe('mall tab', () => {
     [3, 'pagesD/pages/shoplist/shoplist', {}],
   ])('menu entry %i opens %s', async (index, route, query) => {
     h = await open()
-    await all('.shop-home__menu-item')[index]!.trigger('click')
+    await all('nav[aria-label="商品分类"] .nav-row__item')[index]!.trigger('click')
     await h.settle()
     expect(h.top().route).toBe(route)
     expect(h.top().query).toEqual(query)
@@ -63,7 +63,7 @@ describe('mall tab', () => {
     ['a refused class reply', refused('系统繁忙'), 10],
   ])('keeps the ten default entries on %s', async (_case, classes, count) => {
     h = await open({ classes })
-    expect(all('.shop-home__menu-item')).toHaveLength(count)
+    expect(all('nav[aria-label="商品分类"] .nav-row__item')).toHaveLength(count)
   })
 
   it('opens the popup advert 3000 ms after a good reply; its picture opens the goods over it', async () => {
@@ -84,7 +84,7 @@ describe('mall tab', () => {
     await h.advance(5000)
     expect(popupShown()).toBe(false)
     expect(h.find('.shop-home__badge').exists()).toBe(false)
-    expect(all('.nav-row__caption')).toHaveLength(5)
+    expect(all('nav[aria-label="快捷入口"] .nav-row__caption')).toHaveLength(5)
   })
 
   it('appends the next goods page at the bottom and asks no more after the last', async () => {
@@ -101,7 +101,7 @@ describe('mall tab', () => {
 
   it('leads to the search page from the header and to the cart from its button', async () => {
     h = await open()
-    await h.tap('.shop-home__search')
+    await h.tap('.mall-header__search')
     expect(h.top().route).toBe('pagesA/pages/search/searchLis')
     h.stack.back()
     await h.settle()
