@@ -221,6 +221,67 @@ describe('a hostile frame', () => {
   })
 })
 
+describe('one steady IM session', () => {
+  /** A WebSocket class that remembers every socket it made, so a test can count and drop them. */
+  function countingSocket() {
+    const made: WebSocket[] = []
+    class Counted extends WebSocket {
+      constructor(url: string) {
+        super(url)
+        made.push(this)
+      }
+    }
+    return { made, Impl: Counted as unknown as SocketClass }
+  }
+
+  it('keeps one socket when the same member signs in again with a fresh signature, and opens another for a new member', async () => {
+    const { made, Impl } = countingSocket()
+    const client = createRelayImClient({ socketUrl: relay.url }, Impl)
+    open.push({ close: () => void client.logout() })
+    await client.login({ userID: 'KVR1001', userSig: sig('KVR1001') })
+    clock += 1000
+    for (let i = 0; i < 3; i++) expect((await client.login({ userID: 'KVR1001', userSig: sig('KVR1001') })).data.repeatLogin).toBe(true)
+    expect(made).toHaveLength(1)
+    expect((await client.getConversationList()).data.conversationList).toEqual([])
+
+    await client.login({ userID: 'KVR1002', userSig: sig('KVR1002') })
+    expect(made).toHaveLength(2)
+    expect(made[0]!.readyState).toBeGreaterThanOrEqual(WebSocket.CLOSING)
+  })
+
+  it('keeps one call socket for repeated sign-ins of the same member', async () => {
+    const { made, Impl } = countingSocket()
+    const made1 = createRelayCallKit({ socketUrl: relay.url, WebSocketImpl: Impl })
+    open.push({ close: () => made1.hangup() })
+    const login = () => new Promise<number>((resolve) => made1.login({ SDKAppID: 1, userID: 'KVR1001', userSig: sig('KVR1001') }, (r) => resolve(r.code)))
+    expect(await Promise.all([login(), login()])).toEqual([0, 0])
+    expect(await login()).toBe(0)
+    expect(made).toHaveLength(1)
+  })
+
+  it('reconnects after a drop: a request under way is asked once more and a message is stored once', async () => {
+    const { made, Impl } = countingSocket()
+    const wang = createRelayImClient({ socketUrl: relay.url }, Impl)
+    open.push({ close: () => void wang.logout() })
+    const firstReady = next(wang, 'SDK_READY')
+    await wang.login({ userID: 'KVR1001', userSig: sig('KVR1001') })
+    await firstReady
+    const reopened = next(wang, 'SDK_READY')
+    const message = await wang.createTextMessage({ to: 'KVR1002', conversationType: 'C2C', payload: { text: '断线也要送到' } })
+
+    const sending = wang.sendMessage(message)
+    made[0]!.terminate()
+    const listing = wang.getConversationList()
+
+    await reopened
+    expect(made).toHaveLength(2)
+    await expect(sending).resolves.toMatchObject({ data: { message: { status: 'success' } } })
+    expect((await listing).data.conversationList).toHaveLength(1)
+    const history = (await wang.getMessageList({ conversationID: 'C2CKVR1002' })).data.messageList
+    expect(history.map((m) => m.payload.text)).toEqual(['断线也要送到'])
+  })
+})
+
 describe('call signalling through the relay', () => {
   function kit(userID: string) {
     const made = createRelayCallKit({ socketUrl: relay.url, WebSocketImpl: Socket })

@@ -15,6 +15,8 @@ export interface ImTransport {
   open(userID: string, userSig: string): Promise<void>
   request(op: ImOp, args?: unknown): Promise<unknown>
   close(): Promise<void>
+  /** A fresh signature of the signed-in user, for the next time the session has to be opened again. */
+  refresh?(userID: string, userSig: string): void
   /** Cloud events for the signed-in user; SDK_READY comes after every (re)opened session. */
   onPush(handler: (push: ImPush) => void): void
 }
@@ -125,7 +127,12 @@ export function createImClient(transport: ImTransport, onLogLevel?: (level: numb
         throw imError(IM_ERROR.BAD_ARGUMENT, 'userID 或 userSig 无效')
       }
       await opening?.catch(() => undefined)
-      if (session?.userID === userID && session.userSig === userSig) return reply({ repeatLogin: true })
+      // The signature service issues a new signature on every ask; the same member keeps the open session.
+      if (session?.userID === userID) {
+        session = { userID, userSig }
+        transport.refresh?.(userID, userSig)
+        return reply({ repeatLogin: true })
+      }
       opening = (async () => {
         if (session) {
           session = undefined

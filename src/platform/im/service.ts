@@ -188,7 +188,11 @@ export class ImService {
 
   send(sender: string, draft: MessageDraft): ImMessage {
     if (!SENDABLE.includes(draft.type)) throw imError(IM_ERROR.BAD_ARGUMENT, '消息类型无效')
-    if (!draft.ID || this.messages.has(draft.ID)) throw imError(IM_ERROR.DUPLICATE_MESSAGE, '消息 ID 重复')
+    if (!draft.ID) throw imError(IM_ERROR.BAD_ARGUMENT, '消息 ID 无效')
+    const earlier = this.messages.get(draft.ID)
+    // A send asked again after a lost connection is answered with the stored message, not stored twice.
+    if (earlier?.message.from === sender) return this.view(sender, earlier.message)
+    if (earlier) throw imError(IM_ERROR.DUPLICATE_MESSAGE, '消息 ID 重复')
     const conversationID = draft.conversationType + draft.to
     const { key, members } = this.resolve(sender, conversationID, true)
     const sentAt = this.now()

@@ -27,6 +27,7 @@ export function createRelayCallKit(options: {
 }): CallKit & { state(): CallState } {
   const handlers = new Map<CallEventName, Set<(record: CallEventRecord) => void>>()
   let self = ''
+  let opening: { userID: string; done: Promise<{ code: number; msg: string }> } | undefined
   let state: CallState = { phase: 'idle', peer: '', callMediaType: 1, floatWindow: false }
 
   function update(next: Partial<CallState>): void {
@@ -55,7 +56,8 @@ export function createRelayCallKit(options: {
   const socket = new RelaySocket({ url: options.socketUrl, kind: 'call', WebSocketImpl: options.WebSocketImpl, onPush: receive })
 
   function act(op: string, args?: unknown): void {
-    socket.request(op, args).catch(() => undefined)
+    // A ringing or hung-up call does not wait for a lost connection; the relay ends it for the side that left.
+    socket.request(op, args, { retry: false }).catch(() => undefined)
   }
 
   return {
@@ -64,16 +66,31 @@ export function createRelayCallKit(options: {
       update({ floatWindow: enabled })
     },
     login({ userID, userSig }, callback) {
-      socket.open(userID, userSig).then(
+      // Signed in as this user already: keep the socket, and only take the fresh signature for a reconnection.
+      if (self === userID && socket.signedIn) {
+        socket.refresh(userID, userSig)
+        callback?.({ code: 0, msg: '' })
+        return
+      }
+      if (opening?.userID === userID) {
+        opening.done.then((result) => callback?.(result))
+        return
+      }
+      const done = socket.open(userID, userSig).then(
         () => {
           self = userID
-          callback?.({ code: 0, msg: '' })
+          return { code: 0, msg: '' }
         },
-        (err: ImError) => callback?.(asCallError(err)),
+        (err: ImError) => asCallError(err),
       )
+      opening = { userID, done }
+      void done.then((result) => {
+        if (opening?.done === done) opening = undefined
+        callback?.(result)
+      })
     },
     call({ userID, callMediaType, callParams }, success, failure) {
-      socket.request('call', { userID, callMediaType, roomID: callParams?.roomID ?? 0, strRoomID: callParams?.strRoomID ?? '' }).then(
+      socket.request('call', { userID, callMediaType, roomID: callParams?.roomID ?? 0, strRoomID: callParams?.strRoomID ?? '' }, { retry: false }).then(
         () => {
           update({ phase: 'outgoing', peer: userID, callMediaType })
           success?.()

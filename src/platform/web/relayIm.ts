@@ -26,7 +26,9 @@ export function createRelayImClient(address: Pick<RelayAddress, 'socketUrl'>, We
       await socket.open(userID, userSig)
       ready()
     },
-    request: (op, args) => socket.request(op, args),
+    // A group made twice would be two groups; everything else may be asked again after a lost connection.
+    request: (op, args) => socket.request(op, args, { retry: op !== 'createGroup' }),
+    refresh: (userID, userSig) => socket.refresh(userID, userSig),
     async close() {
       socket.close()
     },

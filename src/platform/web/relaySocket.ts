@@ -17,10 +17,17 @@ export interface RelaySocketOptions {
 }
 
 interface Waiting {
+  op: string
+  args: unknown
   resolve(value: unknown): void
   reject(error: ImError): void
   timer: ReturnType<typeof setTimeout>
+  /** Sent again once after a lost connection came back; false for what must not happen twice. */
+  retry: boolean
 }
+
+/** Said when a request could not be answered because the connection went and did not come back in time. */
+export const CONNECTION_LOST_TEXT = '网络连接已断开，请稍后重试'
 
 const RETRY_FIRST = 1000
 const RETRY_MAX = 30000
@@ -32,6 +39,10 @@ export class RelaySocket {
   private nextId = 0
   private retryDelay = RETRY_FIRST
   private retryTimer: ReturnType<typeof setTimeout> | undefined
+  /** Requests waiting for a lost connection to come back, sent in order once it has. */
+  private readonly queued = new Set<Waiting>()
+  /** The open socket has signed in. */
+  private ready = false
 
   constructor(private readonly options: RelaySocketOptions) {}
 
@@ -46,10 +57,25 @@ export class RelaySocket {
     this.retryDelay = RETRY_FIRST
   }
 
-  request(op: string, args?: unknown): Promise<unknown> {
+  /** The credentials to sign in with on the next reconnection (a fresh signature of the same user). */
+  refresh(userID: string, userSig: string): void {
+    if (this.credentials?.userID === userID) this.credentials = { userID, userSig }
+  }
+
+  /**
+   * Sends once the session is up. While a lost connection is being restored the request waits for it;
+   * one that was under way when the connection went is sent once more after it (`retry`), or fails with
+   * a clear message.
+   */
+  request(op: string, args?: unknown, options: { retry?: boolean } = {}): Promise<unknown> {
+    const retry = options.retry ?? true
     const socket = this.socket
-    if (!socket || socket.readyState !== 1) return Promise.reject(imError(IM_ERROR.NETWORK, '网络未连接'))
-    return this.send(socket, op, args)
+    if (socket && socket.readyState === 1 && this.ready) return this.send(socket, op, args, retry)
+    if (!this.credentials) return Promise.reject(imError(IM_ERROR.NETWORK, '网络未连接'))
+    return new Promise((resolve, reject) => {
+      const waiting: Waiting = { op, args, resolve, reject, retry: false, timer: this.expiry(() => this.queued.delete(waiting), reject) }
+      this.queued.add(waiting)
+    })
   }
 
   close(): void {
@@ -57,7 +83,9 @@ export class RelaySocket {
     clearTimeout(this.retryTimer)
     const socket = this.socket
     this.socket = undefined
-    this.failWaiting()
+    this.ready = false
+    this.failWaiting(false)
+    this.failQueued()
     if (socket && socket.readyState <= 1) socket.close(1000)
   }
 
@@ -74,10 +102,12 @@ export class RelaySocket {
       this.socket = socket
       let settled = false
       socket.onopen = () => {
-        this.send(socket, 'login', { userID, userSig, kind: this.options.kind }).then(
+        this.send(socket, 'login', { userID, userSig, kind: this.options.kind }, false).then(
           () => {
             settled = true
+            this.ready = true
             resolve()
+            this.flushQueued(socket)
           },
           (error: ImError) => {
             settled = true
@@ -91,7 +121,9 @@ export class RelaySocket {
       socket.onclose = () => {
         if (this.socket !== socket) return
         this.socket = undefined
-        this.failWaiting()
+        this.ready = false
+        // A lost connection that will be restored keeps what may be asked again; the rest fails now.
+        this.failWaiting(settled && this.credentials !== undefined)
         if (!settled) {
           settled = true
           reject(imError(IM_ERROR.NETWORK, '无法连接 IM 服务'))
@@ -116,6 +148,7 @@ export class RelaySocket {
           // A signature the relay no longer takes will not get better by asking again.
           if (error.code === IM_ERROR.BAD_SIGNATURE) {
             this.credentials = undefined
+            this.failQueued()
             return
           }
           this.retryDelay = Math.min(this.retryDelay * 2, RETRY_MAX)
@@ -125,16 +158,38 @@ export class RelaySocket {
     }, this.retryDelay)
   }
 
-  private send(socket: WebSocket, op: string, args: unknown): Promise<unknown> {
+  private expiry(drop: () => void, reject: (error: ImError) => void, text = CONNECTION_LOST_TEXT): ReturnType<typeof setTimeout> {
+    return setTimeout(() => {
+      drop()
+      reject(imError(IM_ERROR.NETWORK, text))
+    }, this.options.requestTimeout ?? 15000)
+  }
+
+  private send(socket: WebSocket, op: string, args: unknown, retry: boolean): Promise<unknown> {
+    return new Promise((resolve, reject) => this.transmit(socket, { op, args, resolve, reject, retry, timer: undefined as never }))
+  }
+
+  private transmit(socket: WebSocket, waiting: Waiting): void {
     const id = ++this.nextId
-    return new Promise((resolve, reject) => {
-      const timer = setTimeout(() => {
-        this.waiting.delete(id)
-        reject(imError(IM_ERROR.NETWORK, 'IM 服务无应答'))
-      }, this.options.requestTimeout ?? 15000)
-      this.waiting.set(id, { resolve, reject, timer })
-      socket.send(JSON.stringify({ id, op, args }))
-    })
+    clearTimeout(waiting.timer)
+    waiting.timer = this.expiry(() => this.waiting.delete(id), waiting.reject, 'IM 服务无应答')
+    this.waiting.set(id, waiting)
+    socket.send(JSON.stringify({ id, op: waiting.op, args: waiting.args }))
+  }
+
+  private flushQueued(socket: WebSocket): void {
+    for (const waiting of [...this.queued]) {
+      this.queued.delete(waiting)
+      this.transmit(socket, waiting)
+    }
+  }
+
+  private failQueued(): void {
+    for (const waiting of this.queued) {
+      clearTimeout(waiting.timer)
+      waiting.reject(imError(IM_ERROR.NETWORK, CONNECTION_LOST_TEXT))
+    }
+    this.queued.clear()
   }
 
   private receive(raw: unknown): void {
@@ -156,10 +211,17 @@ export class RelaySocket {
     if (message.push !== undefined) this.options.onPush(message.push)
   }
 
-  private failWaiting(): void {
+  /** Rejects what was under way; with `keepRetries`, what may be asked once more waits for the reconnection instead. */
+  private failWaiting(keepRetries: boolean): void {
     for (const waiting of this.waiting.values()) {
       clearTimeout(waiting.timer)
-      waiting.reject(imError(IM_ERROR.NETWORK, '网络连接已断开'))
+      if (keepRetries && waiting.retry) {
+        waiting.retry = false
+        waiting.timer = this.expiry(() => this.queued.delete(waiting), waiting.reject)
+        this.queued.add(waiting)
+      } else {
+        waiting.reject(imError(IM_ERROR.NETWORK, CONNECTION_LOST_TEXT))
+      }
     }
     this.waiting.clear()
   }
