@@ -11,6 +11,7 @@ import { createMapMiddleware } from './map.ts'
 import { createHubPictures } from './hubPictures.ts'
 import { createResourcePictures } from './resourcePictures.ts'
 import { createMallPictures } from './mallPictures.ts'
+import { createChatMedia } from './chat/media.ts'
 
 /** The map service and the broker, with the settings of the app's own .env. */
 function mountHubServices(
@@ -23,6 +24,7 @@ function mountHubServices(
   middlewares.use(createHubPictures())
   middlewares.use(createResourcePictures())
   middlewares.use(createMallPictures())
+  middlewares.use(createChatMedia())
   if (!httpServer) return
   attachBroker(httpServer as Server, {
     username: env.VITE_MQTT_USERNAME ?? '',

@@ -43,6 +43,7 @@ export const packageFacts = {
 
 /** Pages that are built; every other route opens the placeholder. */
 export const components: Record<string, PageLoader> = {
+  'pagesI/pages/im/im': () => import('./chat/room/ChatRoomPage.vue'),
   'pagesJ/pages/lot-info/lot-info': () => import('./social/hub/member/MemberDetailPage.vue'),
   'pagesJ/pages/pairing/pairing': () => import('./social/hub/pairing/PairingPage.vue'),
   'pagesJ/pages/pairing/rule': () => import('./social/hub/pairing/PairingRulePage.vue'),

@@ -114,6 +114,19 @@ function nicknameOf(ctx: HandlerContext, id: number): string {
   return profiles.find((p) => p.member_id === id)?.nickname ?? ctx.state.members.get(id)?.member_name ?? `会员${id}`
 }
 
+/** The room's members by charm (type 1) or wealth (type 2). */
+function rankOf(ctx: HandlerContext, room: Room, type: 1 | 2) {
+  return [...room.members.entries()]
+    .map(([id, row]) => {
+      const profile = profiles.find((p) => p.member_id === id)
+      return {
+        member_id: id, member_avatar: avatarUrl(id), nickname: nicknameOf(ctx, id), member_sex: profile?.member_sex ?? 0,
+        charm_score: row.score * 3 + (id % 7), wealth_score: row.score * 5 + (id % 11),
+      }
+    })
+    .sort((a, b) => (type === 1 ? b.charm_score - a.charm_score : b.wealth_score - a.wealth_score))
+}
+
 /** The fields every room reply starts with. */
 function roomHead(room: Room) {
   return { id: room.id, sn: room.sn, name: room.name, logo_path: room.logo_path, description: room.description, score: room.score }
@@ -232,7 +245,8 @@ export const routes: RouteTable = {
       return ok()
     }),
 
-    'api-group/detail': withRoom(({ member }, room) => {
+    'api-group/detail': withRoom((ctx, room) => {
+      const { member } = ctx
       mirror(room)
       const role = roleOf(room, member)
       return ok({
@@ -244,8 +258,17 @@ export const routes: RouteTable = {
           join_audit: room.audit,
         },
         group_member: role === undefined ? null : { member_id: member.member_id, is_identity: role },
+        // The chat room's header badges: the first of each ranking, when the room has one.
+        ...Object.fromEntries(
+          (['beautiful_member', 'tycoon_member'] as const).flatMap((name, index) => {
+            const first = rankOf(ctx, room, (index + 1) as 1 | 2)[0]
+            return first ? [[name, { member_id: first.member_id, member_avatar: first.member_avatar, nickname: first.nickname }]] : []
+          }),
+        ),
       })
     }),
+
+    'api-group/member_rank': withRoom((ctx, room) => ok({ list: rankOf(ctx, room, ctx.fields.type === '2' ? 2 : 1) })),
 
     'api-group/edit': asManager(({ fields }, room) => {
       if (fields.name !== undefined) {
@@ -297,7 +320,9 @@ export const routes: RouteTable = {
       }
       const rows = [...room.members.entries()]
         .sort(([, a], [, b]) => a.role - b.role || b.score - a.score)
-        .map(([id, row]) => ({ member_id: id, nickname: nicknameOf(ctx, id), score: row.score, last_datetime: row.last_datetime, is_identity: row.role }))
+        .map(([id, row]) => ({
+          member_id: id, member_avatar: avatarUrl(id), nickname: nicknameOf(ctx, id), score: row.score, last_datetime: row.last_datetime, is_identity: row.role,
+        }))
       return ok(page(rows, curpage, MEMBER_PAGE_SIZE))
     }),
 

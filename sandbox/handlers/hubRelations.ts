@@ -103,6 +103,8 @@ function detailOf(ctx: HandlerContext, profile: Profile, viewer: Member | undefi
   const extras = detailExtras[profile.member_id] ?? NO_EXTRAS
   const guard = extras.guard === undefined ? undefined : profileOf(extras.guard)
   const voiced = extras.voice_dur !== undefined
+  // The chat room shows how close the viewer is to this member.
+  const bond = viewer ? intimacy[viewer.member_id]?.find((row) => row.to === profile.member_id) : undefined
   return {
     ...memberCard(profile),
     member_name: imUser(profile.member_id),
@@ -125,6 +127,9 @@ function detailOf(ctx: HandlerContext, profile: Profile, viewer: Member | undefi
     member_city_name: extras.member_city_name,
     province_name: extras.province_name,
     city_name: extras.city_name,
+    intimacy_score: bond ? bond.leveling * 40 : 0,
+    intimacy_level: bond?.leveling ?? 0,
+    intimacy_level_name: bond ? (['', '初识', '好友', '知己'][bond.leveling] ?? '挚友') : '',
     has_follow: viewer && relations.follows.get(viewer.member_id)?.has(profile.member_id) ? 1 : 0,
     is_accost: viewer && hasAccosted(ctx.state, viewer.member_id, profile.member_id) ? 1 : 0,
   }

@@ -19,8 +19,10 @@ import { routes as authentication } from './authentication.ts'
 import { routes as settings } from './settings.ts'
 import { routes as hubRelations } from './hubRelations.ts'
 import { routes as mall } from './mall.ts'
+import { routes as chat } from './chat.ts'
 
 export const routeTables: RouteTable[] = [
+  chat,
   hubRelations,
   groups,
   stories,

@@ -1,8 +1,14 @@
-/** The relay the dev and preview servers share, with member profiles from the sandbox's own state. */
+/** The relay the dev and preview servers share, with member profiles from the sandbox's own state and fixtures. */
 import { sharedState } from '../state.ts'
+import { profiles as people } from '../fixtures/people.ts'
+import { staff } from '../fixtures/chat.ts'
+import { avatarUrl } from '../hubPictures.ts'
+import type { ProfileRecord } from '../../src/platform/im/service.ts'
 import { createImRelay } from './relay.ts'
 
 export const IM_USER_PREFIX = 'KVR'
+/** The custom profile field that picks a member's chat bubble. */
+export const SKIN_FIELD = 'Tag_Profile_Custom_Bubble'
 
 export function memberIdOf(userID: string): number | undefined {
   if (!userID.startsWith(IM_USER_PREFIX)) return undefined
@@ -10,11 +16,26 @@ export function memberIdOf(userID: string): number | undefined {
   return Number.isInteger(id) && id > 0 ? id : undefined
 }
 
+/** Chat bubbles some members have bought; everyone else has none. */
+const SKINS: Record<number, string> = { 1001: '43', 2001: '4', 2002: '41', 2005: '39', 2008: '40', 2101: '42' }
+
+export function imProfileOf(userID: string): ProfileRecord | undefined {
+  const person = staff.find((row) => row.member_name === userID)
+  if (person) return { nick: person.name, avatar: person.img }
+  const id = memberIdOf(userID)
+  if (id === undefined) return undefined
+  const profile = people.find((row) => row.member_id === id)
+  const member = sharedState.members.get(id)
+  if (!profile && !member) return undefined
+  const skin = SKINS[id]
+  return {
+    nick: profile?.nickname ?? member?.member_name ?? '',
+    avatar: member?.member_avatar || avatarUrl(id),
+    profileCustomField: skin ? [{ key: SKIN_FIELD, value: skin }] : [],
+  }
+}
+
 export const sharedImRelay = createImRelay({
-  profileOf(userID) {
-    const id = memberIdOf(userID)
-    const member = id === undefined ? undefined : sharedState.members.get(id)
-    return member ? { nick: member.member_name, avatar: member.member_avatar } : undefined
-  },
+  profileOf: imProfileOf,
   log: (line) => console.warn(line),
 })

@@ -152,11 +152,35 @@ export interface PickedFile {
   type: string
 }
 
+/** A picked video, with what the picker knows of it. */
+export interface PickedVideo extends PickedFile {
+  /** Seconds. */
+  duration: number
+  width: number
+  height: number
+}
+
+/** One SVGA animation drawn into one canvas; loads a file by address and plays it a number of times. */
+export interface SvgaPlayer {
+  /** Rejects when the file cannot be had or is not an animation. */
+  load(url: string): Promise<void>
+  /** Plays the loaded animation `loops` times (at least once); `onEnd` runs when the last one has finished. */
+  start(loops: number, onEnd: () => void): void
+  /** Stops at once, without `onEnd`, and frees the canvas. */
+  stop(): void
+}
+
 export interface Media {
   chooseImage(options: { count: number; sourceType?: ('album' | 'camera')[] }): Promise<PickedFile[]>
+  /** Resolves with nothing when the member cancels. */
+  chooseVideo(options: { sourceType: ('album' | 'camera')[]; maxDuration: number; camera: 'back' | 'front' }): Promise<PickedVideo | undefined>
   previewImage(options: { urls: string[]; current?: number }): void
   /** Writes a picture (a blob:, data: or http(s): address) to the photo album; rejects when it could not. */
   saveImageToAlbum(path: string, fileName?: string): Promise<void>
+  /** Writes a video to the photo album; rejects when it could not. */
+  saveVideoToAlbum(path: string, fileName?: string): Promise<void>
+  /** A player for gift animations; its code is loaded on the first `load`. */
+  createSvgaPlayer(canvas: HTMLCanvasElement): SvgaPlayer
 }
 
 export interface SoftKeyboard {
@@ -536,10 +560,15 @@ export interface AudioPlayer {
   /** Setting it loads that source; an empty text stops playback and frees the last one. */
   src: string
   autoplay: boolean
+  /** True before anything has played, and whenever playback is paused, stopped or over. */
+  readonly paused: boolean
   play(): void
+  pause(): void
   stop(): void
   /** Calls back when a source has played to its end; the answer stops listening. */
   onEnded(listener: () => void): () => void
+  /** Calls back when playback pauses (a stop included); the answer stops listening. */
+  onPause(listener: () => void): () => void
 }
 
 export interface AudioPlayback {

@@ -129,12 +129,16 @@ export class ImService {
   }
 
   userProfile(userID: string): ImUserProfile {
-    const profile = this.profiles.get(userID) ?? this.profileOf(userID)
+    const own = this.profiles.get(userID)
+    const known = this.profileOf(userID)
+    const profile = own ?? known
+    // A name set here later keeps the custom fields the directory knows.
+    const fields = own?.profileCustomField ?? known?.profileCustomField
     return {
       userID,
       nick: profile?.nick ?? '',
       avatar: profile?.avatar ?? '',
-      profileCustomField: profile?.profileCustomField?.map((field) => ({ ...field })) ?? [],
+      profileCustomField: fields?.map((field) => ({ ...field })) ?? [],
     }
   }
 
@@ -221,6 +225,36 @@ export class ImService {
       this.listChanged(member)
     }
     return this.view(sender, message)
+  }
+
+  /** Puts a message into the history as sent at `sentAt`, read by `readBy`; for a sandbox's seeded chats. No one is told. */
+  seedMessage(seed: MessageDraft & { from: string; sentAt: number; readBy: string[] }): void {
+    if (this.messages.has(seed.ID)) return
+    const { key, members } = this.resolve(seed.from, seed.conversationType + seed.to)
+    const message: StoredMessage = {
+      ID: seed.ID,
+      type: seed.type,
+      from: seed.from,
+      to: seed.to,
+      conversationType: seed.conversationType,
+      time: Math.floor(seed.sentAt / 1000),
+      sentAt: seed.sentAt,
+      payload: { ...seed.payload },
+      isRevoked: false,
+      readBy: new Set([seed.from, ...seed.readBy]),
+      deletedFor: new Set(),
+    }
+    const thread = this.threads.get(key) ?? []
+    thread.push(message)
+    thread.sort((a, b) => a.sentAt - b.sentAt)
+    this.threads.set(key, thread)
+    this.messages.set(message.ID, { key, message })
+    for (const member of members) {
+      const conversation = this.conversationOf(member, this.conversationIdFor(member, message))
+      conversation.hidden = false
+      conversation.touchedAt = Math.max(conversation.touchedAt, seed.sentAt)
+      if (!message.readBy.has(member)) conversation.unreadCount += 1
+    }
   }
 
   revoke(viewer: string, messageID: string): ImMessage {

@@ -2,7 +2,7 @@
 import type { AudioPlayback, AudioPlayer } from '../types'
 
 export interface MemoryAudioPlayer extends AudioPlayer {
-  /** What was asked of the player, oldest first: "src:<address>", "play", "stop". */
+  /** What was asked of the player, oldest first: "src:<address>", "play", "pause", "stop". */
   actions: string[]
   playing: boolean
   /** The source plays to its end. */
@@ -20,6 +20,10 @@ export function createMemoryAudio(): MemoryAudio {
     audio: {
       createPlayer() {
         const listeners = new Set<() => void>()
+        const pauseListeners = new Set<() => void>()
+        const paused = () => {
+          for (const listener of [...pauseListeners]) listener()
+        }
         let source = ''
         const player: MemoryAudioPlayer = {
           actions: [],
@@ -37,13 +41,28 @@ export function createMemoryAudio(): MemoryAudio {
             player.actions.push('play')
             if (source) player.playing = true
           },
+          get paused() {
+            return !player.playing
+          },
+          pause() {
+            player.actions.push('pause')
+            const was = player.playing
+            player.playing = false
+            if (was) paused()
+          },
           stop() {
             player.actions.push('stop')
+            const was = player.playing
             player.playing = false
+            if (was) paused()
           },
           onEnded(listener) {
             listeners.add(listener)
             return () => listeners.delete(listener)
+          },
+          onPause(listener) {
+            pauseListeners.add(listener)
+            return () => pauseListeners.delete(listener)
           },
           finish() {
             player.playing = false

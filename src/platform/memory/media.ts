@@ -1,5 +1,15 @@
 /** Photo-album saves a test can make fail and read back. */
-import type { Media, PickedFile } from '../types'
+import type { Media, PickedFile, PickedVideo } from '../types'
+
+export interface MemorySvgaPlayer {
+  /** Addresses loaded, oldest first. */
+  loaded: string[]
+  /** Loop counts started with, oldest first. */
+  started: number[]
+  stopped: boolean
+  /** The animation plays to its end. */
+  finish(): void
+}
 
 export interface MemoryMedia {
   media: Media
@@ -10,17 +20,67 @@ export interface MemoryMedia {
   /** What the next picks answer. */
   pick(files: PickedFile[]): void
   previews: { urls: string[]; current?: number }[]
+  /** What the next video pick answers; undefined is a cancelled pick. */
+  pickVideo(video: PickedVideo | undefined): void
+  videoPicks: { sourceType: string[]; maxDuration: number; camera: string }[]
+  savedVideos: string[]
+  svgaPlayers: MemorySvgaPlayer[]
+  /** Makes animation loads fail. */
+  failSvga(fails?: boolean): void
 }
 
 export function createMemoryMedia(): MemoryMedia {
   let savesFail = false
   let picked: PickedFile[] = []
+  let video: PickedVideo | undefined
+  let svgaFails = false
   const controls: MemoryMedia = {
     saved: [],
     failSaves: (fails = true) => void (savesFail = fails),
     pick: (files) => void (picked = files),
     previews: [],
+    pickVideo: (next) => void (video = next),
+    videoPicks: [],
+    savedVideos: [],
+    svgaPlayers: [],
+    failSvga: (fails = true) => void (svgaFails = fails),
     media: {
+      async chooseVideo(options) {
+        controls.videoPicks.push({ ...options, sourceType: [...options.sourceType] })
+        return video
+      },
+      async saveVideoToAlbum(path) {
+        if (savesFail) throw new Error('album refused')
+        controls.savedVideos.push(path)
+      },
+      createSvgaPlayer() {
+        let ending: (() => void) | undefined
+        const record: MemorySvgaPlayer = {
+          loaded: [],
+          started: [],
+          stopped: false,
+          finish() {
+            const end = ending
+            ending = undefined
+            end?.()
+          },
+        }
+        controls.svgaPlayers.push(record)
+        return {
+          async load(url) {
+            record.loaded.push(url)
+            if (svgaFails) throw new Error('not an animation')
+          },
+          start(loops, onEnd) {
+            record.started.push(loops)
+            ending = onEnd
+          },
+          stop() {
+            record.stopped = true
+            ending = undefined
+          },
+        }
+      },
       async chooseImage({ count }) {
         return picked.slice(0, count)
       },

@@ -26,6 +26,12 @@ function createPlayer(): AudioPlayer {
     set autoplay(value: boolean) {
       element.autoplay = value
     },
+    get paused() {
+      return element.paused
+    },
+    pause() {
+      element.pause()
+    },
     play() {
       // Browsers refuse playback without a member's gesture or on a bad source; the page just stays silent.
       if (source) void element.play().catch(() => undefined)
@@ -37,6 +43,10 @@ function createPlayer(): AudioPlayer {
     onEnded(listener) {
       element.addEventListener('ended', listener)
       return () => element.removeEventListener('ended', listener)
+    },
+    onPause(listener) {
+      element.addEventListener('pause', listener)
+      return () => element.removeEventListener('pause', listener)
     },
   }
 }

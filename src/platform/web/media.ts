@@ -1,38 +1,102 @@
-/** Pictures in a browser: a file input to pick, a new tab to preview, a download to keep one. */
-import type { Media, PickedFile } from '../types'
+/** Pictures and video in a browser: a file input to pick, a new tab to preview, a download to keep one, and the gift animation player. */
+import type { Media, PickedFile, PickedVideo, SvgaPlayer } from '../types'
 
-function pickFiles(count: number, capture: boolean): Promise<PickedFile[]> {
+function pickFiles(count: number, capture: boolean, accept = 'image/*'): Promise<File[]> {
   return new Promise((resolve) => {
     const input = document.createElement('input')
     input.type = 'file'
-    input.accept = 'image/*'
+    input.accept = accept
     input.multiple = count > 1
     if (capture) input.setAttribute('capture', 'environment')
-    input.addEventListener('change', () => {
-      const files = Array.from(input.files ?? []).slice(0, count)
-      resolve(files.map((file) => ({ path: URL.createObjectURL(file), file, name: file.name, size: file.size, type: file.type })))
-    })
+    input.addEventListener('change', () => resolve(Array.from(input.files ?? []).slice(0, count)))
     input.addEventListener('cancel', () => resolve([]))
     input.click()
   })
 }
 
+function picked(file: File): PickedFile {
+  return { path: URL.createObjectURL(file), file, name: file.name, size: file.size, type: file.type }
+}
+
+/** Length and size of a picked video, read from its metadata; zeros when the browser cannot tell. */
+function videoFacts(path: string): Promise<{ duration: number; width: number; height: number }> {
+  return new Promise((resolve) => {
+    const video = document.createElement('video')
+    const done = () => resolve({ duration: Number.isFinite(video.duration) ? video.duration : 0, width: video.videoWidth, height: video.videoHeight })
+    video.preload = 'metadata'
+    video.onloadedmetadata = done
+    video.onerror = () => resolve({ duration: 0, width: 0, height: 0 })
+    video.src = path
+  })
+}
+
+function download(path: string, fileName: string): void {
+  // A browser has no album; the file is downloaded to where the browser keeps downloads.
+  const link = document.createElement('a')
+  link.href = path
+  link.download = fileName
+  link.rel = 'noopener'
+  document.body.appendChild(link)
+  link.click()
+  link.remove()
+}
+
+function createSvgaPlayer(canvas: HTMLCanvasElement): SvgaPlayer {
+  let player: import('svga').Player | undefined
+  let video: Awaited<ReturnType<import('svga').Parser['load']>> | undefined
+  let stopped = false
+  return {
+    async load(url) {
+      // The player's code comes with the first gift, not with the first screen.
+      const { Parser, Player } = await import('svga')
+      const parser = new Parser({ isDisableWebWorker: true })
+      try {
+        video = await parser.load(url)
+      } finally {
+        parser.destroy()
+      }
+      if (stopped) return
+      player = new Player({ container: canvas, loop: 1 })
+      await player.mount(video)
+    },
+    start(loops, onEnd) {
+      if (!player || stopped) return
+      player.setConfig({ loop: Math.max(1, Math.floor(loops)) })
+      player.onEnd = () => onEnd()
+      player.start()
+    },
+    stop() {
+      stopped = true
+      player?.stop()
+      player?.destroy()
+      player = undefined
+    },
+  }
+}
+
 export function createWebMedia(): Media {
   return {
-    chooseImage: ({ count, sourceType }) => pickFiles(count, !!sourceType && !sourceType.includes('album')),
+    async chooseImage({ count, sourceType }) {
+      return (await pickFiles(count, !!sourceType && !sourceType.includes('album'))).map(picked)
+    },
+    async chooseVideo({ sourceType }) {
+      const [file] = await pickFiles(1, !sourceType.includes('album'), 'video/*')
+      if (!file) return undefined
+      const base = picked(file)
+      const facts = await videoFacts(base.path)
+      const video: PickedVideo = { ...base, ...facts }
+      return video
+    },
     previewImage({ urls, current = 0 }) {
       const url = urls[current]
       if (url) window.open(url, '_blank', 'noopener')
     },
     async saveImageToAlbum(path, fileName = `kelvora-${Date.now()}.png`) {
-      // A browser has no album; the picture is downloaded to where the browser keeps downloads.
-      const link = document.createElement('a')
-      link.href = path
-      link.download = fileName
-      link.rel = 'noopener'
-      document.body.appendChild(link)
-      link.click()
-      link.remove()
+      download(path, fileName)
     },
+    async saveVideoToAlbum(path, fileName = `kelvora-${Date.now()}.mp4`) {
+      download(path, fileName)
+    },
+    createSvgaPlayer,
   }
 }

@@ -1,0 +1,132 @@
+/** The app's custom message kinds: what a custom payload holds and how its card reads. */
+import type { ImMessage } from '@/platform/types'
+import { httpUrl, pictureUrl } from './safeUrl'
+
+export interface GiftExtension {
+  extension: string
+  name: string
+  img_path: string
+}
+
+export type CustomKind =
+  | { kind: 'gift'; name: string; picture: string; animation: string }
+  | { kind: 'call'; text: string }
+  | { kind: 'order'; title: string; picture: string; description: string; price: string }
+  | { kind: 'goods'; goodsId: string; name: string; picture: string; price: string; symbol: string }
+  | { kind: 'orderAddress'; line: string; orderId: string; name: string; picture: string; price: string; unconfirmed: boolean }
+  | { kind: 'consultion'; title: string; items: string[]; description: string }
+  | { kind: 'evaluation'; title: string; score: number; comment: string }
+  | { kind: 'groupCreate'; text: string }
+  | { kind: 'text'; text: string }
+
+const FALLBACK = '发起通话'
+
+type Fields = Record<string, unknown>
+
+function parse(text: unknown): Fields | undefined {
+  if (typeof text !== 'string' || !text) return undefined
+  try {
+    const value: unknown = JSON.parse(text)
+    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Fields) : undefined
+  } catch {
+    return undefined
+  }
+}
+
+function str(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+}
+
+function record(value: unknown): Fields {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Fields) : {}
+}
+
+/** Seconds as "mm:ss", or "h:mm:ss" from an hour on. */
+export function formatCallLength(seconds: number): string {
+  const total = Math.max(0, Math.floor(seconds))
+  const two = (n: number) => String(n).padStart(2, '0')
+  const h = Math.floor(total / 3600)
+  const rest = `${two(Math.floor((total % 3600) / 60))}:${two(total % 60)}`
+  return h ? `${h}:${rest}` : rest
+}
+
+/** The line a call record shows, by its action and the switch command inside it. */
+export function extractCallingInfoFromMessage(call: Fields): string {
+  const inner = parse(call.data) ?? {}
+  const cmd = str(record(inner.data).cmd)
+  const switched = cmd === 'switchToAudio' ? '切换语音通话' : cmd === 'switchToVideo' ? '切换视频通话' : ''
+  const callEnd = Number(inner.call_end)
+  const isGroup = str(call.groupID) !== ''
+  switch (Number(call.actionType)) {
+    case 1:
+      if (isGroup) return '结束群聊'
+      if (inner.call_end !== undefined && inner.call_end !== null && Number.isFinite(callEnd) && callEnd >= 0) {
+        return '通话时长：' + formatCallLength(callEnd)
+      }
+      return switched || FALLBACK
+    case 2:
+      return '取消通话'
+    case 3:
+      return switched || '已接听'
+    case 4:
+      return '拒绝通话'
+    case 5:
+      return switched || '无应答'
+    default:
+      return ''
+  }
+}
+
+function isUnconfirmed(value: unknown): boolean {
+  return value === 0 || value === '0'
+}
+
+/** What a custom message shows; the first kind that fits decides. Every address is checked, every text stays text. */
+export function parseCustom(message: Pick<ImMessage, 'payload' | 'conversationType'>): CustomKind {
+  const { data = '', description = '', extension = '' } = message.payload ?? {}
+  if (data === 'dice') {
+    const gift = parse(extension) ?? {}
+    return { kind: 'gift', name: str(gift.name) || '礼物', picture: pictureUrl(gift.img_path), animation: httpUrl(gift.extension) }
+  }
+  const parsedData = parse(data)
+  if (!extension && parsedData && Number(parsedData.businessID) === 1) {
+    if (message.conversationType === 'C2C' || message.conversationType === 'GROUP') {
+      return { kind: 'call', text: extractCallingInfoFromMessage(parsedData) }
+    }
+    return { kind: 'text', text: FALLBACK }
+  }
+  if (data === 'order') {
+    const order = parse(extension) ?? {}
+    return { kind: 'order', title: str(order.title), picture: pictureUrl(order.imageUrl), description: str(description), price: str(order.price) || '0' }
+  }
+  if (!extension) {
+    const goods = record(parsedData?.goods)
+    if (parsedData?.goods !== undefined) {
+      return {
+        kind: 'goods', goodsId: str(goods.goods_id), name: str(goods.goods_name), picture: pictureUrl(goods.goods_image),
+        price: str(goods.goods_price), symbol: str(goods.user_symbol) || '¥',
+      }
+    }
+    return { kind: 'text', text: FALLBACK }
+  }
+  if (extension === 'orderAddress') {
+    const info = record(parsedData?.order_info)
+    const line = str(description)
+    return {
+      kind: 'orderAddress', line, orderId: str(info.order_id), name: str(info.goods_name), picture: pictureUrl(info.goods_image),
+      price: str(info.goods_price), unconfirmed: line !== '' && isUnconfirmed(info.confirm_address),
+    }
+  }
+  if (data === 'consultion') {
+    const card = parse(extension) ?? {}
+    const items = Array.isArray(card.item) ? card.item.map((entry) => str(record(entry).key)) : []
+    return { kind: 'consultion', title: str(card.title), items, description: str(card.description) }
+  }
+  if (data === 'evaluation') {
+    const card = parse(extension) ?? {}
+    const score = Math.max(0, Math.min(5, Math.floor(Number(card.score) || 0)))
+    return { kind: 'evaluation', title: str(description), score, comment: str(card.comment) }
+  }
+  if (data === 'group_create') return { kind: 'groupCreate', text: str(extension) }
+  return { kind: 'text', text: FALLBACK }
+}

@@ -1,0 +1,167 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { openPage, type Harness, type HarnessOptions } from '@/testing/harness'
+import { events } from '@/core/events'
+import { IM_ERROR } from '@/platform/im/errors'
+import { ME, seed, signInIm } from '../testing'
+import { uniqueById } from './useMessageList'
+
+const PEER = 'KVR2005'
+const ROOM = `/pagesI/pages/im/im?conversationID=C2C${PEER}`
+
+let page: Harness | undefined
+afterEach(() => page?.unmount())
+
+async function openChat(prepare: NonNullable<HarnessOptions['setup']> = () => undefined) {
+  page = await openPage(ROOM, {
+    signedIn: true,
+    setup(parts) {
+      signInIm(parts.phone)
+      prepare(parts)
+    },
+  })
+  await page.advance(600)
+  return page
+}
+
+const rows = (h: Harness) => h.wrapper.findAll('.message-row').map((row) => row.text())
+
+describe('the message list', () => {
+  it('shows its empty state for a conversation without messages', async () => {
+    const h = await openChat()
+    expect(h.text()).toContain('暂无消息')
+    expect(h.text()).not.toContain('加载中...')
+  })
+
+  it('draws a message whose sender has no profile, under the sender’s user id', async () => {
+    const h = await openChat(({ phone }) => {
+      seed(phone, PEER, ME, { text: '周阿姨在吗' }, 60)
+      phone.im.failOperation('getUserProfile', { code: IM_ERROR.NO_SUCH_USER, message: '无' })
+    })
+    expect(rows(h)).toEqual([expect.stringContaining('周阿姨在吗')])
+    expect(h.find('.message-row__sender').text()).toBe(PEER)
+  })
+
+  it('appends a delivered message once and marks it read; after unmount it no longer listens', async () => {
+    const h = await openChat(({ phone }) => seed(phone, ME, PEER, { text: '早上好' }, 600))
+    const delivered = h.phone.im.deliver({ from: PEER, to: ME, text: '早，周末见' })
+    await h.advance(600)
+    expect(rows(h).filter((text) => text.includes('早，周末见'))).toHaveLength(1)
+    expect((await h.phone.im.clients[0]!.client.getConversationList()).data.conversationList[0]!.unreadCount).toBe(0)
+    expect(delivered.ID).toBeTruthy()
+
+    const client = h.phone.im.clients[0]!.client
+    const off = vi.spyOn(client, 'off')
+    h.unmount()
+    page = undefined
+    expect(off.mock.calls.map(([event]) => event).sort()).toEqual(['MESSAGE_READ_BY_PEER', 'MESSAGE_RECEIVED'])
+  })
+
+  it.each([
+    ['ready before the list is drawn', false],
+    ['ready after the list is drawn', true],
+  ])('subscribes once to received messages when the client is %s', async (_case, readyLater) => {
+    let on: { mock: { calls: unknown[][] } } | undefined
+    const h = await openChat(({ phone }) => {
+      const client = phone.im.clients.at(-1)!.client
+      on = vi.spyOn(client, 'on')
+    })
+    if (readyLater) events.emit('isSDKReady', { isSDKReady: true })
+    await h.advance(600)
+    expect(on!.mock.calls.filter(([event]) => event === 'MESSAGE_RECEIVED')).toHaveLength(1)
+  })
+
+  it.each([
+    [119, '你撤回一条消息', []],
+    [121, '', ['超过两分钟不可撤回']],
+  ])('revoking a message %i s after it was sent', async (seconds, line, modals) => {
+    const h = await openChat(({ phone }) => {
+      phone.im.service.seedMessage({
+        ID: 'mine-1', type: 'TIMTextElem', from: ME, to: PEER, conversationType: 'C2C', payload: { text: '发错了' }, sentAt: Date.now(), readBy: [],
+      })
+    })
+    vi.setSystemTime(Date.now() + seconds * 1000)
+    await h.find('.message-row__bubble').trigger('contextmenu')
+    await h.tapText('撤回')
+    await h.advance(0)
+    if (line) expect(h.text()).toContain(line)
+    else expect(h.text()).toContain('发错了')
+    expect(h.modals()).toEqual(modals)
+  })
+
+  it('removes only the deleted message', async () => {
+    const h = await openChat(({ phone }) => {
+      seed(phone, PEER, ME, { text: '第一条' }, 30)
+      seed(phone, PEER, ME, { text: '第二条' }, 20)
+      seed(phone, PEER, ME, { text: '第三条' }, 10)
+    })
+    await h.wrapper.findAll('.message-row__bubble')[1]!.trigger('contextmenu')
+    await h.tapText('删除')
+    expect(rows(h).map((text) => text.replace(/\s/g, ''))).toEqual([expect.stringContaining('第一条'), expect.stringContaining('第三条')])
+  })
+})
+
+describe('order-address confirmation', () => {
+  const card = { data: JSON.stringify({ order_info: { order_id: 7001001, confirm_address: 0 } }), description: '请确认地址', extension: 'orderAddress' }
+
+  it.each([
+    [{ code: 200 }, '地址确认成功'],
+    [{ code: 100 }, '地址已确认成功'],
+    [{ code: '200' }, '地址确认成功'],
+    [{ code: 403, msg: '订单不属于您' }, '地址确认失败'],
+  ])('answered %j toasts %s', async (reply, toast) => {
+    const h = await openChat(({ phone, server }) => {
+      seed(phone, PEER, ME, card, 60, 'TIMCustomElem')
+      server.on('member:member_order/confirm_address', reply)
+    })
+    await h.tapText('确认')
+    expect(h.server.last('member_order/confirm_address')?.fields).toMatchObject({ order_id: '7001001', form_submit: 'ok' })
+    expect(h.lastToast()).toBe(toast)
+  })
+})
+
+describe('paging', () => {
+  it('keeps the first of several messages with one ID', () => {
+    const older = [{ ID: 'a', n: 1 }, { ID: 'b', n: 2 }]
+    const newer = [{ ID: 'b', n: 3 }, { ID: 'c', n: 4 }]
+    expect(uniqueById([...older, ...newer]).map((m) => m.n)).toEqual([1, 2, 4])
+  })
+})
+
+describe('message elements in the list', () => {
+  it('plays one voice message at a time on the shared player', async () => {
+    const h = await openChat(({ phone }) => {
+      seed(phone, PEER, ME, { url: 'https://im-files.test/a.aac', second: 3 }, 30, 'TIMSoundElem')
+      seed(phone, PEER, ME, { url: 'https://im-files.test/b.aac', second: 5 }, 20, 'TIMSoundElem')
+    })
+    const [first, second] = h.wrapper.findAll('.audio-message')
+    await first!.trigger('click')
+    const player = h.phone.audio.players[0]!
+    expect(player.src).toBe('https://im-files.test/a.aac')
+    await second!.trigger('click')
+    expect(player.playing).toBe(false)
+    expect(player.src).toBe('https://im-files.test/a.aac')
+    await second!.trigger('click')
+    expect(player.src).toBe('https://im-files.test/b.aac')
+    expect(player.playing).toBe(true)
+  })
+
+  it('plays the animation of an unread gift once, and only from a web address', async () => {
+    const gift = (extension: string) => ({ data: 'dice', description: '5', extension: JSON.stringify({ extension, name: '', img_path: '' }) })
+    const h = await openChat(({ phone }) => {
+      seed(phone, PEER, ME, gift('https://cdn.test/rose.svga'), 30, 'TIMCustomElem')
+      seed(phone, PEER, ME, gift('javascript:alert(1)'), 20, 'TIMCustomElem')
+    })
+    expect(h.text()).toContain('礼物*1')
+    expect(h.phone.media.svgaPlayers.flatMap((player) => player.loaded)).toEqual(['https://cdn.test/rose.svga'])
+    h.phone.media.svgaPlayers[0]!.finish()
+    await h.settle()
+    expect(h.find('.gift-animation').exists()).toBe(false)
+  })
+
+  it('sizes a video of 300 by 400 as 140 by 186.20 px', async () => {
+    const h = await openChat(({ phone }) => {
+      seed(phone, PEER, ME, { remoteVideoUrl: 'https://im-files.test/v.mp4', videoUrl: 'https://im-files.test/v.mp4', thumbWidth: 300, thumbHeight: 400 }, 30, 'TIMVideoFileElem')
+    })
+    expect(h.find('.video-message').attributes('style')).toContain('height: 186.2px')
+  })
+})

@@ -1,0 +1,240 @@
+/** The message list's state: pages of 15, de-duplicated, dressed in their senders' skins, kept up to date by the IM client. */
+import { onBeforeUnmount, onMounted, ref, shallowRef, triggerRef, watch, type Ref } from 'vue'
+import type { ImClient, ImConversation, ImEventMap, ImMessage } from '@/platform/types'
+import { events } from '@/core/events'
+import { memberId } from '@/core/session'
+import { useLater } from '@/core/composables/useLater'
+import { chatIm } from '../im'
+import { IM_USER_PREFIX } from '../imIds'
+import { isSeparator, msgTimeFormat, type ListItem } from '../msgTime'
+import { onMessageSent, type SendPhase } from '../sentMessages'
+
+export const PAGE_SIZE = 15
+
+/** A message as the list keeps it: the sender's skin fields and the side it stands on. */
+export interface ListMessage extends ImMessage {
+  profileCustomField: { key?: string; value: string }[]
+  bubbleDirection: 'left' | 'right'
+  /** Set when the sender has no profile at all: the row shows the user id instead of a skin of their own. */
+  unknownSender?: boolean
+}
+
+export type ShownItem = ListMessage | Extract<ListItem, { type: 'showTime' }>
+
+/** Of several messages with one ID the first stays. */
+export function uniqueById<T extends { ID: string }>(list: readonly T[]): T[] {
+  const seen = new Set<string>()
+  return list.filter((message) => (seen.has(message.ID) ? false : (seen.add(message.ID), true)))
+}
+
+export function ownUserId(): string {
+  const id = memberId()
+  return id ? IM_USER_PREFIX + id : ''
+}
+
+/** Asks the senders' profiles and gives every message its skin fields; a sender without a profile gets the plain bubble. */
+async function dress(im: ImClient, messages: ImMessage[]): Promise<ListMessage[]> {
+  const senders = [...new Set(messages.map((message) => message.from).filter(Boolean))]
+  const profiles = new Map<string, { key?: string; value: string }[]>()
+  if (senders.length) {
+    try {
+      const reply = await im.getUserProfile({ userIDList: senders })
+      for (const profile of Array.isArray(reply.data) ? reply.data : []) {
+        const fields = Array.isArray(profile.profileCustomField) ? profile.profileCustomField : []
+        profiles.set(profile.userID, fields.length ? fields : [{ value: '0' }])
+      }
+    } catch {
+      // Drawn with plain bubbles below.
+    }
+  }
+  const own = ownUserId()
+  return messages.map((message) => ({
+    ...message,
+    profileCustomField: profiles.get(message.from) ?? [{ value: '0' }],
+    unknownSender: !profiles.has(message.from),
+    bubbleDirection: message.from === own ? 'right' : 'left',
+  }))
+}
+
+export function useMessageList(conversation: Ref<Partial<ImConversation> | undefined>, onRendered: (kind: 'first' | 'more' | 'new') => void) {
+  const { later, alive } = useLater()
+  const messageList = shallowRef<ShownItem[]>([])
+  const nextReqMessageID = ref('')
+  const isCompleted = ref(false)
+  /** The loading line; shown from creation until the first page has been drawn. */
+  const triggered = ref(true)
+  /** The newest page came back empty: the list says so instead of loading for ever. */
+  const empty = ref(false)
+  // Only the newest load writes: a reply for a conversation left meanwhile is dropped.
+  let generation = 0
+
+  const conversationID = () => conversation.value?.conversationID ?? ''
+  const messagesOnly = () => messageList.value.filter((item): item is ListMessage => !isSeparator(item))
+
+  function render(items: ListMessage[], kind: 'first' | 'more' | 'new'): void {
+    if (!items.length) return
+    messageList.value = msgTimeFormat(items) as ShownItem[]
+    empty.value = false
+    const id = conversationID()
+    later(0, () => {
+      chatIm()?.setMessageRead({ conversationID: id }).catch(() => undefined)
+    })
+    onRendered(kind)
+  }
+
+  async function page(cursor?: string): Promise<{ list: ListMessage[]; next: string; done: boolean } | undefined> {
+    const im = chatIm()
+    const id = conversationID()
+    if (!im || !id) return undefined
+    try {
+      const reply = await im.getMessageList({ conversationID: id, count: PAGE_SIZE, nextReqMessageID: cursor })
+      const data = reply.data
+      const list = await dress(im, uniqueById(Array.isArray(data.messageList) ? data.messageList : []))
+      return { list, next: data.nextReqMessageID ?? '', done: !!data.isCompleted }
+    } catch {
+      return undefined
+    }
+  }
+
+  /** The newest page, replacing what is shown. */
+  async function updateMsg(): Promise<void> {
+    const serial = ++generation
+    const got = await page()
+    if (!got || serial !== generation || !alive()) return
+    nextReqMessageID.value = got.next
+    isCompleted.value = got.done
+    if (!got.list.length) {
+      messageList.value = []
+      empty.value = true
+      triggered.value = false
+      return
+    }
+    render(got.list, 'first')
+  }
+
+  /** The page before the oldest shown, put in front of it. */
+  async function getMessageList(): Promise<void> {
+    if (isCompleted.value) return
+    const serial = generation
+    const got = await page(nextReqMessageID.value)
+    if (!got || serial !== generation || !alive()) {
+      triggered.value = false
+      return
+    }
+    nextReqMessageID.value = got.next
+    isCompleted.value = got.done
+    render(uniqueById([...got.list, ...messagesOnly()]), 'more')
+    if (!got.list.length) triggered.value = false
+  }
+
+  /** Scrolled to the top: an older page, or the loading line for 3 s when there is none. */
+  function refresh(): void {
+    if (triggered.value) return
+    triggered.value = true
+    if (isCompleted.value) {
+      later(3000, () => (triggered.value = false))
+      return
+    }
+    void getMessageList()
+  }
+
+  /** New messages go at the end, each once. */
+  function append(messages: ListMessage[]): void {
+    const shown = messagesOnly()
+    const known = new Set(shown.map((message) => message.ID))
+    const fresh = messages.filter((message) => !known.has(message.ID))
+    if (!fresh.length) return
+    messageList.value = [...messageList.value, ...fresh]
+    empty.value = false
+    triggered.value = false
+    onRendered('new')
+  }
+
+  async function onMessageReceived(event: ImEventMap['MESSAGE_RECEIVED']): Promise<void> {
+    const im = chatIm()
+    const id = conversationID()
+    const mine = (Array.isArray(event.data) ? event.data : []).filter((message) => message.conversationID === id)
+    if (!im || !mine.length) return
+    const serial = generation
+    const dressed = await dress(im, mine)
+    if (serial !== generation || !alive()) return
+    append(dressed)
+    later(0, () => {
+      im.setMessageRead({ conversationID: id }).catch(() => undefined)
+    })
+  }
+
+  function onReadByPeer(event: ImEventMap['MESSAGE_READ_BY_PEER']): void {
+    const read = new Set((Array.isArray(event.data) ? event.data : []).map((message) => message.ID))
+    let changed = false
+    for (const item of messagesOnly()) {
+      if (read.has(item.ID) && !item.isPeerRead) {
+        item.isPeerRead = true
+        changed = true
+      }
+    }
+    if (changed) triggerRef(messageList)
+  }
+
+  /** The member's own message: shown at once while it goes, then as the cloud answered. */
+  async function onOwnMessage(message: ImMessage, phase: SendPhase): Promise<void> {
+    if (message.conversationID !== conversationID()) return
+    const shown = messagesOnly().find((item) => item.ID === message.ID)
+    if (shown) {
+      Object.assign(shown, { ...message, profileCustomField: shown.profileCustomField, bubbleDirection: shown.bubbleDirection })
+      triggerRef(messageList)
+      return
+    }
+    if (phase === 'fail') return
+    const im = chatIm()
+    if (!im) return
+    append(await dress(im, [message]))
+  }
+
+  function remove(id: string): void {
+    messageList.value = msgTimeFormat(messagesOnly().filter((message) => message.ID !== id)) as ShownItem[]
+  }
+
+  function markRevoked(id: string): void {
+    const shown = messagesOnly().find((item) => item.ID === id)
+    if (shown) shown.isRevoked = true
+    triggerRef(messageList)
+  }
+
+  // The IM client exists from launch, signed in or not: the list listens once from mount to unmount,
+  // whether the client became ready before the list was drawn or after.
+  let subscribed: ImClient | undefined
+  const received = (event: ImEventMap['MESSAGE_RECEIVED']) => void onMessageReceived(event)
+  let stopOwn: (() => void) | undefined
+  const onReady = () => {
+    if (conversationID()) void updateMsg()
+  }
+
+  onMounted(() => {
+    messageList.value = []
+    subscribed = chatIm()
+    subscribed?.on('MESSAGE_RECEIVED', received)
+    subscribed?.on('MESSAGE_READ_BY_PEER', onReadByPeer)
+    stopOwn = onMessageSent((message, phase) => void onOwnMessage(message, phase))
+    // A list drawn before the sign-in finished loads again once it has.
+    events.on('isSDKReady', onReady)
+  })
+
+  onBeforeUnmount(() => {
+    subscribed?.off('MESSAGE_RECEIVED', received)
+    subscribed?.off('MESSAGE_READ_BY_PEER', onReadByPeer)
+    stopOwn?.()
+    events.off('isSDKReady', onReady)
+    generation++
+  })
+
+  watch(
+    conversation,
+    (value) => {
+      if (value?.conversationID) void updateMsg()
+    },
+    { deep: true, immediate: true },
+  )
+
+  return { messageList, nextReqMessageID, isCompleted, triggered, empty, updateMsg, getMessageList, refresh, remove, markRevoked }
+}
