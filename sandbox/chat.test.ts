@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { inflateSync } from 'node:zlib'
-import { parseCustom } from '../src/chat/shared/customMessage.ts'
 import { sharedImRelay } from './im/shared.ts'
 import { gifts } from './chat/svga.ts'
 import { openSession } from './state.ts'
@@ -23,8 +22,12 @@ describe('the chat sandbox', () => {
     const all = [...older.messageList, ...first.messageList]
     expect(first.isCompleted).toBe(false)
     expect(new Set(all.map((m) => m.type))).toEqual(new Set(['TIMTextElem', 'TIMImageElem', 'TIMSoundElem', 'TIMVideoFileElem', 'TIMCustomElem']))
-    const kinds = all.filter((m) => m.type === 'TIMCustomElem').map((m) => parseCustom(m).kind)
-    expect(new Set(kinds)).toEqual(new Set(['gift', 'call', 'order', 'goods', 'consultion', 'evaluation', 'groupCreate', 'text']))
+    const kindOf = ({ data = '', extension = '' }: { data?: string; extension?: string }) =>
+      extension === 'orderAddress' ? 'orderAddress' : data.startsWith('{"businessID"') ? 'call' : data.startsWith('{"CustomType"') ? 'goods' : data
+    const kinds = all.filter((m) => m.type === 'TIMCustomElem').map((m) => kindOf(m.payload))
+    expect(new Set(kinds)).toEqual(new Set(['dice', 'call', 'order', 'goods', 'consultion', 'evaluation', 'group_create', 'unknown-kind']))
+    const service2 = service.messageList('KVR1001', 'C2CKVR9001').messageList.map((m) => kindOf(m.payload))
+    expect(service2).toContain('orderAddress')
     expect(service.userProfile('KVR2005').profileCustomField).toEqual([{ key: 'Tag_Profile_Custom_Bubble', value: '39' }])
   })
 

@@ -1,9 +1,7 @@
-/** Chat: the seeded conversations and the order-address service that the chat's order cards call. */
+/** Chat: the peer check of the chat room and the order-address service that the chat's order cards call. */
 import { addresses, orders } from '../fixtures/chat.ts'
 import { profiles } from '../fixtures/people.ts'
 import { avatarUrl } from '../hubPictures.ts'
-import { seedChats } from '../chat/seed.ts'
-import { sharedImRelay } from '../im/shared.ts'
 import { fail, ok, signedIn, text, type HandlerContext, type Reply, type RouteTable } from '../routes.ts'
 import type { SandboxState } from '../state.ts'
 
@@ -35,8 +33,6 @@ function ownOrder(ctx: HandlerContext & { member: { member_id: number } }) {
   if (!order || order.member_id !== ctx.member.member_id) return undefined
   return { order, record: chatOf(ctx.state).orders.get(id)! }
 }
-
-seedChats(sharedImRelay.service)
 
 export const routes: RouteTable = {
   friends: {

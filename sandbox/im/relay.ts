@@ -32,6 +32,8 @@ export interface ImRelayOptions {
   profileOf?: (userID: string) => ProfileRecord | undefined
   ringTimeoutMs?: number
   log?: (line: string) => void
+  /** Puts seeded history back after a reset. */
+  seed?: (service: ImService) => void
 }
 
 type Middleware = (req: IncomingMessage, res: ServerResponse, next: (err?: unknown) => void) => void
@@ -76,6 +78,7 @@ export function createImRelay(options: ImRelayOptions = {}): ImRelay {
     (userID: string, event: CallEventName, record: CallEventRecord) => deliver('call', userID, { event, record }),
     options.ringTimeoutMs,
   )
+  options.seed?.(service)
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME })
   wss.on('error', (err) => log(`[im-relay] ${err.message}`))
 
@@ -203,6 +206,7 @@ export function createImRelay(options: ImRelayOptions = {}): ImRelay {
     reset() {
       service.reset()
       calls.reset()
+      options.seed?.(service)
     },
     close() {
       calls.reset()

@@ -5,6 +5,7 @@ import { staff } from '../fixtures/chat.ts'
 import { avatarUrl } from '../hubPictures.ts'
 import type { ProfileRecord } from '../../src/platform/im/service.ts'
 import { createImRelay } from './relay.ts'
+import { seedChats } from '../chat/seed.ts'
 
 export const IM_USER_PREFIX = 'KVR'
 /** The custom profile field that picks a member's chat bubble. */
@@ -37,5 +38,6 @@ export function imProfileOf(userID: string): ProfileRecord | undefined {
 
 export const sharedImRelay = createImRelay({
   profileOf: imProfileOf,
+  seed: (service) => seedChats(service),
   log: (line) => console.warn(line),
 })

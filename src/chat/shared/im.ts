@@ -3,5 +3,5 @@ import type { ImClient } from '@/platform/types'
 import { imKit } from '@/core/im'
 
 export function chatIm(): ImClient | undefined {
-  return imKit
+  return imKit()
 }

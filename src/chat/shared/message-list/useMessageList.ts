@@ -212,7 +212,9 @@ export function useMessageList(conversation: Ref<Partial<ImConversation> | undef
 
   onMounted(() => {
     messageList.value = []
-    subscribed = chatIm()
+    const im = chatIm()
+    // A stand-in client without events (some tests hand one over) is only read, never listened to.
+    subscribed = typeof im?.on === 'function' ? im : undefined
     subscribed?.on('MESSAGE_RECEIVED', received)
     subscribed?.on('MESSAGE_READ_BY_PEER', onReadByPeer)
     stopOwn = onMessageSent((message, phase) => void onOwnMessage(message, phase))
