@@ -29,6 +29,8 @@ export interface PagedListOptions<Row> {
    * it off and calls `fillScreen()` itself when its tab shows.
    */
   fillScreen?: boolean
+  /** Whether the end of the list is on screen: the page's bottom, unless the list scrolls in a box of its own. */
+  endInView?: () => boolean
 }
 
 export interface PagedList<Row> {
@@ -38,8 +40,13 @@ export interface PagedList<Row> {
   loading: Ref<boolean>
   /** True when the newest load got no page (no reply, or a refusal); the rows shown are from before it. */
   failed: Readonly<Ref<boolean>>
-  /** Page 1 again; the rows shown stay until it arrives (a pull-down refresh). */
+  /** Page 1 again; the rows shown stay until it arrives (a pull-down refresh), and stay followed by their next page if it fails. */
   reload: () => Promise<void>
+  /**
+   * Page 1 of something else (a tab, a sort, a filter) while the rows shown stay until it arrives;
+   * should it fail, the next page asked for is that page 1 again, never a page of the new kind after the old rows.
+   */
+  restart: () => Promise<void>
   /** Page 1 of something else (a tab, a sort, a city): the rows shown go at once, so none of them is mixed with the new kind. */
   reset: () => Promise<void>
   /** The next page after the rows shown, or the last-page toast. */
@@ -58,12 +65,18 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
   const failed = ref(false)
   // Only the newest load may write: a tab switch must not be overwritten by the reply of the tab before it.
   let generation = 0
+  // A first page of something else that did not arrive: the rows shown are still the old kind.
+  let restartDue = false
   const page = getCurrentInstance() ? inject(PAGE_KEY, undefined) : undefined
   const loadOnReachBottom = options.loadOnReachBottom !== false
   const fillsOnLoad = options.fillScreen ?? loadOnReachBottom
 
-  /** Loads one page; true when it went into the list and more pages exist. */
-  async function load(mode: LoadMode): Promise<boolean> {
+  /**
+   * Loads one page; true when it went into the list and more pages exist. `keepPaging`: a failed
+   * page 1 leaves the paging where the rows shown end, so the next page follows them.
+   */
+  async function load(mode: LoadMode, keepPaging = false): Promise<boolean> {
+    const before = curpage.value
     if (mode === 'replace') curpage.value = 1
     const at = curpage.value
     if (at === null) return false
@@ -73,7 +86,12 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
       const result = await options.fetch(at)
       if (mine !== generation) return false
       failed.value = !result
-      if (!result) return false
+      if (!result) {
+        if (keepPaging) curpage.value = before
+        else if (mode === 'replace') restartDue = true
+        return false
+      }
+      if (mode === 'replace') restartDue = false
       const rows = Array.isArray(result.rows) ? result.rows : []
       list.value = mode === 'replace' ? rows : [...list.value, ...rows]
       curpage.value = result.hasmore === true ? at + 1 : null
@@ -85,6 +103,7 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
   }
 
   function bottomInView(): boolean {
+    if (options.endInView) return options.endInView()
     return page !== undefined && (currentShell()?.bottomInView(page) ?? false)
   }
 
@@ -97,8 +116,8 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
     }
   }
 
-  async function loadAndFill(mode: LoadMode): Promise<void> {
-    if ((await load(mode)) && fillsOnLoad) await fillScreen()
+  async function loadAndFill(mode: LoadMode, keepPaging = false): Promise<void> {
+    if ((await load(mode, keepPaging)) && fillsOnLoad) await fillScreen()
   }
 
   async function loadMore(): Promise<void> {
@@ -108,7 +127,7 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
       if (options.lastPageToast) platform().ui.showToast({ title: options.lastPageToast, icon: 'none' })
       return
     }
-    await loadAndFill('append')
+    await loadAndFill(restartDue ? 'replace' : 'append')
   }
 
   function reset(): Promise<void> {
@@ -124,7 +143,8 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
     hasmore: computed(() => curpage.value !== null),
     loading,
     failed: computed(() => failed.value),
-    reload: () => loadAndFill('replace'),
+    reload: () => loadAndFill('replace', !restartDue),
+    restart: () => loadAndFill('replace'),
     reset,
     loadMore,
     fillScreen,

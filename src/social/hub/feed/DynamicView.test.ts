@@ -82,6 +82,39 @@ describe('loading the tabs', () => {
     expect(h.server.calls('api-article/index')).toHaveLength(2)
   })
 
+  it('loads page 2 at once when page 1 does not fill the screen', async () => {
+    h = await openPage(FEED, {
+      storage: SIGNED_IN,
+      bottomInView: () => document.querySelectorAll('.post-card').length < 3,
+      setup: ({ server }) => {
+        server.on('api-article/get_notice_num', COUNTS)
+        server.on('api-article/index', (f) => postsReply([post(Number(f.curpage) * 2 - 1), post(Number(f.curpage) * 2)], Number(f.curpage), true))
+      },
+    })
+    expect(h.server.calls('api-article/index').map((c) => c.fields.curpage)).toEqual(['1', '2'])
+    expect(cards()).toHaveLength(4)
+  })
+
+  it('after a tab switch that failed, asks for that tab\'s first page again instead of page 2', async () => {
+    await openFeed((s) => s.on('api-article/index', postsReply([post(1), post(2)], 1, true)))
+    h.server.offline()
+    await tab('同城')
+    h.server.offline(false)
+    h.server.on('api-article/city', postsReply([post(7)]))
+    await bottom()
+    expect(h.server.calls('api-article/city').map((c) => c.fields.curpage)).toEqual(['1', '1'])
+    expect(cards().map((c) => c.text())).toEqual([expect.stringContaining('第7条')])
+  })
+
+  it('says the feed could not be loaded, not 暂无动态, when the network is down, and loads on 重新加载', async () => {
+    await openFeed((s) => s.on('api-article/index', OFFLINE))
+    expect(h.text()).not.toContain('暂无动态')
+    expect(h.text()).toContain('加载失败')
+    h.server.on('api-article/index', postsReply([post(1)]))
+    await h.tapText('重新加载')
+    expect(cards()).toHaveLength(1)
+  })
+
   it('asks for the same next page again after a failed one, and keeps the list', async () => {
     let fail = true
     await openFeed((s) =>

@@ -96,3 +96,50 @@ describe('deciding applications', () => {
     expect(h.lastToast()).toBe('操作成功')
   })
 })
+
+describe('paging the members', () => {
+  const tenRows = (page: number) => Array.from({ length: 10 }, (_, i) => ({ member_id: page * 100 + i, nickname: `成员${page}-${i}`, is_identity: 3 }))
+
+  /** Measures the members box as the phone would: 52 px a row, and room for 12 rows. */
+  function measureBox(): () => void {
+    const proto = HTMLElement.prototype
+    const saved = ['scrollHeight', 'clientHeight'].map((name) => [name, Object.getOwnPropertyDescriptor(proto, name)] as const)
+    const isBox = (el: HTMLElement) => el.classList.contains('group-members__box')
+    Object.defineProperty(proto, 'scrollHeight', {
+      configurable: true,
+      get(this: HTMLElement) {
+        return isBox(this) ? this.querySelectorAll('.group-members__row').length * 52 : 0
+      },
+    })
+    Object.defineProperty(proto, 'clientHeight', { configurable: true, get: (): number => 12 * 52 })
+    return () => saved.forEach(([name, descriptor]) => (descriptor ? Object.defineProperty(proto, name, descriptor) : delete (proto as never)[name]))
+  }
+
+  async function openPaged(pages: number) {
+    h = await openPage('/pagesJ/pages/hot-chat/handle?type=1&id=301', {
+      over: true,
+      signedIn: true,
+      setup: ({ server }) => {
+        server.on('api-group/detail', ok({ group: { id: 301 }, group_member: { is_identity: 3 } }))
+        server.on('api-group/member', (fields) => {
+          const page = Number(fields.curpage)
+          return ok({ list: tenRows(page), paged: { curpage: page, hasmore: page < pages, page_total: pages } })
+        })
+      },
+    })
+  }
+
+  it.each([
+    ['ten rows do not fill the box: the next page follows until they do', 3, ['1', '2']],
+    ['the last page ends the loading', 1, ['1']],
+  ])('%s', async (_case, pages, asked) => {
+    const restore = measureBox()
+    try {
+      await openPaged(pages)
+      expect(h.server.calls('api-group/member').map((call) => call.fields.curpage)).toEqual(asked)
+      expect(rows()).toHaveLength(asked.length * 10)
+    } finally {
+      restore()
+    }
+  })
+})

@@ -73,6 +73,31 @@ describe('room list tabs', () => {
   })
 })
 
+describe('coming back without a network', () => {
+  it('keeps the rooms shown and pages on after them when the reload fails', async () => {
+    await openList({ rows: [] })
+    h.server.on('api-group/index', (fields) => page([{ ...open, id: 400 + Number(fields.curpage), name: `第${fields.curpage}页` }], fields.curpage !== '3'))
+    const bottom = async () => {
+      for (const hook of h.top().hooks.reachBottom) hook()
+      await h.settle()
+    }
+    h.stack.push('/pagesJ/pages/hot-chat/rule')
+    await h.settle()
+    h.stack.back()
+    await h.settle()
+    await bottom()
+    h.server.offline()
+    h.stack.push('/pagesJ/pages/hot-chat/rule')
+    await h.settle()
+    h.stack.back()
+    await h.settle()
+    h.server.offline(false)
+    await bottom()
+    expect(cards().map((card) => card.find('.group-card__name').text())).toEqual(['第1页', '第2页', '第3页'])
+    expect(listFields().map((fields) => fields[3])).toEqual(['1', '1', '2', '1', '3'])
+  })
+})
+
 describe('banner', () => {
   it('shows no picture for an empty banner list and a tap opens nothing', async () => {
     await openList()

@@ -206,6 +206,19 @@ describe('lists', () => {
     expect(rows()).toHaveLength(1)
   })
 
+  it('after a tab switch that got no answer, the bottom of the list asks that tab\'s first page, never its page 2 under the old rows', async () => {
+    presets.routes.push(['api-index/list', listReply([member(1), member(2)], true)])
+    h = await openHub(HUB, { storage: IN_SHENZHEN })
+    h.server.offline()
+    await listTab(1)
+    h.server.offline(false)
+    h.server.on('api-index/list', listReply([member(9)]))
+    for (const hook of h.top().hooks.reachBottom) hook()
+    await h.settle()
+    expect(h.server.calls('api-index/list').map((call) => [call.fields.is_online, call.fields.curpage])).toEqual([['', '1'], ['1', '1'], ['1', '1']])
+    expect(rows()).toHaveLength(1)
+  })
+
   it('signs the member out 500 ms after a list answers 500', async () => {
     presets.routes.push(['api-index/list', { error_code: 500, message: '登录已过期' }])
     h = await openHub(HUB, { storage: { ...SIGNED_IN, ...IN_SHENZHEN } })
