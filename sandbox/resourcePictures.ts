@@ -22,6 +22,41 @@ const pictures: Record<string, () => Buffer> = {
     }),
   'new_icon.png': () =>
     paintPng(80, 80, (x, y) => (inCircle(x, y, 40, 40, 34) ? [255, 112, 67] : [255, 236, 229])),
+  // The member's own corner: header backgrounds, the square strip, banners, default prop pictures and the marker.
+  'user/top-bg1.png': () => gradient(375, 240, [214, 51, 90], [255, 138, 101]),
+  'user/top-vip-bg.png': () => gradient(375, 240, [120, 72, 20], [214, 160, 60]),
+  'user/item-bg.png': () => gradient(350, 80, [255, 244, 236], [255, 255, 255]),
+  'p10.png': () => banner([255, 159, 46], [255, 214, 102]),
+  'p11.png': () => banner([186, 120, 210], [255, 170, 200]),
+  'user/invite.png': () => banner([250, 46, 27], [255, 150, 120], 710, 180),
+  'user/k1.png': () => prop([255, 179, 71]),
+  'user/k2.png': () => prop([100, 149, 237]),
+  'user/k3.png': () => prop([119, 190, 119]),
+  'user/prop1.png': () => prop([240, 128, 170]),
+  'user/prop3.png': () => prop([233, 169, 58]),
+  'user/dz.png': () => paintPng(36, 36, (x, y) => (inCircle(x, y, 18, 18, 14) ? [250, 46, 27] : WHITE)),
+}
+
+function mix(from: Rgb, to: Rgb, t: number): Rgb {
+  return from.map((c, i) => Math.round(c + (to[i] - c) * t)) as Rgb
+}
+
+function gradient(width: number, height: number, from: Rgb, to: Rgb): Buffer {
+  return paintPng(width, height, (x, y) => mix(from, to, (x / width + y / height) / 2))
+}
+
+/** A rounded card in two colours with a white coin on its right. */
+function banner(from: Rgb, to: Rgb, width = 340, height = 140): Buffer {
+  const r = height * 0.3
+  return paintPng(width, height, (x, y) => {
+    if (inCircle(x, y, width - height * 0.6, height / 2, r)) return WHITE
+    return mix(from, to, x / width)
+  })
+}
+
+/** A gem on a pale ground. */
+function prop(colour: Rgb): Buffer {
+  return paintPng(96, 96, (x, y) => (Math.abs(x - 48) + Math.abs(y - 48) < 34 ? colour : mix(colour, WHITE, 0.85)))
 }
 
 const cache = new Map<string, Buffer>()

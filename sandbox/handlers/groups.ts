@@ -86,6 +86,14 @@ function roomsOf(state: SandboxState): RoomsState {
 
 const imUser = (memberId: number) => `${IM_USER_PREFIX}${memberId}`
 
+/** The first live room a member belongs to, as the member's own profile shows it. */
+export function joinedRoom(state: SandboxState, memberId: number) {
+  for (const room of roomsOf(state).rooms.values()) {
+    if (room.live && room.members.has(memberId)) return { ...roomHead(room), stat: [...room.stat] }
+  }
+  return undefined
+}
+
 function ownerOf(room: Room): number | undefined {
   for (const [id, member] of room.members) if (member.role === 1) return id
   return undefined

@@ -64,8 +64,8 @@ function groupLogo(colour: string, name: string): string {
   return 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svg)
 }
 
-/** A short two-note chime as a WAV data address, so a voice signature plays without a file store. */
-function chime(): string {
+/** A short two-note chime as WAV bytes, the voice signature of the seeded members. */
+export function chimeWav(): Buffer {
   const rate = 8000
   const samples = rate * 2
   const bytes = Buffer.alloc(44 + samples)
@@ -87,11 +87,12 @@ function chime(): string {
     const fade = 1 - (t % 1)
     bytes[44 + i] = Math.round(128 + 60 * fade * Math.sin(2 * Math.PI * tone * t))
   }
-  return 'data:audio/wav;base64,' + bytes.toString('base64')
+  return bytes
 }
 
 let voice: string | undefined
-const voiceSign = () => (voice ??= chime())
+// A data address, so a voice signature plays without a file store.
+const voiceSign = () => (voice ??= 'data:audio/wav;base64,' + chimeWav().toString('base64'))
 
 
 const NO_EXTRAS: DetailExtras = {
@@ -184,6 +185,11 @@ export function seedConversations(): void {
 }
 
 seedConversations()
+
+/** A member's Kelvo beans, as pairing spends them. */
+export function beansOf(state: SandboxState, memberId: number): number {
+  return relationsOf(state).beans.get(memberId) ?? 0
+}
 
 export const routes: RouteTable = {
   friends: {

@@ -23,6 +23,10 @@ import { routes as chat } from './chat.ts'
 
 export const routeTables: RouteTable[] = [
   chat,
+import { routes as memberArea } from './memberArea.ts'
+
+export const routeTables: RouteTable[] = [
+  memberArea,
   hubRelations,
   groups,
   stories,

@@ -8,6 +8,7 @@ import { UPLOAD_PATH } from '../uploads.ts'
 const BAD_INPUT = 10000
 const NICKNAME = /^[\u4E00-\u9FA5A-Za-z0-9_]{1,8}$/
 const BIRTHDAY = /^\d{4}-\d{2}-\d{2}$/
+const UPLOADED_NAME = /^[a-z0-9]+\.(png|jpg|gif|webp)$/
 
 /** Each member's profile, made from the fixture on first use and dropped with the member on a reset. */
 const profileOf = new WeakMap<Member, ProfileFixture>()
@@ -46,6 +47,12 @@ export const routes: RouteTable = {
     }),
 
     'member_index/editInfo': signedIn(({ fields, member }) => {
+      // The social profile editor saves a new avatar on its own.
+      if (fields.nickname === undefined && fields.avator !== undefined) {
+        if (!UPLOADED_NAME.test(fields.avator)) return fail(BAD_INPUT, '头像文件有误')
+        profile(member).member_avatar_path = fields.avator
+        return ok({}, '保存成功')
+      }
       const nickname = fields.nickname ?? ''
       if (!NICKNAME.test(nickname)) return fail(BAD_INPUT, '昵称格式错误')
       const birthday = fields.birthday ?? ''

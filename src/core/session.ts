@@ -22,7 +22,8 @@ export const keys = {
   openid: storageKey<string>('openid'),
   is_auth: storageKey<number | string>('is_auth'),
   adult: storageKey<number | string>('adult'),
-  headPortrait: storageKey<string>('headPortrait'),
+  /** True once the avatar changed, until the mall personal centre has shown the new one. */
+  headPortrait: storageKey<boolean>('headPortrait'),
   // Location cache
   activeCity: storageKey<ActiveCity>('activeCity'),
   adtype: storageKey<number>('adtype'),
@@ -47,6 +48,9 @@ export const keys = {
   storeCallcenter: storageKey<unknown[]>('storeCallcenter'),
   teenage_mode: storageKey<string | number>('teenage_mode'),
   isSavePosterImage: storageKey<boolean | number | string>('isSavePosterImage'),
+  // The member area's ask-once permission flags: set when the explanation was first shown.
+  isChooseAva: storageKey<boolean>('isChooseAva'),
+  istoYuYinTip: storageKey<boolean>('istoYuYinTip'),
 } as const
 
 export function read<T>(key: StorageKey<T>): T | undefined {

@@ -181,6 +181,29 @@ export interface Media {
   saveVideoToAlbum(path: string, fileName?: string): Promise<void>
   /** A player for gift animations; its code is loaded on the first `load`. */
   createSvgaPlayer(canvas: HTMLCanvasElement): SvgaPlayer
+  /** The phone's one audio recorder; missing where the phone has no way to record. */
+  recorder?: AudioRecorder
+}
+
+/** A finished recording, kept as a temporary file. */
+export interface Recording {
+  /** An address the app can play and upload (blob: on the web). */
+  tempFilePath: string
+  file?: Blob
+  /** What the recorder wrote, e.g. "audio/mpeg"; a browser keeps its own kind ("audio/webm"). */
+  type: string
+}
+
+/** One recorder for the whole app: each page listens for the recordings it started. */
+export interface AudioRecorder {
+  /** Starts a recording; the format is asked for, and a recorder that cannot write it uses its own. */
+  start(options: { format: 'mp3' }): void
+  /** Ends the recording; the stop listeners get its file. */
+  stop(): void
+  /** Calls back with the file each time a recording ends; the answer stops listening. */
+  onStop(listener: (recording: Recording) => void): () => void
+  /** Calls back when a recording cannot start or breaks off (no microphone, access refused). */
+  onError(listener: (error: Error) => void): () => void
 }
 
 export interface SoftKeyboard {

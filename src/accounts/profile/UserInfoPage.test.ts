@@ -5,7 +5,7 @@ import { openPage, type Harness } from '@/testing/harness'
 import { OFFLINE, type FakeServer } from '@/testing/fakeServer'
 
 // The real cropper needs a decoded picture and a canvas; this one answers as it would.
-vi.mock('./AvatarCropper.vue', () => ({
+vi.mock('@/core/widgets/AvatarCropper.vue', () => ({
   default: defineComponent({
     props: { url: { type: String, required: true } },
     emits: ['cancel', 'confirm'],

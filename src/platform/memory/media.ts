@@ -1,5 +1,6 @@
-/** Photo-album saves a test can make fail and read back. */
+/** Photo-album saves a test can make fail and read back, picks it scripts, animations and the recorder. */
 import type { Media, PickedFile, PickedVideo } from '../types'
+import { createMemoryRecorder, type MemoryRecorder } from './recorder'
 
 export interface MemorySvgaPlayer {
   /** Addresses loaded, oldest first. */
@@ -27,6 +28,8 @@ export interface MemoryMedia {
   svgaPlayers: MemorySvgaPlayer[]
   /** Makes animation loads fail. */
   failSvga(fails?: boolean): void
+  /** The recorder: `recorder.starts`, `recorder.next`, `recorder.fail()`; the page stops it. */
+  recorder: MemoryRecorder
 }
 
 export function createMemoryMedia(): MemoryMedia {
@@ -34,7 +37,9 @@ export function createMemoryMedia(): MemoryMedia {
   let picked: PickedFile[] = []
   let video: PickedVideo | undefined
   let svgaFails = false
+  const recorder = createMemoryRecorder()
   const controls: MemoryMedia = {
+    recorder,
     saved: [],
     failSaves: (fails = true) => void (savesFail = fails),
     pick: (files) => void (picked = files),
@@ -89,6 +94,7 @@ export function createMemoryMedia(): MemoryMedia {
         if (savesFail) throw new Error('album refused')
         controls.saved.push(path)
       },
+      recorder: recorder.recorder,
     },
   }
   return controls

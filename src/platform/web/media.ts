@@ -1,5 +1,6 @@
-/** Pictures and video in a browser: a file input to pick, a new tab to preview, a download to keep one, and the gift animation player. */
+/** Pictures and video in a browser: a file input to pick, a new tab to preview, a download to keep one, the gift animation player, and the recorder. */
 import type { Media, PickedFile, PickedVideo, SvgaPlayer } from '../types'
+import { createWebRecorder } from './recorder'
 
 function pickFiles(count: number, capture: boolean, accept = 'image/*'): Promise<File[]> {
   return new Promise((resolve) => {
@@ -87,6 +88,7 @@ export function createWebMedia(): Media {
       const video: PickedVideo = { ...base, ...facts }
       return video
     },
+    recorder: createWebRecorder(),
     previewImage({ urls, current = 0 }) {
       const url = urls[current]
       if (url) window.open(url, '_blank', 'noopener')

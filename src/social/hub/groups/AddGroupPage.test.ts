@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { IM_USER as ME, openPage, type Harness } from '@/testing/harness'
 import { ok, refused } from '@/testing/replies'
 import type { FakeReply } from '@/testing/fakeServer'
-import RegionPicker from './RegionPicker.vue'
+import RegionPicker from '@/core/widgets/RegionPicker.vue'
 import { clearKits } from './testing'
 
 let h: Harness

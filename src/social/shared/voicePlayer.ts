@@ -1,4 +1,4 @@
-/** The one audio player every member detail page shares, made when a voice signature is first played. */
+/** The one audio player the member pages share for voice signatures, made when one is first played. */
 import { platform } from '@/platform'
 import type { AudioPlayback, AudioPlayer } from '@/platform/types'
 

@@ -1,0 +1,30 @@
+/** Targets of the member's own area of the companionship section: profile, editor, field pages, relations, VIP and props. */
+import { route } from './build'
+
+const USER = 'pagesJ/pages/user/'
+
+export const profileRoutes = {
+  /** The member's own profile as others see it. */
+  user: () => route(USER + 'user'),
+  /** The profile editor; `sex` "0" is the new account's completion step. */
+  editUser: (sex?: string | number) => route(USER + 'edit-user', { sex }),
+  /** Edits one text field: 1 nickname, 2 dating motto, 3 height … 7. */
+  updateMsg: (type: string | number, value: string) => route(USER + 'update-msg', { type, value }),
+  /** The voice signature, opened with its current address ('' when none). */
+  audioMsg: (value: string) => route(USER + 'audio-msg', { value }),
+  /** The album, opened with the current one as JSON text. */
+  myPhoto: (myPhoto: string) => route(USER + 'my-photo', { my_photo: myPhoto }),
+  setting: (auth: string | number) => route(USER + 'setting', { auth }),
+  /** Relations: 0 friends, 1 follows, 2 fans, 3 guards. */
+  friends: (type: string | number) => route(USER + 'friends', { type }),
+  payb: () => route(USER + 'payb'),
+  vip: () => route(USER + 'vip'),
+  propItem: () => route(USER + 'prop-item'),
+  realname: () => route(USER + 'realname'),
+  square: () => route('pagesJ/pages/carefree/carefree'),
+  /** The chat page on a group: the IM conversation, the group's server id and its name as the first title. */
+  groupChat: (sn: string, id: string | number, name: string) =>
+    route('pagesI/pages/im/im', { conversationID: 'GROUP' + sn, member_id: id, user_name: name }),
+  /** The mall's home tab. */
+  mallHome: () => route('pages/homeD/homeD'),
+}
