@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, it } from 'vitest'
-import { openSession } from './state'
-import { appFields, send, signed } from './testing'
-import { sandboxForFile } from './testServer'
+import { openSession } from './state.ts'
+import { appFields, send, signed } from './testing.ts'
+import { sandboxForFile } from './testServer.ts'
 
 const sandbox = sandboxForFile()
 const keys: Record<number, string> = {}

@@ -1,15 +1,15 @@
 /** The member's own area of the social service: the current-member record, the own profile, the profile editor and tags. */
-import { profiles as people, type Profile } from '../fixtures/people'
-import { detailExtras } from '../fixtures/hubRelations'
-import { careers, educations, hotTags, incomes, marriages, ownAreas, PROP_KINDS } from '../fixtures/memberArea'
-import { avatarUrl, PICTURE_BASE } from '../hubPictures'
-import { fail, ok, type Handler, type HandlerContext, type Reply, type RouteTable } from '../routes'
-import type { Member, SandboxState } from '../state'
-import { storedPictures } from '../storedPictures'
-import { saveUpload, UPLOAD_PATH } from '../uploads'
-import { joinedRoom } from './groups'
-import { beansOf, chimeWav } from './hubRelations'
-import { profile as mallProfile } from './profile'
+import { profiles as people, type Profile } from '../fixtures/people.ts'
+import { detailExtras } from '../fixtures/hubRelations.ts'
+import { careers, educations, hotTags, incomes, marriages, ownAreas, PROP_KINDS } from '../fixtures/memberArea.ts'
+import { avatarUrl, PICTURE_BASE } from '../hubPictures.ts'
+import { fail, ok, type Handler, type HandlerContext, type Reply, type RouteTable } from '../routes.ts'
+import type { Member, SandboxState } from '../state.ts'
+import { storedPictures } from '../storedPictures.ts'
+import { saveUpload, UPLOAD_PATH } from '../uploads.ts'
+import { joinedRoom } from './groups.ts'
+import { beansOf, chimeWav } from './hubRelations.ts'
+import { profile as mallProfile } from './profile.ts'
 
 const SIGNED_OUT = 500
 const BAD_INPUT = 10000

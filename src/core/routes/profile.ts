@@ -22,9 +22,6 @@ export const profileRoutes = {
   propItem: () => route(USER + 'prop-item'),
   realname: () => route(USER + 'realname'),
   square: () => route('pagesJ/pages/carefree/carefree'),
-  /** The chat page on a group: the IM conversation, the group's server id and its name as the first title. */
-  groupChat: (sn: string, id: string | number, name: string) =>
-    route('pagesI/pages/im/im', { conversationID: 'GROUP' + sn, member_id: id, user_name: name }),
   /** The mall's home tab. */
   mallHome: () => route('pages/homeD/homeD'),
 }
