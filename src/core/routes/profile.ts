@@ -22,6 +22,4 @@ export const profileRoutes = {
   propItem: () => route(USER + 'prop-item'),
   realname: () => route(USER + 'realname'),
   square: () => route('pagesJ/pages/carefree/carefree'),
-  /** The mall's home tab. */
-  mallHome: () => route('pages/homeD/homeD'),
 }
