@@ -20,12 +20,10 @@ import { routes as settings } from './settings.ts'
 import { routes as hubRelations } from './hubRelations.ts'
 import { routes as mall } from './mall.ts'
 import { routes as chat } from './chat.ts'
-
-export const routeTables: RouteTable[] = [
-  chat,
 import { routes as memberArea } from './memberArea.ts'
 
 export const routeTables: RouteTable[] = [
+  chat,
   memberArea,
   hubRelations,
   groups,
