@@ -1,47 +1,287 @@
-// Reports the gzip size of what the first screen loads and of the largest page chunk.
-import { spawnSync } from 'node:child_process'
-import { existsSync, readFileSync } from 'node:fs'
+// Measures what the browser loads: the entry page's first screen, and what each built page adds to it.
+//   node scripts/size.mjs [--no-build] [--json=FILE]
+// Builds the app, serves it with the sandbox (port: SIZE_PORT, or a free one), opens "/" in Chromium at 390×844
+// and sums the gzip size of every script and stylesheet fetched until the network is idle. Then opens each page of
+// the page table's `components` from the entry page, in parallel tabs, and reports what it adds. Fails when the
+// first screen is over its JavaScript budget or a page's own chunk is over the page budget.
+import { chromium } from '@playwright/test'
+import { execFileSync } from 'node:child_process'
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { createServer } from 'node:net'
+import { availableParallelism } from 'node:os'
+import { dirname } from 'node:path'
 import { gzipSync } from 'node:zlib'
+import { build, preview, runnerImport } from 'vite'
 
-const LIMIT_KB = 150
+const FIRST_SCREEN_JS_BUDGET = 100 * 1024
+const PAGE_CHUNK_BUDGET = 30 * 1024
+/** The network counts as idle after this long without a request in flight. */
+const QUIET_MS = 500
+const IDLE_TIMEOUT_MS = 15000
+const VIEWPORT = { width: 390, height: 844 }
+const GEOLOCATION = { latitude: 22.5431, longitude: 114.0579 }
+/** A seeded sandbox member, so pages behind sign-in show what a member sees. */
+const MEMBER = { mobile: '13800000001', password: '123456' }
 
-if (!existsSync('dist/.vite/manifest.json') || process.argv.includes('--build')) {
-  const built = spawnSync('npx', ['vite', 'build', '--manifest'], { stdio: 'inherit' })
-  if (built.status !== 0) process.exit(1)
+// The sandbox's config files are loaded the way the end-to-end runs load them.
+process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= 'true'
+const args = process.argv.slice(2)
+const jsonOut = args.find((a) => a.startsWith('--json='))?.slice(7)
+const started = Date.now()
+
+// ---- build and chunk graph ----
+
+if (!args.includes('--no-build') || !existsSync('dist/.vite/manifest.json')) {
+  await build({ logLevel: 'warn', build: { manifest: true } })
 }
 const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8'))
-const gz = (file) => gzipSync(readFileSync(`dist/${file}`)).length
-
-/** A chunk with everything it imports statically. */
-function closure(key, seen = new Set()) {
-  if (seen.has(key) || !manifest[key]) return seen
-  seen.add(key)
-  for (const dep of manifest[key].imports ?? []) closure(dep, seen)
-  return seen
+/** Built file → its manifest entry's name. */
+const nameOf = new Map()
+for (const chunk of Object.values(manifest)) {
+  if (chunk.name) nameOf.set(chunk.file, chunk.name)
+  // A stylesheet is named for the chunk that brings it.
+  for (const css of chunk.css ?? []) if (chunk.name && !nameOf.has(css)) nameOf.set(css, chunk.name)
 }
-
-// The entry page's own chunk loads before the first screen shows.
-const pagesSource = readFileSync('src/pages.ts', 'utf8')
-const entryImport = pagesSource.match(/'pagesJ\/pages\/main\/main':\s*\(\)\s*=>\s*import\('\.\/([^']+)'\)/)
-const entryPageKey = entryImport ? `src/${entryImport[1]}` : 'src/core/shell/PlaceholderPage.vue'
-
-const firstScreen = new Set([...closure('index.html'), ...closure(entryPageKey)])
-let js = 0
-let css = 0
-for (const key of firstScreen) {
-  const chunk = manifest[key]
-  if (chunk.file.endsWith('.js')) js += gz(chunk.file)
-  for (const file of chunk.css ?? []) css += gz(file)
+const gzipCache = new Map()
+/** Gzip bytes of a built file, or 0 for anything the build did not make. */
+function gzipSize(file) {
+  if (!gzipCache.has(file)) gzipCache.set(file, existsSync(`dist/${file}`) ? gzipSync(readFileSync(`dist/${file}`)).length : 0)
+  return gzipCache.get(file)
 }
-
-let largest = { name: '', size: 0 }
-for (const [key, chunk] of Object.entries(manifest)) {
-  if (!chunk.isDynamicEntry || !chunk.file.endsWith('.js')) continue
-  const size = gz(chunk.file)
-  if (size > largest.size) largest = { name: key, size }
-}
-
+const label = (file) => `${nameOf.get(file) ?? file} (${file})`
 const kb = (bytes) => (bytes / 1024).toFixed(1) + ' KB'
-console.log(`first screen: ${kb(js)} JavaScript, ${kb(css)} CSS (gzip; budget ${LIMIT_KB} KB of JavaScript)`)
-console.log(`largest page chunk: ${largest.name || 'none'} ${kb(largest.size)} (gzip)`)
-if (js > LIMIT_KB * 1024) console.log('the first screen is over its budget')
+
+/** Every route of the page table's `components`, with the module its loader imports. */
+function builtPages() {
+  const source = readFileSync('src/pages.ts', 'utf8')
+  const start = source.indexOf('export const components')
+  if (start < 0) throw new Error('src/pages.ts has no `components` map')
+  const body = source.slice(start, source.indexOf('\n}', start))
+  const pages = [...body.matchAll(/'([^']+)'\s*:\s*\(\)\s*=>\s*import\(\s*'\.\/([^']+)'\s*\)/g)].map((m) => ({
+    route: m[1],
+    module: 'src/' + m[2],
+  }))
+  if (pages.length === 0) throw new Error('found no page loaders in src/pages.ts `components`')
+  return pages
+}
+const pages = builtPages().map((page) => ({ ...page, chunk: manifest[page.module]?.file }))
+
+// ---- the server and the browser ----
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createServer()
+    probe.once('error', reject)
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address()
+      probe.close(() => resolve(port))
+    })
+  })
+}
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim()
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('chromium not found on PATH; install it or set CHROMIUM_PATH')
+}
+
+const port = Number(process.env.SIZE_PORT) || (await freePort())
+const server = await preview({ logLevel: 'warn', preview: { host: '127.0.0.1', port, strictPort: true } })
+const origin = `http://127.0.0.1:${port}`
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+})
+
+/** Sign-in keys of the seeded member, as the sign-in page stores them; undefined when the sandbox refuses. */
+async function memberStorage() {
+  const salt = readFileSync('.env', 'utf8').match(/^VITE_SIGN_SALT=(.*)$/m)?.[1]?.trim() ?? ''
+  const { module: sandbox } = await runnerImport('/sandbox/testing.ts', { configFile: false, logLevel: 'warn' })
+  const { module: sign } = await runnerImport('/src/core/api/sign.ts', { configFile: false, logLevel: 'warn' })
+  const fields = sandbox.appFields('login', 'loginThreeWay', {
+    username: MEMBER.mobile, password: sign.md5Hex(MEMBER.password), vercode: '', loginType: 'isAccount',
+  })
+  const reply = (await sandbox.send(origin, 'mobile', sandbox.signed(fields, salt))).json()
+  if (reply.error_code !== 0) return undefined
+  const { key, username, is_auth, adult, member_id } = reply.datas
+  return { key, api_member_name: username, is_auth, adult, api_member_id: member_id }
+}
+
+async function newContext(storage) {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    isMobile: true,
+    hasTouch: true,
+    geolocation: GEOLOCATION,
+    permissions: ['geolocation'],
+    serviceWorkers: 'block',
+  })
+  if (storage) {
+    await context.addInitScript((values) => {
+      for (const [name, value] of Object.entries(values)) localStorage.setItem(name, JSON.stringify(value))
+    }, storage)
+  }
+  return context
+}
+
+/** Records every built script and stylesheet a tab fetches, and tells when its network has gone quiet. */
+function watch(page) {
+  const fetched = []
+  let inFlight = 0
+  let lastChange = Date.now()
+  const settle = () => {
+    inFlight = Math.max(0, inFlight - 1)
+    lastChange = Date.now()
+  }
+  page.on('request', (request) => {
+    inFlight++
+    lastChange = Date.now()
+    const url = new URL(request.url())
+    if (url.origin !== origin) return
+    const file = url.pathname.slice(1)
+    if (/\.(m?js|css)$/.test(file)) fetched.push(file)
+  })
+  page.on('requestfinished', settle)
+  page.on('requestfailed', settle)
+  const errors = []
+  page.on('pageerror', (error) => errors.push(error.message))
+  return {
+    fetched,
+    errors,
+    /** Resolves once nothing has been in flight for QUIET_MS; false when the network never went quiet. */
+    async idle() {
+      const deadline = Date.now() + IDLE_TIMEOUT_MS
+      for (;;) {
+        if (inFlight === 0 && Date.now() - lastChange >= QUIET_MS) return true
+        if (Date.now() > deadline) return false
+        await new Promise((resolve) => setTimeout(resolve, 50))
+      }
+    },
+  }
+}
+
+function summary(files) {
+  const unique = [...new Set(files)]
+  const js = unique.filter((f) => !f.endsWith('.css'))
+  const css = unique.filter((f) => f.endsWith('.css'))
+  const sum = (list) => list.reduce((total, file) => total + gzipSize(file), 0)
+  return { files: unique, js: sum(js), css: sum(css) }
+}
+
+/** The first screen as a fresh browser loads it. */
+async function firstScreen(storage) {
+  const context = await newContext(storage)
+  const page = await context.newPage()
+  const tab = watch(page)
+  await page.goto(origin + '/')
+  const quiet = await tab.idle()
+  const route = await page.locator('section.page-frame:visible').first().getAttribute('data-route').catch(() => null)
+  await context.close()
+  return { ...summary(tab.fetched), quiet, route, errors: tab.errors }
+}
+
+/** What one page adds when it opens over the entry page. */
+async function pageAddition(context, target) {
+  const page = await context.newPage()
+  const tab = watch(page)
+  try {
+    await page.goto(origin + '/')
+    await tab.idle()
+    const before = new Set(tab.fetched)
+    await page.evaluate((route) => (window.location.hash = '#/' + route), target.route)
+    const quiet = await tab.idle()
+    const shown = await page.locator('section.page-frame:visible').last().getAttribute('data-route').catch(() => null)
+    const added = summary(tab.fetched.filter((file) => !before.has(file)))
+    return { ...target, ...added, quiet, shown, errors: tab.errors }
+  } finally {
+    await page.close()
+  }
+}
+
+let failed
+try {
+  const storage = await memberStorage().catch((error) => {
+    console.warn(`could not sign in to the sandbox (${error.message}); pages are measured signed out`)
+    return undefined
+  })
+
+  const screens = { 'signed out': await firstScreen(undefined) }
+  if (storage) screens['signed in'] = await firstScreen(storage)
+
+  const context = await newContext(storage)
+  const queue = [...pages]
+  const additions = []
+  const tabs = Math.max(2, Math.min(8, Math.floor(availableParallelism() / 2)))
+  await Promise.all(
+    Array.from({ length: tabs }, async () => {
+      for (let target = queue.shift(); target; target = queue.shift()) additions.push(await pageAddition(context, target))
+    }),
+  )
+  await context.close()
+  additions.sort((a, b) => b.js + b.css - (a.js + a.css))
+
+  // ---- report ----
+
+  for (const [who, screen] of Object.entries(screens)) {
+    console.log(`\nfirst screen, ${who} (${screen.route ?? 'no page shown'}): ${kb(screen.js)} JavaScript, ${kb(screen.css)} CSS (gzip)`)
+    for (const file of [...screen.files].sort((a, b) => gzipSize(b) - gzipSize(a))) {
+      console.log(`  ${kb(gzipSize(file)).padStart(9)}  ${label(file)}`)
+    }
+    if (!screen.quiet) console.log('  the network did not go quiet; the figure may be short')
+    for (const error of screen.errors) console.log(`  page error: ${error}`)
+  }
+
+  console.log(`\n${additions.length} pages opened from the entry page; the ten that add most (gzip):`)
+  for (const page of additions.slice(0, 10)) {
+    const own = page.chunk ? `own chunk ${kb(gzipSize(page.chunk))}` : 'no chunk of its own'
+    console.log(`  ${kb(page.js).padStart(9)} JS ${kb(page.css).padStart(9)} CSS  ${page.route}  (${own}; ${page.files.length} files)`)
+  }
+  for (const page of additions) {
+    if (!page.chunk) console.log(`  ${page.route}: ${page.module} is not in the build`)
+    if (!page.quiet) console.log(`  ${page.route}: the network did not go quiet`)
+    if (page.shown !== page.route) console.log(`  ${page.route}: opened ${page.shown ?? 'nothing'} instead`)
+  }
+
+  const pageChunks = [...new Map(pages.filter((p) => p.chunk).map((p) => [p.chunk, p])).values()]
+    .map((p) => ({ ...p, size: gzipSize(p.chunk) }))
+    .sort((a, b) => b.size - a.size)
+  const largest = pageChunks[0]
+  if (largest) console.log(`\nlargest page chunk: ${label(largest.chunk)} ${kb(largest.size)} for ${largest.route}`)
+
+  const over = []
+  for (const [who, screen] of Object.entries(screens)) {
+    if (screen.js > FIRST_SCREEN_JS_BUDGET) {
+      const top = [...screen.files].filter((f) => !f.endsWith('.css')).sort((a, b) => gzipSize(b) - gzipSize(a))[0]
+      over.push(`first screen ${who}: ${kb(screen.js)} of JavaScript, budget ${kb(FIRST_SCREEN_JS_BUDGET)} (largest: ${label(top)} ${kb(gzipSize(top))})`)
+    }
+  }
+  for (const page of pageChunks) {
+    if (page.size > PAGE_CHUNK_BUDGET) over.push(`page chunk ${label(page.chunk)} for ${page.route}: ${kb(page.size)}, budget ${kb(PAGE_CHUNK_BUDGET)}`)
+  }
+  for (const line of over) console.log(`OVER BUDGET  ${line}`)
+  if (over.length === 0) console.log(`within budget: first screen ≤ ${kb(FIRST_SCREEN_JS_BUDGET)} JavaScript, page chunks ≤ ${kb(PAGE_CHUNK_BUDGET)}`)
+  failed = over.length > 0
+  console.log(`measured in ${((Date.now() - started) / 1000).toFixed(1)} s`)
+
+  if (jsonOut) {
+    mkdirSync(dirname(jsonOut), { recursive: true })
+    const bytes = (files) => Object.fromEntries(files.map((f) => [f, gzipSize(f)]))
+    writeFileSync(jsonOut, JSON.stringify({
+      firstScreen: Object.fromEntries(Object.entries(screens).map(([who, s]) => [who, { js: s.js, css: s.css, files: bytes(s.files) }])),
+      pages: additions.map((p) => ({ route: p.route, chunk: p.chunk, own: p.chunk ? gzipSize(p.chunk) : 0, js: p.js, css: p.css, files: bytes(p.files) })),
+    }, null, 2))
+  }
+} catch (error) {
+  console.error(error)
+  failed = true
+} finally {
+  await browser.close()
+  await server.close()
+}
+process.exit(failed ? 1 : 0)

@@ -42,7 +42,8 @@ runner('unit and page tests', 'npx', ['vitest', 'run'], 'test-results/vitest.jso
   passed: json.numPassedTests ?? 0,
   failed: json.numFailedTests ?? 0,
 }))
-const built = run('build', 'npx', ['vite', 'build'])
+// The manifest lets the size check read the chunk graph of this same build.
+const built = run('build', 'npx', ['vite', 'build', '--manifest'])
 if (built) passed++
 else failed++
 if (built) {
@@ -50,6 +51,7 @@ if (built) {
     passed: json.stats?.expected ?? 0,
     failed: (json.stats?.unexpected ?? 0) + (json.stats?.flaky ?? 0),
   }))
+  check('size budget', 'node', ['scripts/size.mjs', '--no-build'])
 }
 
 console.log(`\n${passed} passed, ${failed} failed`)
