@@ -4,6 +4,7 @@ import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import mqtt, { type MqttClient } from 'mqtt'
 import { WebSocket } from 'ws'
+import { connectMqtt, type MqttConnection, type MqttOptions, type SocketFactory } from '../src/platform/web/mqtt.ts'
 import { attachBroker, publishGiftNotice, PUBLISHER_NAME, type RunningBroker } from './broker.ts'
 
 const PUBLISHER_SECRET = 'broker-test-publisher-secret'
@@ -11,6 +12,7 @@ const PUBLISHER_SECRET = 'broker-test-publisher-secret'
 let http: Server | undefined
 let broker: RunningBroker | undefined
 const clients: MqttClient[] = []
+const appClients: MqttConnection[] = []
 
 async function start(): Promise<string> {
   http = createServer((_req, res) => res.end('ok'))
@@ -43,8 +45,65 @@ async function listener(url: string): Promise<() => Promise<string>> {
   return () => new Promise((resolve) => client.once('message', (_topic, payload) => resolve(payload.toString('utf8'))))
 }
 
+/** The options the app connects with, but a quick reconnect so a test need not wait 20 s. */
+const APP_OPTIONS: MqttOptions = {
+  protocolVersion: 5, username: 'tanvo', password: 'abcd1234', clientId: 'tn_0123456789'.slice(0, 12),
+  clean: true, keepalive: 5, reconnectPeriod: 50, connectTimeout: 5000,
+}
+
+interface Watched {
+  client: MqttConnection
+  /** Resolves on the nth accepted connection (1-based). */
+  connected(n: number): Promise<void>
+  messages: string[]
+  nextMessage(): Promise<string>
+  socketsClosed: number
+}
+
+function connectApp(url: string, overrides: Partial<MqttOptions> = {}): Watched {
+  let connects = 0
+  const connectWaiters: [number, () => void][] = []
+  const messageWaiters: ((text: string) => void)[] = []
+  const watched: Watched = {
+    client: undefined as unknown as MqttConnection,
+    messages: [],
+    socketsClosed: 0,
+    connected: (n) => new Promise((resolve) => (connects >= n ? resolve() : connectWaiters.push([n, resolve]))),
+    nextMessage: () => new Promise((resolve) => messageWaiters.push(resolve)),
+  }
+  const openSocket: SocketFactory = (address, protocol) => {
+    const socket = new WebSocket(address, protocol)
+    const close = socket.close.bind(socket)
+    socket.close = () => {
+      watched.socketsClosed++
+      close()
+    }
+    return socket as unknown as ReturnType<SocketFactory>
+  }
+  watched.client = connectMqtt(url, { ...APP_OPTIONS, ...overrides }, {
+    connect() {
+      connects++
+      // The app subscribes on every connection: a clean start forgets subscriptions.
+      watched.client.subscribe('gift/notice')
+      for (const [n, resolve] of connectWaiters) if (connects >= n) resolve()
+    },
+    close: () => undefined,
+    message(_topic, payload) {
+      const text = Buffer.from(payload).toString('utf8')
+      watched.messages.push(text)
+      messageWaiters.shift()?.(text)
+    },
+  }, openSocket)
+  appClients.push(watched.client)
+  return watched
+}
+
+/** Gives the broker a moment to register a subscription that was just sent. */
+const subscribed = () => new Promise((resolve) => setTimeout(resolve, 100))
+
 afterEach(async () => {
   for (const client of clients.splice(0)) client.end(true)
+  for (const client of appClients.splice(0)) client.end()
   await broker?.close()
   await new Promise<void>((resolve) => (http ? http.close(() => resolve()) : resolve()))
   http = undefined
@@ -91,5 +150,41 @@ describe('sandbox broker', () => {
     const received = heard()
     publishGiftNotice({ member_name: '李子轩' })
     expect(JSON.parse(await received)).toEqual({ member_name: '李子轩' })
+  })
+})
+
+describe('sandbox broker with the app client', () => {
+  it('speaks MQTT 5 over WebSocket and hands every subscriber the gift notices, long ones included', async () => {
+    const url = await start()
+    const app = connectApp(url)
+    await app.connected(1)
+    await subscribed()
+    const notice = { member_name: '陈桂芳', gift_name: '玫瑰花', gift_price: 1, gift_pic: 'http://127.0.0.1/gift/' + 'p'.repeat(300) + '.png' }
+    const received = app.nextMessage()
+    publishGiftNotice(notice)
+    expect(JSON.parse(await received)).toEqual(notice)
+  })
+
+  it('reconnects after the broker drops it and subscribes again', async () => {
+    const url = await start()
+    const seen: { close(): void }[] = []
+    broker!.aedes.on('client', (client) => seen.push(client))
+    const app = connectApp(url)
+    await app.connected(1)
+    for (const client of seen) client.close()
+    await app.connected(2)
+    await subscribed()
+    const received = app.nextMessage()
+    publishGiftNotice({ gift_name: '康乃馨', gift_price: 2 })
+    expect(JSON.parse(await received)).toMatchObject({ gift_name: '康乃馨' })
+  })
+
+  it('is refused with a wrong password and closes without connecting', async () => {
+    const url = await start()
+    let connects = 0
+    const app = connectApp(url, { password: 'wrong000', reconnectPeriod: 0 })
+    void app.connected(1).then(() => connects++)
+    await expect.poll(() => app.socketsClosed, { timeout: 5000 }).toBe(1)
+    expect(connects).toBe(0)
   })
 })

@@ -1,7 +1,13 @@
-/** MQTT over WebSocket through MQTT.js, fetched only when the first client connects. */
+/** MQTT over WebSocket through the app's own small client, fetched once the first screen has painted. */
 import type { Broker, BrokerClient } from '../types'
+import type { MqttConnection } from './mqtt'
 
 type MessageListener = (topic: string, payload: Uint8Array) => void
+
+/** Runs after the next frame has been painted and the main thread is free again. */
+function afterPaint(run: () => void): void {
+  requestAnimationFrame(() => setTimeout(run, 0))
+}
 
 export function createWebBroker(): Broker {
   return {
@@ -9,24 +15,24 @@ export function createWebBroker(): Broker {
       const messageListeners: MessageListener[] = []
       const connectListeners: (() => void)[] = []
       const closeListeners: (() => void)[] = []
-      let real: { subscribe(topic: string): unknown; end(force?: boolean): unknown } | undefined
+      let real: MqttConnection | undefined
       let ended = false
-      // Subscriptions asked for before the library has arrived are made once it has.
+      // Subscriptions asked for before the client has arrived are made once it has.
       const pending: string[] = []
 
-      import('mqtt')
-        .then(({ default: mqtt }) => {
-          if (ended) return
-          const client = mqtt.connect(url, { ...options })
-          real = client
-          client.on('connect', () => connectListeners.forEach((listener) => listener()))
-          client.on('close', () => closeListeners.forEach((listener) => listener()))
-          client.on('message', (topic, payload) => messageListeners.forEach((listener) => listener(topic, payload)))
-          // MQTT.js reports connection failures here; it keeps reconnecting by itself.
-          client.on('error', () => undefined)
-          for (const topic of pending.splice(0)) client.subscribe(topic)
-        })
-        .catch((error: unknown) => console.warn('broker client could not load', error))
+      afterPaint(() => {
+        import('./mqtt')
+          .then(({ connectMqtt }) => {
+            if (ended) return
+            real = connectMqtt(url, options, {
+              connect: () => connectListeners.forEach((listener) => listener()),
+              close: () => closeListeners.forEach((listener) => listener()),
+              message: (topic, payload) => messageListeners.forEach((listener) => listener(topic, payload)),
+            })
+            for (const topic of pending.splice(0)) real.subscribe(topic)
+          })
+          .catch((error: unknown) => console.warn('broker client could not load', error))
+      })
 
       return {
         subscribe(topic) {
@@ -40,7 +46,7 @@ export function createWebBroker(): Broker {
         },
         end() {
           ended = true
-          real?.end(true)
+          real?.end()
         },
       }
     },
