@@ -5,6 +5,7 @@ import { nextTick } from 'vue'
 import { vi } from 'vitest'
 import AppShell from '@/core/shell/AppShell.vue'
 import { loadPageComponent } from '@/core/shell/components'
+import { lazyLoadsSettled } from '@/core/lazy'
 import { installShell } from '@/core/shell/navigation'
 import type { PageStack, StackPage } from '@/core/shell/stack'
 import { createMemoryPlatform, type MemoryControls } from '@/platform/memory'
@@ -148,6 +149,7 @@ export async function openPage(target: string, options: HarnessOptions = {}): Pr
     async settle() {
       for (let round = 0; round < 3; round++) {
         await Promise.all(stack.pages.map((page) => loadPageComponent(page.entry)))
+        await lazyLoadsSettled()
         await flush()
       }
     },

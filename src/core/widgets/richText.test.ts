@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
-import { escapeHtml, sanitizeHtml } from './richText'
+import { sanitizeHtml } from './richText'
+import { escapeHtml } from '../format/escapeHtml'
 
 describe('rich text cleaning', () => {
   it.each([

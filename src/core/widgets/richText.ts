@@ -51,8 +51,3 @@ export function sanitizeHtml(html: string | null | undefined, options: SanitizeO
   holder.appendChild(fragment)
   return holder.innerHTML
 }
-
-/** Escapes member text so that markup a member types shows as text. */
-export function escapeHtml(text: string | null | undefined): string {
-  return (text ?? '').replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
-}

@@ -1,6 +1,6 @@
 /** How a post's member-typed text becomes markup: always escaped first, so typed tags show as text. */
 import { text as textOf } from '@/core/api/read'
-import { escapeHtml } from '@/core/widgets/richText'
+import { escapeHtml } from '@/core/format/escapeHtml'
 
 /** Longer than this many characters, a feed card folds the text. */
 export const FOLD_LENGTH = 150
