@@ -1,5 +1,5 @@
 /** Parts of a page that load when first shown or used, so the page's own chunk stays small; tests wait for them. */
-import { defineAsyncComponent, type Component } from 'vue'
+import { defineAsyncComponent, ref, watchEffect, type Component, type Ref } from 'vue'
 
 const inFlight = new Set<Promise<unknown>>()
 
@@ -12,7 +12,17 @@ function track<T>(loading: Promise<T>): Promise<T> {
 
 /** A component fetched the first time it is drawn. */
 export function lazyComponent(loader: () => Promise<Component | { default: Component }>): Component {
-  return defineAsyncComponent(() => track(loader()))
+  // Unwrapped here: a module stand-in (a test's mock) need not look like an ES module to Vue.
+  return defineAsyncComponent(() => track(loader().then((loaded) => ('default' in loaded ? loaded.default : loaded))))
+}
+
+/** True from the first time `open()` is true: a popup loaded on demand stays mounted once it has been opened. */
+export function openedOnce(open: () => boolean): Readonly<Ref<boolean>> {
+  const opened = ref(false)
+  watchEffect(() => {
+    if (open()) opened.value = true
+  })
+  return opened
 }
 
 /** A module fetched on first use and kept; a failed fetch is tried again next time. */

@@ -51,8 +51,8 @@ describe('web share menu', () => {
     const depth = window.history.length
     dim.show()
     menu.show()
-    await flushPromises()
-    expect(document.body.textContent).toContain('微信好友')
+    // The layer loads with the first menu.
+    await vi.waitFor(() => expect(document.body.textContent).toContain('微信好友'), { timeout: 5000 })
     expect(window.history.length).toBe(depth + 1)
 
     window.history.back()
@@ -68,7 +68,7 @@ describe('web share menu', () => {
     const { menu, dim } = createWebShare().createMenu({ entries: [{ icon: '', label: '微信好友' }], onTap })
     dim.show()
     menu.show()
-    await flushPromises()
+    await vi.waitFor(() => expect(document.querySelector('.share-menu__entry')).not.toBeNull(), { timeout: 5000 })
     ;(document.querySelector('.share-menu__entry') as HTMLElement).click()
     await flushPromises()
     expect(onTap).toHaveBeenCalledWith(0)

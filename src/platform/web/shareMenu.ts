@@ -1,7 +1,6 @@
-/** The browser's share menu: a bottom sheet over a dim layer, drawn by ShareMenuLayer. */
+/** The browser's share menu: a bottom sheet over a dim layer, drawn by ShareMenuLayer once a page builds a menu. */
 import { createApp, reactive } from 'vue'
 import type { ShareMenuEntry, ShareMenuHandles } from '../types'
-import ShareMenuLayer from './ShareMenuLayer.vue'
 
 export interface ShareMenuState {
   entries: ShareMenuEntry[]
@@ -21,7 +20,14 @@ function mountLayer(): void {
   const host = document.createElement('div')
   host.className = 'share-menu-host'
   document.body.appendChild(host)
-  createApp(ShareMenuLayer).mount(host)
+  // The layer draws from shareMenuState, so a menu shown before it has arrived appears as soon as it has.
+  import('./ShareMenuLayer.vue')
+    .then(({ default: ShareMenuLayer }) => createApp(ShareMenuLayer).mount(host))
+    .catch((error: unknown) => {
+      mounted = false
+      host.remove()
+      console.warn('share menu could not load', error)
+    })
 }
 
 const GUARD = 'share-menu'

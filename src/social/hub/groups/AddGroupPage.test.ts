@@ -70,6 +70,7 @@ describe('creating', () => {
     await fillForm()
     expect(h.phone.uploads[0].url).toBe('/friends/index.php?act=api-upload&op=uploadFile')
     expect(h.find('.add-group__logo').attributes('src')).toBe('/sandbox/uploads/logo.png')
+    await h.tap('.add-group__row--button')
     h.wrapper.findComponent(RegionPicker).vm.$emit('confirm', {
       label: '广东省-深圳市-福田区',
       labelArr: ['广东省', '深圳市', '福田区'],
