@@ -5,7 +5,6 @@
 // the page table's `components` from the entry page, in parallel tabs, and reports what it adds. Fails when the
 // first screen is over its JavaScript budget or a page's own chunk is over the page budget.
 import { chromium } from '@playwright/test'
-import { execFileSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { availableParallelism } from 'node:os'
@@ -79,25 +78,12 @@ function freePort() {
   })
 }
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim()
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('chromium not found on PATH; install it or set CHROMIUM_PATH')
-}
-
 const port = Number(process.env.SIZE_PORT) || (await freePort())
 const server = await preview({ logLevel: 'warn', preview: { host: '127.0.0.1', port, strictPort: true } })
 const origin = `http://127.0.0.1:${port}`
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-})
+// The browser the end-to-end tests drive, with the same settings.
+const { module: e2eConfig } = await runnerImport('/playwright.config.ts', { configFile: false, logLevel: 'warn' })
+const browser = await chromium.launch(e2eConfig.default.use.launchOptions)
 
 /** Sign-in keys of the seeded member, as the sign-in page stores them; undefined when the sandbox refuses. */
 async function memberStorage() {

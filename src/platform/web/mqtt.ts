@@ -1,18 +1,8 @@
 /** A small MQTT client over WebSocket: connect, subscribe, receive, keep-alive and reconnect; nothing more is needed here. */
+import type { BrokerOptions } from '../types.ts'
 
-export interface MqttOptions {
-  protocolVersion: 4 | 5
-  username: string
-  password: string
-  clientId: string
-  clean: boolean
-  /** Seconds between pings; 0 sends none. */
-  keepalive: number
-  /** Milliseconds before the next attempt after a lost or refused connection; 0 does not reconnect. */
-  reconnectPeriod: number
-  /** Milliseconds a connection may take to be accepted. */
-  connectTimeout: number
-}
+/** The broker options the app connects with; keep-alive 0 sends no pings, a reconnect period of 0 does not reconnect. */
+export type MqttOptions = Omit<BrokerOptions, 'protocolId'>
 
 export interface MqttHandlers {
   /** The broker accepted the connection: the first one and every reconnection. */
