@@ -1,5 +1,6 @@
 // Measures what the browser loads: the entry page's first screen, and what each built page adds to it.
-//   node scripts/size.mjs [--no-build] [--json=FILE]
+//   node scripts/size.mjs [--no-build] [--json=FILE] [--treemap[=FILE]]
+// --treemap also draws each chunk's modules by gzip size (rollup-plugin-visualizer; test-results/chunks.html).
 // Builds the app, serves it with the sandbox (port: SIZE_PORT, or a free one), opens "/" in Chromium at 390×844
 // and sums the gzip size of every script and stylesheet fetched until the network is idle. Then opens each page of
 // the page table's `components` from the entry page, in parallel tabs, and reports what it adds. Fails when the
@@ -30,8 +31,14 @@ const started = Date.now()
 
 // ---- build and chunk graph ----
 
-if (!args.includes('--no-build') || !existsSync('dist/.vite/manifest.json')) {
-  await build({ logLevel: 'warn', build: { manifest: true } })
+const treemap = args.find((a) => a === '--treemap' || a.startsWith('--treemap='))
+if (treemap || !args.includes('--no-build') || !existsSync('dist/.vite/manifest.json')) {
+  const plugins = []
+  if (treemap) {
+    const { visualizer } = await import('rollup-plugin-visualizer')
+    plugins.push(visualizer({ filename: treemap.slice(10) || 'test-results/chunks.html', template: 'treemap', gzipSize: true }))
+  }
+  await build({ logLevel: 'warn', build: { manifest: true }, plugins })
 }
 const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8'))
 /** Built file → its manifest entry's name. */
