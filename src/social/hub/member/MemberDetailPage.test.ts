@@ -95,8 +95,8 @@ describe('what the page shows', () => {
     ['no picture', [], 0, 0],
   ])('draws a post with %s', async (_case, image_arr, large, small) => {
     await openDetail({ posts: [{ id: 7, nickname: '刘德明', title: '今天去爬山', image_arr, likes: 3, views: 9 }] })
-    expect(all('.member-feed__picture--large')).toHaveLength(large)
-    expect(all('.member-feed__pictures .member-feed__picture')).toHaveLength(small)
+    expect(all('.member-posts__picture--large')).toHaveLength(large)
+    expect(all('.member-posts__pictures .member-posts__picture')).toHaveLength(small)
     expect(postText()).toEqual(['今天去爬山'])
   })
 
@@ -250,7 +250,7 @@ describe('feed', () => {
 
   it('opens a post from its row', async () => {
     await openDetail({ posts: [{ id: 31, nickname: '刘德明', title: '早安' }] })
-    await h.tap('.member-feed__post')
+    await h.tap('.member-posts__post')
     expect(h.top().route).toBe('pagesJ/pages/dy-detail/dy-detail')
     expect(h.top().query).toEqual({ id: '31' })
   })

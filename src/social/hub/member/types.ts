@@ -1,6 +1,7 @@
 /** Records of the member detail page: the member, the rooms the member joined and the member's posts. */
 import type { NumberLike } from '@/core/api/types'
 import type { MemberCard } from '../shared/types'
+import type { MemberPost } from '@/social/shared/types'
 
 export interface MemberDetail extends MemberCard {
   /** The member's IM user id. */
@@ -33,17 +34,8 @@ export interface MemberDetailReply {
   group?: JoinedGroup[] | null
 }
 
-export interface MemberPost {
-  id?: NumberLike
-  member_avatar?: string
-  nickname?: string
-  /** Rich text. */
-  title?: string
-  image_arr?: string[]
-  add_datetime?: string
-  likes?: NumberLike
-  views?: NumberLike
-}
+
+export type { MemberPost }
 
 export interface MemberPostsReply {
   list?: MemberPost[]

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { openPage, type Harness } from '@/testing/harness'
 import { ok, refused } from '@/testing/replies'
 import type { FakeReply } from '@/testing/fakeServer'
+import RichText from '@/core/widgets/RichText.vue'
 
 const USER = '/pagesJ/pages/user/user'
 
@@ -13,7 +14,7 @@ const MEMBER = {
 }
 const GROUP = { id: 301, sn: 'kvr_room_301', name: '广场舞姐妹群', logo_path: '/g.png', stat: ['广场舞'], description: '' }
 const POSTS = [
-  { id: 1, nickname: '王秀兰', title: '<p>早上好</p>', image_arr: ['/p1.png', '/p2.png'], add_datetime: '刚刚', likes: 2, views: 9 },
+  { id: 1, nickname: '王秀兰', title: '<b>早上好</b>', image_arr: ['/p1.png', '/p2.png'], add_datetime: '刚刚', likes: 2, views: 9 },
   { id: 2, nickname: '王秀兰', title: '一张', image_arr: ['/p3.png'], add_datetime: '昨天', likes: 0, views: 1 },
 ]
 
@@ -59,8 +60,8 @@ describe('the own profile', () => {
     const [several, single] = all('.member-posts__post')
     expect(several.findAll('.member-posts__picture')).toHaveLength(2)
     expect(single.findAll('.member-posts__picture--large')).toHaveLength(1)
-    // The title goes through the sanitising rich-text component, whose own tests run where DOMPurify works.
-    expect(several.find('.member-posts__text').text()).toContain('早上好')
+    // Typed text reaches the sanitising rich-text component escaped: a typed tag shows as typed.
+    expect(h.wrapper.findAllComponents(RichText)[0].props('nodes')).toBe('&lt;b&gt;早上好&lt;/b&gt;')
   })
 
   it('shows the avatar alone and no thumbnails without album pictures, and says when there is no group', async () => {
