@@ -1,9 +1,11 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { pageTable } from '@/pages'
-import { RouteTable, parseQuery, resolveTarget } from './routes'
+import { windowStyles } from '@/pageStyles'
+import { RouteTable, loadWindowStyles, parseQuery, resolveTarget } from './routes'
 import { PageStack } from './stack'
 
 const routes = new RouteTable(pageTable)
+beforeAll(() => loadWindowStyles(pageTable))
 
 describe('page table', () => {
   it('lists 294 routes once each, entry page first, packages in order', () => {
@@ -16,6 +18,14 @@ describe('page table', () => {
       ['pagesH', 14], ['pagesI', 11], ['pagesJ', 43], ['pagesK', 14], ['pagesL', 10], ['pagesM', 16],
     ])
     expect(routes.entries.filter((e) => e.style.navigationStyle === 'custom')).toHaveLength(117)
+  })
+
+  it('knows the entry page\'s settings at once and every other route\'s from the later settings, which name no unknown route', () => {
+    const fresh = new RouteTable({ ...pageTable })
+    expect(fresh.entries.filter((e) => e.styleKnown).map((e) => e.route)).toEqual(['pagesJ/pages/main/main'])
+    const later = routes.entries.filter((e) => e.record.style === undefined).map((e) => e.route)
+    expect(Object.keys(windowStyles).sort()).toEqual(later.sort())
+    expect(routes.entries.every((e) => e.styleKnown)).toBe(true)
   })
 
   it('marks the entry page and the four tab routes as quit pages, and only the tabs as tab routes', () => {

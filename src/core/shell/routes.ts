@@ -1,13 +1,52 @@
 /** Route lookup and navigation targets over the page table. */
-import type { PageTable, RouteEntry } from './types'
+import { shallowRef, type ShallowRef } from 'vue'
+import type { PageTable, RouteEntry, WindowStyle } from './types'
 
 export type Query = Record<string, string>
 
+interface LaterStyles {
+  styles: ShallowRef<Record<string, WindowStyle> | undefined>
+  loading?: Promise<void>
+}
+
+// Per table, so a test's own table keeps its own settings.
+const laterStyles = new WeakMap<PageTable, LaterStyles>()
+
+function laterStylesOf(table: PageTable): LaterStyles {
+  let found = laterStyles.get(table)
+  if (!found) {
+    found = { styles: shallowRef() }
+    laterStyles.set(table, found)
+  }
+  return found
+}
+
+/** Fetches the window settings the table left out, once; a failed fetch is tried again by the next page. */
+export function loadWindowStyles(table: PageTable): Promise<void> {
+  const later = laterStylesOf(table)
+  if (later.styles.value || !table.loadStyles) return Promise.resolve()
+  later.loading ??= table.loadStyles().then(
+    (styles) => void (later.styles.value = styles),
+    (error: unknown) => {
+      later.loading = undefined
+      throw error
+    },
+  )
+  return later.loading
+}
+
 export function flattenRoutes(table: PageTable): RouteEntry[] {
+  const later = laterStylesOf(table)
   const entry = (route: string, record: PageTable['pages'][number]): RouteEntry => ({
     route,
     record,
-    style: record.style,
+    get style() {
+      return record.style ?? later.styles.value?.[route] ?? {}
+    },
+    get styleKnown() {
+      return record.style !== undefined || !table.loadStyles || later.styles.value !== undefined
+    },
+    loadStyle: () => (record.style !== undefined ? Promise.resolve() : loadWindowStyles(table)),
     isQuit: !!record.isQuit,
     isTabBar: !!record.isTabBar,
     load: table.components[route] ?? table.placeholder,

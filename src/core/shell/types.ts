@@ -24,7 +24,8 @@ export type PageLoader = () => Promise<Component | { default: Component }>
 export interface PageRecord {
   /** Relative to the package root (for the main package, the route itself). */
   path: string
-  style: WindowStyle
+  /** Left out for routes whose settings the table's `loadStyles` brings. */
+  style?: WindowStyle
   isQuit?: boolean
   isTabBar?: boolean
 }
@@ -62,13 +63,19 @@ export interface PageTable {
   /** Route to page component; a route left out opens the placeholder. */
   components: Record<string, PageLoader>
   placeholder: PageLoader
+  /** Window settings, by route, of the records that leave theirs out; fetched with the first such page. */
+  loadStyles?: () => Promise<Record<string, WindowStyle>>
 }
 
 /** One page of the table, flattened, with its full route. */
 export interface RouteEntry {
   route: string
   record: PageRecord
-  style: WindowStyle
+  /** Empty until the settings are known (see `styleKnown`); reactive. */
+  readonly style: WindowStyle
+  readonly styleKnown: boolean
+  /** Fetches the settings when the table loads them later; resolves at once otherwise. */
+  loadStyle(): Promise<void>
   isQuit: boolean
   isTabBar: boolean
   load: PageLoader
