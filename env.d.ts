@@ -9,6 +9,7 @@ interface ImportMetaEnv {
   readonly VITE_SIGN_SALT: string
   readonly VITE_MAP_HOST: string
   readonly VITE_MAP_KEY: string
+  readonly VITE_MAP_TILES?: string
   readonly VITE_MQTT_URL: string
   readonly VITE_MQTT_USERNAME: string
   readonly VITE_MQTT_PASSWORD: string

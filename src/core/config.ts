@@ -30,6 +30,8 @@ export const config = {
   mapHost: text(import.meta.env.VITE_MAP_HOST).replace(/\/+$/, ''),
   /** The map web-service key: sent to that service only, never logged. */
   mapKey: text(import.meta.env.VITE_MAP_KEY),
+  /** Address of the map's tiles with {z}, {x} and {y}; empty draws the map without tiles. */
+  mapTiles: text(import.meta.env.VITE_MAP_TILES),
   /** The broker's WebSocket address; empty means /mqtt on the page's own host. */
   mqttUrl: text(import.meta.env.VITE_MQTT_URL),
   mqttUsername: text(import.meta.env.VITE_MQTT_USERNAME),

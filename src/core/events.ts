@@ -9,9 +9,23 @@ export interface ChosenBankCard {
   [field: string]: unknown
 }
 
-/** An errand address as the address entry page hands it back. */
+/** An errand address as the errand service keeps it; positions in GCJ-02 degrees. */
+export interface ErrandAddress {
+  id: string | number
+  name: string
+  mobile: string
+  address: string
+  house: string
+  latitude: string | number
+  longitude: string | number
+  /** "1" for the member's default address. */
+  is_default?: string | number
+}
+
+/** The address entry page's answer: the address, and the slot ("1" or "2") its opener asked it for. */
 export interface ChosenAddress {
-  [field: string]: unknown
+  addressInfo: ErrandAddress
+  type: string
 }
 
 export type AppEvents = {

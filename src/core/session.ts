@@ -1,6 +1,7 @@
 /** The phone's stored state by name: every storage key the app shares with its type, the signed-in member and the active city. */
 import { platform } from '@/platform'
 import type { ActiveCity } from '@/core/api/types'
+import type { PickedPlace } from '@/platform/types'
 
 /** A storage key and the type of the value kept under it. */
 export interface StorageKey<T> {
@@ -51,6 +52,9 @@ export const keys = {
   // The member area's ask-once permission flags: set when the explanation was first shown.
   isChooseAva: storageKey<boolean>('isChooseAva'),
   istoYuYinTip: storageKey<boolean>('istoYuYinTip'),
+  // Errand addresses: the last place picked on the map by the address entry or edit page, and by the picker test page
+  paotuiCurrentLocation: storageKey<PickedPlace>('paotuiCurrentLocation'),
+  currentLocation: storageKey<PickedPlace>('currentLocation'),
 } as const
 
 export function read<T>(key: StorageKey<T>): T | undefined {

@@ -122,12 +122,70 @@ export interface Position {
   longitude: number
 }
 
-/** The phone's position, always WGS-84 as the map web service expects it. */
+/**
+ * WGS-84 is what the phone's GPS and the map web service's reverse geocoder speak; GCJ-02 is the shifted
+ * system the mainland's maps draw in, which the errand pages and their map ask for.
+ */
+export type CoordinateSystem = 'wgs84' | 'gcj02'
+
+/** A place the member picked on the map. */
+export interface PickedPlace {
+  name: string
+  address: string
+  latitude: number
+  longitude: number
+}
+
+/** The phone's position, WGS-84 unless GCJ-02 is asked for. */
 export interface Location {
   /** Undefined when the phone gives none: refused, switched off or timed out. */
-  getPosition(): Promise<Position | undefined>
+  getPosition(options?: { type?: CoordinateSystem }): Promise<Position | undefined>
   /** Calls listener on every change of position until the returned function is called. */
   onChange(listener: (position: Position) => void): () => void
+  /**
+   * Lets the member pick a place on a map, starting at `start` (GCJ-02) or at the platform's own default;
+   * undefined when the member cancels.
+   */
+  choosePoint(options?: { start?: Position }): Promise<PickedPlace | undefined>
+}
+
+/** A pin on a map; positions in GCJ-02. */
+export interface MapMarker {
+  id: number | string
+  latitude: number
+  longitude: number
+  /** Read out for the pin. */
+  label?: string
+  /** Size in px; a round pin when not given. */
+  width?: number
+  height?: number
+  /** A picture address for the pin. */
+  iconPath?: string
+}
+
+/** A callout that always shows over one marker: its text in runs, some of them stressed. */
+export interface MapCallout {
+  markerId: number | string
+  parts: { text: string; strong?: boolean }[]
+}
+
+export interface MapOptions {
+  /** GCJ-02; a map without a centre shows the platform's default place. */
+  center?: Position
+  markers?: MapMarker[]
+  callout?: MapCallout
+  zoom?: number
+}
+
+export interface MapHandle {
+  /** Changes what was given; what is not given stays. */
+  update(options: MapOptions): void
+  destroy(): void
+}
+
+/** Draws a map into an element of the page. */
+export interface MapKit {
+  mount(element: HTMLElement, options: MapOptions): Promise<MapHandle>
 }
 
 /** The runtime permissions the app asks for; on Android each is one `android.permission.` name. */
@@ -537,19 +595,6 @@ export interface AppUpdate {
   openUrl(url: string): Promise<void>
 }
 
-export interface ParsedAddress {
-  name: string
-  phone: string
-  province: string
-  city: string
-  area: string
-  street: string
-}
-
-export interface AddressParser {
-  parse(text: string): ParsedAddress
-}
-
 /** Connection options of an MQTT client, named as MQTT.js names them. */
 export interface BrokerOptions {
   protocolId: 'MQTT'
@@ -605,6 +650,7 @@ export interface Platform {
   ui: UiFeedback
   device: Device
   location?: Location
+  map?: MapKit
   permissions?: Permissions
   media?: Media
   keyboard?: SoftKeyboard
@@ -617,7 +663,6 @@ export interface Platform {
   imFactory?: ImFactory
   callKit?: CallKit
   appUpdate?: AppUpdate
-  addressParser?: AddressParser
   broker?: Broker
   audio?: AudioPlayback
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { setUpPlatform } from '@/testing/harness'
-import { cityIdOf, locateCity, reverseGeocode } from './geocoder'
+import { cityIdOf, geocodeAddress, locateCity, reverseGeocode } from './geocoder'
 
 function withGeocoder(body: string | 'offline', storage: Record<string, unknown> = {}) {
   const { phone } = setUpPlatform({ storage })
@@ -51,5 +51,24 @@ describe('reverse geocoding', () => {
     expect(phone.platform.storage.get('loacllao')).toBe('22.54,114.05')
     expect(asked[0].data.location).toBe('22.54,114.05')
     expect(phone.platform.storage.get('adtype')).toBe(1)
+  })
+})
+
+describe('forward lookup', () => {
+  it('asks the map service with the key and the address text, and reads the position', async () => {
+    const { asked } = withGeocoder(JSON.stringify({ status: 0, result: { location: { lat: 22.54, lng: 113.93 } } }))
+    expect(await geocodeAddress('广东省深圳市南山区科苑路15号')).toEqual({ found: true, latitude: 22.54, longitude: 113.93 })
+    expect(asked[0].url).toBe('https://map.test/ws/geocoder/v1/')
+    expect(asked[0].data).toEqual({ key: 'TESTK-EY000-00000-00000-00000-00000', address: '广东省深圳市南山区科苑路15号' })
+  })
+
+  it.each<[string, string, unknown]>([
+    ['a refusal with its reason', JSON.stringify({ status: 347, message: '查询无结果' }), { found: false, message: '查询无结果' }],
+    ['a success without a position', JSON.stringify({ status: 0, result: {} }), undefined],
+    ['a reply that is not JSON', '<html>502</html>', undefined],
+    ['no reply', 'offline', undefined],
+  ])('answers %s', async (_label, body, expected) => {
+    withGeocoder(body)
+    expect(await geocodeAddress('某地')).toEqual(expected)
   })
 })

@@ -74,3 +74,37 @@ export async function locateCity(): Promise<boolean> {
   const location = await positionText()
   return location ? storeCityOf(location) : false
 }
+
+/** A forward lookup's answer: the place's position, or the service's reason it found none. */
+export type AddressLookup = { found: true; latitude: number; longitude: number } | { found: false; message: string }
+
+interface LookupReply {
+  status?: number | string
+  message?: unknown
+  result?: { location?: { lat?: unknown; lng?: unknown } }
+}
+
+/**
+ * Locates an address text through the map web service (GCJ-02, as the service answers); undefined when no
+ * usable answer came. Sent straight to the service, unsigned, and its address is never logged (it holds the key).
+ */
+export async function geocodeAddress(address: string): Promise<AddressLookup | undefined> {
+  let body: LookupReply
+  try {
+    const response = await platform().http.request({
+      url: config.mapHost + GEOCODER_PATH,
+      method: 'GET',
+      data: { key: config.mapKey, address },
+      timeout: config.requestTimeout,
+    })
+    body = JSON.parse(response.data) as LookupReply
+  } catch {
+    return undefined
+  }
+  if (typeof body !== 'object' || body === null) return undefined
+  if (String(body.status) !== '0') return { found: false, message: typeof body.message === 'string' ? body.message : '' }
+  const latitude = Number(body.result?.location?.lat)
+  const longitude = Number(body.result?.location?.lng)
+  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return undefined
+  return { found: true, latitude, longitude }
+}

@@ -12,6 +12,8 @@ import { createMemoryKeyboard, type MemoryKeyboard } from './keyboard'
 import { createMemoryCallKit, createMemoryIm, type MemoryCallKit, type MemoryIm } from './im'
 import { createMemoryAppUpdate, type MemoryAppUpdate } from './appUpdate'
 import { createMemoryAudio, type MemoryAudio } from './audio'
+import { createMemoryMap, type MemoryMap } from './map'
+import { createMemoryClipboard, createMemoryPhone, type MemoryClipboard, type MemoryPhone } from './clipboard'
 
 export type HttpHandler = (req: HttpRequest) => HttpResponse | Promise<HttpResponse>
 
@@ -53,6 +55,12 @@ export interface MemoryControls {
   appUpdate: MemoryAppUpdate
   /** Audio players the app made: `audio.players[0].actions`, `audio.players[0].finish()`. */
   audio: MemoryAudio
+  /** Maps the app mounted: `map.views[0].options.center`. */
+  map: MemoryMap
+  /** The clipboard's text: `clipboard.text = '…'`, `clipboard.refuse = true`. */
+  clipboard: MemoryClipboard
+  /** Numbers the app dialled: `phoneCalls.dialled`. */
+  phoneCalls: MemoryPhone
   set oaid(value: string)
   set installTime(value: number)
   /** Makes the OAID query fail, as on phones that refuse it. */
@@ -86,7 +94,13 @@ export function createMemoryPlatform(): MemoryControls {
   const calls = createMemoryCallKit()
   const appUpdate = createMemoryAppUpdate()
   const audio = createMemoryAudio()
+  const map = createMemoryMap()
+  const clipboard = createMemoryClipboard()
+  const phoneCalls = createMemoryPhone()
   const controls: MemoryControls = {
+    map,
+    clipboard,
+    phoneCalls,
     appUpdate,
     audio,
     share,
@@ -134,6 +148,9 @@ export function createMemoryPlatform(): MemoryControls {
     callKit: calls.kit,
     appUpdate: appUpdate.appUpdate,
     audio: audio.audio,
+    map: map.map,
+    clipboard: clipboard.clipboard,
+    phone: phoneCalls.phone,
     storage: {
       get<T>(key: string) {
         const raw = store.get(key)

@@ -1,14 +1,20 @@
-/** A position a test sets, and a way to move the phone. */
-import type { Location, Position } from '../types'
+/** A position a test sets, a way to move the phone, and the member's answer to the map point picker. */
+import type { CoordinateSystem, Location, PickedPlace, Position } from '../types'
 
 export interface MemoryLocation {
   location: Location
-  /** What the next getPosition answers; undefined: the phone gives none. */
+  /** What the next getPosition answers, whatever system is asked for; undefined: the phone gives none. */
   position: Position | undefined
   /** How many times the app asked for the position. */
   asked: number
+  /** The coordinate system of each ask, oldest first ('wgs84' when none was named). */
+  systems: CoordinateSystem[]
   /** Moves the phone: every change listener hears it. */
   move(position: Position): void
+  /** What the member picks the next time the picker opens; undefined: the member cancels. */
+  pick: PickedPlace | undefined
+  /** The starting point of each opening of the picker, oldest first. */
+  pickerStarts: (Position | undefined)[]
 }
 
 export function createMemoryLocation(): MemoryLocation {
@@ -16,18 +22,26 @@ export function createMemoryLocation(): MemoryLocation {
   const controls: MemoryLocation = {
     position: undefined,
     asked: 0,
+    systems: [],
+    pick: undefined,
+    pickerStarts: [],
     move(position) {
       controls.position = position
       for (const listener of [...listeners]) listener(position)
     },
     location: {
-      async getPosition() {
+      async getPosition(options) {
         controls.asked++
+        controls.systems.push(options?.type ?? 'wgs84')
         return controls.position ? { ...controls.position } : undefined
       },
       onChange(listener) {
         listeners.add(listener)
         return () => void listeners.delete(listener)
+      },
+      async choosePoint(options) {
+        controls.pickerStarts.push(options?.start ? { ...options.start } : undefined)
+        return controls.pick ? { ...controls.pick } : undefined
       },
     },
   }

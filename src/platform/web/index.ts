@@ -15,6 +15,8 @@ import { createWebKeyboard } from './keyboard'
 import { createWebCallKit, createWebImFactory } from './im'
 import { createWebAppUpdate } from './appUpdate'
 import { createWebAudio } from './audio'
+import { createWebMap } from './map'
+import { createWebClipboard, createWebPhone } from './clipboard'
 
 export function createWebPlatform(): Platform {
   return {
@@ -30,6 +32,9 @@ export function createWebPlatform(): Platform {
     callKit: createWebCallKit(),
     appUpdate: createWebAppUpdate(),
     location: createWebLocation(),
+    map: createWebMap(),
+    clipboard: createWebClipboard(),
+    phone: createWebPhone(),
     broker: createWebBroker(),
     audio: createWebAudio(),
     monitoring: createWebMonitoring({ endpoint: config.monitorUrl, reportId: config.monitorId, reportApiSpeed: true }),

@@ -1,0 +1,32 @@
+/** Targets of the errand service: the customer's shell, addresses, submission and documents, and the rider side's doors. */
+import { route } from './build'
+
+export const ERRAND_SHELL_PATH = 'pagesK/pages/index/index'
+
+export type ErrandSlot = '1' | '2'
+
+export const errandRoutes = {
+  /** The errand shell, on tab `type` (1 the order form, 2 the order list, 3 the member's own tab). */
+  shell: (type?: number) => route(ERRAND_SHELL_PATH, { type }),
+  /** The address entry page for one address slot; `title` is the role word ("取件人" or "收件人"). */
+  takeMessage: (type: ErrandSlot, title: string, position?: { latitude: string | number; longitude: string | number }) =>
+    route('pagesK/pages/take-message/take-message', { type, title, latitude: position?.latitude, longitude: position?.longitude }),
+  /** The submission page with the hand-off record as JSON text. */
+  submitOrder: (types: number | string, info: string) => route('pagesK/pages/submit-order/submit-order', { types, info }),
+  addressBook: () => route('pagesK/pages/address/address'),
+  /** The address editor; `editInfo` is the record to edit as JSON text, none to add one. */
+  addressEdit: (editInfo?: string) => route('pagesK/pages/address/add', { edit_info: editInfo }),
+  suggest: () => route('pagesK/pages/suggest/suggest'),
+  insuranceAgreement: () => route('pagesK/pages/document/baojia', { type: 'baojia', title: '保价协议' }),
+  /** The errand questions among the common questions. */
+  questions: () => route('pagesJ/pages/user/question', { cid: 1 }),
+  /** The errand host of the city picker, showing `address` as the current city. */
+  cityPicker: (address: string) => route('pagesG/pages/errand/check', { address }),
+  /** The earlier mock-up's address screen: `action` 0 search, else the map. */
+  sampleSelectAddress: (action: number) => route('pagesG/pages/errand/select/selectAddress', { action }),
+  riderShell: () => route('pagesM/pages/container/container'),
+  riderApplication: () => route('pagesM/pages/edit/message'),
+  /** The rider side's door for a member: the rider shell once `is_paotui_redir` is 1 (number or text), else the application. */
+  riderEntry: (isPaotuiRedir: string | number) => (String(isPaotuiRedir).trim() === '1' ? errandRoutes.riderShell() : errandRoutes.riderApplication()),
+  serviceAgreement: () => route('pagesB/pages/Transaction_management/serve'),
+}

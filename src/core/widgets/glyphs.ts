@@ -1,0 +1,33 @@
+/** The app's icon glyphs by the class names pages use, each drawn by one of the UI kit's icons. */
+export const GLYPHS = {
+  'icon-guide_o': 'location-o',
+  'icon-guide': 'location',
+  'icon-bill_o': 'bill-o',
+  'icon-bill': 'bill',
+  'icon-contact': 'contact',
+  'icon-contact_o': 'contact-o',
+  'icon-bell': 'bell',
+  'icon-arrow': 'arrow',
+  'icon-arrow-down': 'arrow-down',
+  'icon-search': 'search',
+  'icon-clear': 'clear',
+  'icon-close': 'cross',
+  'icon-phone': 'phone-o',
+  'icon-swap': 'exchange',
+  'icon-location': 'location-o',
+  'icon-edit': 'edit',
+  'icon-question': 'question-o',
+  'icon-address': 'map-marked',
+  'icon-service': 'service-o',
+  'icon-feedback': 'comment-o',
+  'icon-agreement': 'description',
+  'icon-insure': 'shield-o',
+  'icon-fill': 'edit',
+  'icon-pay': 'paid',
+  'icon-rider': 'logistics',
+  'icon-done': 'passed',
+  'icon-checked': 'checked',
+  'icon-unchecked': 'circle',
+} as const
+
+export type GlyphName = keyof typeof GLYPHS

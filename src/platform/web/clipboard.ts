@@ -1,0 +1,31 @@
+/** The clipboard and the phone's dialler as a browser offers them. */
+import type { Clipboard, PhoneCall } from '../types'
+
+export function createWebClipboard(clipboard: globalThis.Clipboard | undefined = globalThis.navigator?.clipboard): Clipboard {
+  return {
+    async setText(text) {
+      if (!clipboard?.writeText) throw new Error('clipboard unavailable')
+      await clipboard.writeText(text)
+    },
+    async getText() {
+      // Pages on plain http, and members who refuse, give no clipboard: the caller is told by a rejection.
+      if (!clipboard?.readText) throw new Error('clipboard unavailable')
+      return clipboard.readText()
+    },
+  }
+}
+
+/** A tel: address of a number, cut to the characters a number has: a server's text never adds to the address. */
+export function telAddress(phoneNumber: string): string {
+  const digits = String(phoneNumber ?? '').replace(/[^\d+-]/g, '')
+  return digits === '' ? '' : `tel:${digits}`
+}
+
+export function createWebPhone(open: (address: string) => void = (address) => window.location.assign(address)): PhoneCall {
+  return {
+    dial(phoneNumber) {
+      const address = telAddress(phoneNumber)
+      if (address) open(address)
+    },
+  }
+}
