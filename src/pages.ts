@@ -97,6 +97,16 @@ export const components: Record<string, PageLoader> = {
   'pages/homeD/homeD': () => import('./mall/home/HomePage.vue'),
   'pages/shopHome/shopHome': () => import('./mall/home/ShopHomePage.vue'),
   'pagesD/pages/citySelect/citySelect': () => import('./mall/home/CitySelectPage.vue'),
+  'pagesK/pages/index/index': () => import('./errand/customer/shell/ErrandShellPage.vue'),
+  'pagesK/pages/suggest/suggest': () => import('./errand/customer/suggest/SuggestPage.vue'),
+  'pagesK/pages/take-message/take-message': () => import('./errand/customer/address/TakeMessagePage.vue'),
+  'pagesK/pages/address/address': () => import('./errand/customer/address/AddressBookPage.vue'),
+  'pagesK/pages/address/add': () => import('./errand/customer/address/AddressEditPage.vue'),
+  'pagesK/pages/select-address/select-address': () => import('./errand/customer/address/SelectAddressPage.vue'),
+  'pagesK/pages/select-address/list': () => import('./errand/customer/address/SampleListPage.vue'),
+  'pagesK/pages/address/choose_local': () => import('./errand/customer/address/ChooseLocalPage.vue'),
+  'pagesK/pages/submit-order/submit-order': () => import('./errand/customer/submit/SubmitOrderPage.vue'),
+  'pagesK/pages/document/baojia': () => import('./errand/customer/document/BaojiaPage.vue'),
 }
 
 const placeholder: PageLoader = () => import('./core/shell/PlaceholderPage.vue')
