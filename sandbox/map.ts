@@ -1,5 +1,6 @@
-/** The stand-in map web service: reverse geocoding of the seeded cities. */
+/** The stand-in map web service: reverse geocoding of the seeded cities, and the errand's forward lookup and places. */
 import type { Middleware } from './server.ts'
+import { lookUpAddress, placesNear } from './errandGeocoder.ts'
 
 export const GEOCODER_PATH = '/ws/geocoder/v1/'
 
@@ -28,8 +29,22 @@ export function distanceKm(aLat: number, aLng: number, bLat: number, bLng: numbe
   return 2 * 6371 * Math.asin(Math.sqrt(h))
 }
 
-export function geocode(key: string, expectedKey: string, location: string): Record<string, unknown> {
+export interface GeocodeQuery {
+  location: string
+  /** Forward lookup: an address text instead of a position. */
+  address?: string
+  /** "1" adds the places around the position. */
+  getPoi?: string
+}
+
+export function geocode(key: string, expectedKey: string, location: string | GeocodeQuery): Record<string, unknown> {
   if (!expectedKey || key !== expectedKey) return { status: 311, message: 'key格式错误' }
+  const query = typeof location === 'string' ? { location } : location
+  if (query.address !== undefined) return lookUpAddress(query.address)
+  return reverse(query.location, query.getPoi === '1')
+}
+
+function reverse(location: string, withPlaces: boolean): Record<string, unknown> {
   const [lat, lng] = location.split(',').map((part) => Number(part))
   if (!Number.isFinite(lat) || !Number.isFinite(lng) || Math.abs(lat) > 90 || Math.abs(lng) > 180) {
     return { status: 310, message: '请求参数信息有误' }
@@ -44,7 +59,11 @@ export function geocode(key: string, expectedKey: string, location: string): Rec
   return {
     status: 0,
     message: 'query ok',
-    result: { location: { lat, lng }, ad_info: { nation: '中国', province: '广东省', city: best.name, city_code: best.city_code } },
+    result: {
+      location: { lat, lng },
+      ad_info: { nation: '中国', province: '广东省', city: best.name, city_code: best.city_code },
+      ...(withPlaces ? { pois: placesNear(lat, lng) } : {}),
+    },
   }
 }
 
@@ -52,7 +71,12 @@ export function createMapMiddleware(options: { key: string }): Middleware {
   return (req, res, next) => {
     const url = new URL(req.url ?? '/', 'http://sandbox')
     if (url.pathname !== GEOCODER_PATH) return next()
-    const answer = geocode(url.searchParams.get('key') ?? '', options.key, url.searchParams.get('location') ?? '')
+    const params = url.searchParams
+    const answer = geocode(params.get('key') ?? '', options.key, {
+      location: params.get('location') ?? '',
+      address: params.get('address') ?? undefined,
+      getPoi: params.get('get_poi') ?? undefined,
+    })
     res.statusCode = 200
     res.setHeader('Content-Type', 'application/json; charset=utf-8')
     res.setHeader('Cache-Control', 'no-store')

@@ -12,6 +12,7 @@ import { createHubPictures } from './hubPictures.ts'
 import { createResourcePictures } from './resourcePictures.ts'
 import { createMallPictures } from './mallPictures.ts'
 import { createChatMedia } from './chat/media.ts'
+import { createErrandPictures } from './errandPictures.ts'
 
 /** The map service and the broker, with the settings of the app's own .env. */
 function mountHubServices(
@@ -25,6 +26,7 @@ function mountHubServices(
   middlewares.use(createResourcePictures())
   middlewares.use(createMallPictures())
   middlewares.use(createChatMedia())
+  middlewares.use(createErrandPictures())
   if (!httpServer) return
   attachBroker(httpServer as Server, {
     username: env.VITE_MQTT_USERNAME ?? '',

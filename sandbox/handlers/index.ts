@@ -18,11 +18,13 @@ import { routes as security } from './security.ts'
 import { routes as authentication } from './authentication.ts'
 import { routes as settings } from './settings.ts'
 import { routes as hubRelations } from './hubRelations.ts'
+import { routes as errand } from './errand.ts'
 import { routes as mall } from './mall.ts'
 import { routes as chat } from './chat.ts'
 import { routes as memberArea } from './memberArea.ts'
 
 export const routeTables: RouteTable[] = [
+  errand,
   chat,
   memberArea,
   hubRelations,
