@@ -3,6 +3,8 @@ import { describe, expect, it } from 'vitest'
 import { inflateSync } from 'node:zlib'
 import { sharedImRelay } from './im/shared.ts'
 import { gifts } from './chat/svga.ts'
+import { checkDirectMessage } from './chat/checks.ts'
+import { beansOf } from './handlers/hubRelations.ts'
 import { openSession } from './state.ts'
 import { appFields, send, signed } from './testing.ts'
 import { sandboxForFile } from './testServer.ts'
@@ -47,5 +49,45 @@ describe('the chat sandbox', () => {
       // Field 1 (the version) comes first: tag 0x0a, length 3, "2.0".
       expect([...movie.subarray(0, 5)]).toEqual([0x0a, 3, 0x32, 0x2e, 0x30])
     }
+  })
+})
+
+describe('checks, gifts and calls in the sandbox', () => {
+  async function friends(key: string, act: string, op: string, own: Record<string, string>) {
+    return (await send(sandbox.url, 'friends', signed(appFields(act, op, own, key)))).json()
+  }
+  const direct = (ID: string, text: string) => ({ ID, type: 'TIMTextElem', to: 'KVR1003', conversationType: 'C2C', payload: { text } })
+
+  it('lets a direct message through only after its check, and refuses advertising', async () => {
+    const key = keyOf(1001)
+    expect(await friends(key, 'api-chat', 'msg', { msg: '加微信聊', status: 'text', mid: 'KVR1003' })).toMatchObject({ message: '内容含有广告信息' })
+    expect(() => checkDirectMessage('KVR1001', direct('m1', '你好'))).toThrow()
+    expect((await friends(key, 'api-chat', 'msg', { msg: '你好', status: 'text', mid: 'KVR1003' })).error_code).toBe(0)
+    expect(() => checkDirectMessage('KVR1001', direct('m2', '你好'))).not.toThrow()
+    // One check lets one message through.
+    expect(() => checkDirectMessage('KVR1001', direct('m3', '你好'))).toThrow()
+    // Service staff need no check.
+    expect(() => checkDirectMessage('KVR1001', { ...direct('m4', '在吗'), to: 'KVR9001' })).not.toThrow()
+  })
+
+  it('takes the gift’s beans, and ends a channel whose charge fails', async () => {
+    const key = keyOf(1001)
+    const before = beansOf(sandbox.state, 1001)
+    expect((await friends(key, 'api-gift', 'give', { to_mid: '1003', gift_id: '2', num: '1' })).error_code).toBe(0)
+    expect(beansOf(sandbox.state, 1001)).toBe(before - 5)
+
+    const call = await friends(key, 'api-chat', 'call', { type: '1', mid: 'KVR1003' })
+    const channel = String((call.datas as { channel_id: string }).channel_id)
+    expect((await friends(key, 'api-chat', 'reply', { channel_id: channel, type: '1' })).datas).toEqual({ has_dur: true })
+    // Another member cannot charge or end someone else's call.
+    expect((await friends(keyOf(1003), 'api-chat', 'read_time_dec_free', { channel_id: channel })).error_code).not.toBe(0)
+    let charged = 0
+    for (;;) {
+      const answer = await friends(key, 'api-chat', 'read_time_dec_free', { channel_id: channel })
+      if (answer.error_code !== 0) break
+      charged += 1
+    }
+    expect(charged).toBe(Math.floor((before - 5) / 20))
+    expect((await friends(key, 'api-chat', 'read_time_dec_free', { channel_id: channel })).message).toBe('通话已结束')
   })
 })

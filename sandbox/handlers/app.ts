@@ -20,7 +20,4 @@ export const routes: RouteTable = {
     }),
     'index/visit_log': () => ok(),
   },
-  friends: {
-    'api-chat/end': signedIn(({ fields }) => (fields.channel_id ? ok() : fail(10000, '参数错误'))),
-  },
 }

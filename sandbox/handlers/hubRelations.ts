@@ -51,6 +51,19 @@ function relationsOf(state: SandboxState): RelationState {
   return found
 }
 
+/** A member's Kelvo beans, which pairing, gifts and calls spend. */
+export function beansOf(state: SandboxState, memberId: number): number {
+  return relationsOf(state).beans.get(memberId) ?? 0
+}
+
+/** Takes `amount` beans when the member has them; false (and nothing taken) otherwise. */
+export function spendBeans(state: SandboxState, memberId: number, amount: number): boolean {
+  const beans = beansOf(state, memberId)
+  if (beans < amount) return false
+  relationsOf(state).beans.set(memberId, beans - amount)
+  return true
+}
+
 const profileOf = (id: number): Profile | undefined => profiles.find((p) => p.member_id === id)
 const imUser = (id: number) => `${IM_USER_PREFIX}${id}`
 

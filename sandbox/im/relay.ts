@@ -34,6 +34,8 @@ export interface ImRelayOptions {
   log?: (line: string) => void
   /** Puts seeded history back after a reset. */
   seed?: (service: ImService) => void
+  /** Throws to refuse a message before the IM service stores it. */
+  checkSend?: (userID: string, message: unknown) => void
 }
 
 type Middleware = (req: IncomingMessage, res: ServerResponse, next: (err?: unknown) => void) => void
@@ -96,7 +98,10 @@ export function createImRelay(options: ImRelayOptions = {}): ImRelay {
   }
 
   function run(session: Session, op: string, args: Record<string, unknown>): unknown {
-    if (session.kind === 'im') return runImOp(service, session.userID, op, args)
+    if (session.kind === 'im') {
+      if (op === 'sendMessage') options.checkSend?.(session.userID, args.message)
+      return runImOp(service, session.userID, op, args)
+    }
     if (op === 'call') calls.invite(session.userID, args)
     else if (op === 'accept') calls.accept(session.userID)
     else if (op === 'reject') calls.reject(session.userID)

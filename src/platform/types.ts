@@ -252,10 +252,20 @@ export interface Recording {
   type: string
 }
 
+/** The format, and where a page asks for them the settings; a browser records with its own. */
+export interface RecordingOptions {
+  format: 'mp3' | 'aac'
+  /** Milliseconds. */
+  duration?: number
+  sampleRate?: number
+  numberOfChannels?: number
+  encodeBitRate?: number
+}
+
 /** One recorder for the whole app: each page listens for the recordings it started. */
 export interface AudioRecorder {
   /** Starts a recording; the format is asked for, and a recorder that cannot write it uses its own. */
-  start(options: { format: 'mp3' }): void
+  start(options: RecordingOptions): void
   /** Ends the recording; the stop listeners get its file. */
   stop(): void
   /** Calls back with the file each time a recording ends; the answer stops listening. */

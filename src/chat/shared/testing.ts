@@ -2,6 +2,7 @@
 import type { MemoryControls } from '@/platform/memory'
 import type { ImClient, ImMessagePayload } from '@/platform/types'
 import { setKits } from '@/core/im/kits'
+import type { FakeServer } from '@/testing/fakeServer'
 
 export const ME = 'KVR1001'
 
@@ -12,6 +13,11 @@ export function signInIm(phone: MemoryControls, userID = ME): ImClient {
   setKits({ imKit: client, callKit: phone.platform.callKit })
   void client.login({ userID, userSig: 'sig-' + userID })
   return client
+}
+
+/** The signature reply for pages that sign in to IM as they open. */
+export function answerSignature(server: FakeServer, userID = ME): void {
+  server.on('plug:index/getIMUserSig', { error_code: 0, message: '', datas: { identifier: userID, userSig: 'sig-' + userID } })
 }
 
 let seeded = 0

@@ -17,6 +17,8 @@ export const IM_ERROR = {
   UPLOAD_FAILED: 2251,
   NETWORK: 2800,
   BAD_SIGNATURE: 70001,
+  /** The platform's check of a direct message did not come first. */
+  NOT_CHECKED: 80001,
 } as const
 
 export function imError(code: number, message: string): ImError {

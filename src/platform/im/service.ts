@@ -227,6 +227,11 @@ export class ImService {
     return this.view(sender, message)
   }
 
+  /** Whether a message with this ID is stored (a resend after a lost connection). */
+  hasMessage(messageID: string): boolean {
+    return this.messages.has(messageID)
+  }
+
   /** Puts a message into the history as sent at `sentAt`, read by `readBy`; for a sandbox's seeded chats. No one is told. */
   seedMessage(seed: MessageDraft & { from: string; sentAt: number; readBy: string[] }): void {
     if (this.messages.has(seed.ID)) return

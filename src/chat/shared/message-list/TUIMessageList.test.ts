@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openPage, type Harness, type HarnessOptions } from '@/testing/harness'
 import { events } from '@/core/events'
 import { IM_ERROR } from '@/platform/im/errors'
-import { ME, seed, signInIm } from '../testing'
+import { answerSignature, ME, seed, signInIm } from '../testing'
 import { uniqueById } from './useMessageList'
 
 const PEER = 'KVR2005'
@@ -16,6 +16,7 @@ async function openChat(prepare: NonNullable<HarnessOptions['setup']> = () => un
     signedIn: true,
     setup(parts) {
       signInIm(parts.phone)
+      answerSignature(parts.server)
       prepare(parts)
     },
   })

@@ -1,5 +1,5 @@
 /** The message list's state: pages of 15, de-duplicated, dressed in their senders' skins, kept up to date by the IM client. */
-import { onBeforeUnmount, onMounted, ref, shallowRef, triggerRef, watch, type Ref } from 'vue'
+import { onBeforeUnmount, onMounted, ref, shallowRef, watch, type Ref } from 'vue'
 import type { ImClient, ImConversation, ImEventMap, ImMessage } from '@/platform/types'
 import { events } from '@/core/events'
 import { memberId } from '@/core/session'
@@ -164,31 +164,36 @@ export function useMessageList(conversation: Ref<Partial<ImConversation> | undef
     })
   }
 
-  function onReadByPeer(event: ImEventMap['MESSAGE_READ_BY_PEER']): void {
-    const read = new Set((Array.isArray(event.data) ? event.data : []).map((message) => message.ID))
+  /** Rows are drawn from their objects, so a changed message is a new object in the list. */
+  function replace(id: string, change: (item: ListMessage) => Partial<ListMessage>): boolean {
     let changed = false
-    for (const item of messagesOnly()) {
-      if (read.has(item.ID) && !item.isPeerRead) {
-        item.isPeerRead = true
-        changed = true
-      }
-    }
-    if (changed) triggerRef(messageList)
+    messageList.value = messageList.value.map((item) => {
+      if (isSeparator(item) || item.ID !== id) return item
+      changed = true
+      return { ...item, ...change(item) }
+    })
+    return changed
   }
+
+  function onReadByPeer(event: ImEventMap['MESSAGE_READ_BY_PEER']): void {
+    for (const message of Array.isArray(event.data) ? event.data : []) replace(message.ID, () => ({ isPeerRead: true }))
+  }
+
+  /** The newest word about each own message, so a slow profile answer never shows an older state. */
+  const latest = new Map<string, ImMessage>()
 
   /** The member's own message: shown at once while it goes, then as the cloud answered. */
   async function onOwnMessage(message: ImMessage, phase: SendPhase): Promise<void> {
     if (message.conversationID !== conversationID()) return
-    const shown = messagesOnly().find((item) => item.ID === message.ID)
-    if (shown) {
-      Object.assign(shown, { ...message, profileCustomField: shown.profileCustomField, bubbleDirection: shown.bubbleDirection })
-      triggerRef(messageList)
-      return
-    }
-    if (phase === 'fail') return
+    latest.set(message.ID, message)
+    const update = () =>
+      replace(message.ID, (shown) => ({ ...latest.get(message.ID), profileCustomField: shown.profileCustomField, bubbleDirection: shown.bubbleDirection }))
+    if (update() || phase === 'fail') return
     const im = chatIm()
     if (!im) return
-    append(await dress(im, [message]))
+    const [dressed] = await dress(im, [message])
+    if (update()) return
+    if (dressed) append([{ ...dressed, ...latest.get(message.ID), profileCustomField: dressed.profileCustomField, bubbleDirection: dressed.bubbleDirection }])
   }
 
   function remove(id: string): void {
@@ -196,9 +201,7 @@ export function useMessageList(conversation: Ref<Partial<ImConversation> | undef
   }
 
   function markRevoked(id: string): void {
-    const shown = messagesOnly().find((item) => item.ID === id)
-    if (shown) shown.isRevoked = true
-    triggerRef(messageList)
+    replace(id, () => ({ isRevoked: true }))
   }
 
   // The IM client exists from launch, signed in or not: the list listens once from mount to unmount,

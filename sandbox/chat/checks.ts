@@ -1,0 +1,58 @@
+/**
+ * Messages the social service has checked, waiting for their IM send. The relay lets a member's direct message to
+ * another member through only against one of these; messages to service staff need none.
+ */
+import { IM_ERROR, imError } from '../../src/platform/im/errors.ts'
+import { staff } from '../fixtures/chat.ts'
+
+const KEEP_MS = 5 * 60 * 1000
+
+export type CheckedKind = 'text' | 'voice' | 'image' | 'video' | 'gift'
+
+interface Checked {
+  from: string
+  to: string
+  kind: CheckedKind
+  /** The text, the file address, or for a gift its animation address. */
+  content: string
+  at: number
+}
+
+const waiting: Checked[] = []
+
+export function recordChecked(entry: Omit<Checked, 'at'>, now = Date.now()): void {
+  while (waiting.length && now - waiting[0]!.at > KEEP_MS) waiting.shift()
+  waiting.push({ ...entry, at: now })
+}
+
+const isStaff = (userID: string) => staff.some((row) => row.member_name === userID)
+
+function kindAndContent(type: string, payload: Record<string, unknown>): [CheckedKind, string] | undefined {
+  const text = (value: unknown) => (typeof value === 'string' ? value : '')
+  if (type === 'TIMTextElem') return ['text', text(payload.text)]
+  if (type === 'TIMSoundElem') return ['voice', text(payload.url)]
+  if (type === 'TIMImageElem') return ['image', text((payload.imageInfoArray as { url?: unknown }[] | undefined)?.[0]?.url)]
+  if (type === 'TIMVideoFileElem') return ['video', text(payload.remoteVideoUrl)]
+  if (type === 'TIMCustomElem' && payload.data === 'dice') {
+    try {
+      return ['gift', text((JSON.parse(text(payload.extension)) as { extension?: unknown }).extension)]
+    } catch {
+      return undefined
+    }
+  }
+  return undefined
+}
+
+/** Throws unless a direct message between two members was checked first; consumes the check it matches. */
+export function checkDirectMessage(sender: string, raw: unknown, now = Date.now()): void {
+  const message = (typeof raw === 'object' && raw !== null ? raw : {}) as { to?: unknown; type?: unknown; conversationType?: unknown; payload?: unknown }
+  if (message.conversationType !== 'C2C') return
+  const to = typeof message.to === 'string' ? message.to : ''
+  if (isStaff(to) || isStaff(sender) || to === sender) return
+  const found = kindAndContent(String(message.type), (message.payload ?? {}) as Record<string, unknown>)
+  const at = found
+    ? waiting.findIndex((entry) => entry.from === sender && entry.to === to && entry.kind === found[0] && entry.content === found[1] && now - entry.at <= KEEP_MS)
+    : -1
+  if (at < 0) throw imError(IM_ERROR.NOT_CHECKED, '消息未经审核，不能发送')
+  waiting.splice(at, 1)
+}
