@@ -51,11 +51,6 @@ function relationsOf(state: SandboxState): RelationState {
   return found
 }
 
-/** A member's Kelvo beans, which pairing, gifts and calls spend. */
-export function beansOf(state: SandboxState, memberId: number): number {
-  return relationsOf(state).beans.get(memberId) ?? 0
-}
-
 /** Takes `amount` beans when the member has them; false (and nothing taken) otherwise. */
 export function spendBeans(state: SandboxState, memberId: number, amount: number): boolean {
   const beans = beansOf(state, memberId)

@@ -13,3 +13,5 @@ export function platform(): Platform {
 }
 
 export type * from './types'
+/** The codes IM refusals carry, part of the IM client's interface. */
+export { IM_ERROR } from './im/errors'
