@@ -1,7 +1,8 @@
 /** What the goods poster draws, the card it shares, and the album permission it walks on Android. */
 import type { InjectionKey } from 'vue'
 import type { PermissionRoad } from '@/core/composables/usePermissionRoad'
-import { drawPoster, type PosterBackground, type PosterItem, type PosterRequest } from '@/core/poster/drawPoster'
+import type { PosterBackground, PosterItem, PosterRequest } from '@/core/poster/drawPoster'
+import { lazyModule } from '@/core/lazy'
 import { productAsset, type ShareRecord } from './shareSheet'
 
 /** The argument of `shareFc`. */
@@ -22,7 +23,9 @@ export const POSTER_CANVAS_ID = 'default_PosterCanvasId'
 
 /** The drawing facility; tests hand in one over a recording canvas. */
 export const POSTER_DRAWER: InjectionKey<(request: PosterRequest) => Promise<string>> = Symbol('posterDrawer')
-export const defaultPosterDrawer = (request: PosterRequest) => drawPoster(request)
+// The drawer and its QR-code maker load when the first poster is drawn.
+const posterDrawing = lazyModule(() => import('@/core/poster/drawPoster'))
+export const defaultPosterDrawer = async (request: PosterRequest) => (await posterDrawing()).drawPoster(request)
 
 function textOf(value: unknown): string {
   return value === undefined || value === null ? '' : String(value)
