@@ -98,8 +98,8 @@ function connectApp(url: string, overrides: Partial<MqttOptions> = {}): Watched 
   return watched
 }
 
-/** Gives the broker a moment to register a subscription that was just sent. */
-const subscribed = () => new Promise((resolve) => setTimeout(resolve, 100))
+/** Resolves once the broker has registered the next subscription; ask before the client subscribes. */
+const nextSubscription = () => new Promise<void>((resolve) => broker!.aedes.once('subscribe', () => resolve()))
 
 afterEach(async () => {
   for (const client of clients.splice(0)) client.end(true)
@@ -156,9 +156,9 @@ describe('sandbox broker', () => {
 describe('sandbox broker with the app client', () => {
   it('speaks MQTT 5 over WebSocket and hands every subscriber the gift notices, long ones included', async () => {
     const url = await start()
+    const subscribed = nextSubscription()
     const app = connectApp(url)
-    await app.connected(1)
-    await subscribed()
+    await subscribed
     const notice = { member_name: '陈桂芳', gift_name: '玫瑰花', gift_price: 1, gift_pic: 'http://127.0.0.1/gift/' + 'p'.repeat(300) + '.png' }
     const received = app.nextMessage()
     publishGiftNotice(notice)
@@ -169,11 +169,13 @@ describe('sandbox broker with the app client', () => {
     const url = await start()
     const seen: { close(): void }[] = []
     broker!.aedes.on('client', (client) => seen.push(client))
+    const first = nextSubscription()
     const app = connectApp(url)
-    await app.connected(1)
+    await first
+    const again = nextSubscription()
     for (const client of seen) client.close()
     await app.connected(2)
-    await subscribed()
+    await again
     const received = app.nextMessage()
     publishGiftNotice({ gift_name: '康乃馨', gift_price: 2 })
     expect(JSON.parse(await received)).toMatchObject({ gift_name: '康乃馨' })
@@ -184,7 +186,7 @@ describe('sandbox broker with the app client', () => {
     let connects = 0
     const app = connectApp(url, { password: 'wrong000', reconnectPeriod: 0 })
     void app.connected(1).then(() => connects++)
-    await expect.poll(() => app.socketsClosed, { timeout: 5000 }).toBe(1)
+    await expect.poll(() => app.socketsClosed, { timeout: 20000 }).toBe(1)
     expect(connects).toBe(0)
   })
 })

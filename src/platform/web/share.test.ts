@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createWebShare, webLinkOf } from './share'
 import { feedbackState } from './feedback'
@@ -45,13 +45,17 @@ describe('web share links', () => {
 })
 
 describe('web share menu', () => {
+  // The layer loads with the first menu; compiled here, a loaded machine cannot make the menu late.
+  beforeAll(async () => {
+    await import('./ShareMenuLayer.vue')
+  })
+
   it('takes the browser’s back to close itself, without leaving the page', async () => {
     const onTap = vi.fn()
     const { menu, dim } = createWebShare().createMenu({ entries: [{ icon: '', label: '微信好友' }], onTap })
     const depth = window.history.length
     dim.show()
     menu.show()
-    // The layer loads with the first menu.
     await vi.waitFor(() => expect(document.body.textContent).toContain('微信好友'), { timeout: 5000 })
     expect(window.history.length).toBe(depth + 1)
 
