@@ -1,4 +1,4 @@
-/** What each member keeps in the mall while the sandbox runs: the cart, made from the seeded lines on first use and dropped with the member on a reset. */
+/** What each member keeps in the mall while the sandbox runs: the cart, favourite goods and claimed vouchers, made from the seeded lines on first use and dropped with the member on a reset. */
 import { seededCarts } from './fixtures/mall.ts'
 import type { Member } from './state.ts'
 
@@ -15,6 +15,8 @@ export interface CartLine {
 interface MallMember {
   cart: CartLine[]
   nextCartId: number
+  favourites: Set<number>
+  vouchers: Set<number>
 }
 
 const mallOf = new WeakMap<Member, MallMember>()
@@ -31,7 +33,7 @@ function mallMember(member: Member): MallMember {
       promotions_id: 0,
       is_promotion: 0,
     }))
-    found = { cart, nextCartId: base + cart.length + 1 }
+    found = { cart, nextCartId: base + cart.length + 1, favourites: new Set(), vouchers: new Set() }
     mallOf.set(member, found)
   }
   return found
@@ -44,4 +46,14 @@ export function cartOf(member: Member): CartLine[] {
 
 export function newCartId(member: Member): number {
   return mallMember(member).nextCartId++
+}
+
+/** Ids of the member's favourite goods. */
+export function favouritesOf(member: Member): Set<number> {
+  return mallMember(member).favourites
+}
+
+/** Ids of the voucher templates the member has claimed. */
+export function claimedVouchersOf(member: Member): Set<number> {
+  return mallMember(member).vouchers
 }

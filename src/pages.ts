@@ -107,6 +107,7 @@ export const components: Record<string, PageLoader> = {
   'pagesK/pages/address/choose_local': () => import('./errand/customer/address/ChooseLocalPage.vue'),
   'pagesK/pages/submit-order/submit-order': () => import('./errand/customer/submit/SubmitOrderPage.vue'),
   'pagesK/pages/document/baojia': () => import('./errand/customer/document/BaojiaPage.vue'),
+  'pagesD/pages/distribution/shopInfo': () => import('./mall/goods/GoodsDetailPage.vue'),
 }
 
 const placeholder: PageLoader = () => import('./core/shell/PlaceholderPage.vue')

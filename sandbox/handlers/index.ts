@@ -22,6 +22,7 @@ import { routes as errand } from './errand.ts'
 import { routes as mall } from './mall.ts'
 import { routes as chat } from './chat.ts'
 import { routes as memberArea } from './memberArea.ts'
+import { routes as goods } from './goods.ts'
 
 export const routeTables: RouteTable[] = [
   errand,
@@ -46,4 +47,5 @@ export const routeTables: RouteTable[] = [
   upload,
   appReports,
   mall,
+  goods,
 ]

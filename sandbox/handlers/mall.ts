@@ -3,6 +3,7 @@ import {
   catalogue, cityGroups, classes, homeDecoration, hotCityIds, shopDecoration, stores, goodsPicture,
   type CatalogueGoods, type MallStore,
 } from '../fixtures/mall.ts'
+import { allGoods, promotionOf } from '../fixtures/goods.ts'
 import { distanceKm } from '../map.ts'
 import { cartOf } from '../mallState.ts'
 import { fail, ok, type HandlerContext, type RouteTable } from '../routes.ts'
@@ -14,8 +15,14 @@ export function storeOf(storeId: number): MallStore | undefined {
   return stores.find((store) => store.store_id === storeId)
 }
 
+/** Any goods by id, the further specifications of a goods included. */
 export function goodsOf(goodsId: number): CatalogueGoods | undefined {
-  return catalogue.find((goods) => goods.goods_id === goodsId)
+  return allGoods.find((goods) => goods.goods_id === goodsId)
+}
+
+/** The price a goods sells at now: its promotion's, else its own. */
+export function currentPrice(goods: CatalogueGoods): string {
+  return promotionOf(goods).price ?? goods.goods_price
 }
 
 /** The member's stored position, which the app sends as `points` ("lat,lng"). */
@@ -35,14 +42,14 @@ function distanceMetres(goods: CatalogueGoods, ctx: HandlerContext): number | un
 export function goodsCard(goods: CatalogueGoods, ctx: HandlerContext) {
   const store = storeOf(goods.store_id)
   const metres = goods.is_virtual === 1 ? distanceMetres(goods, ctx) : undefined
-  const price = goods.promotion_price ?? goods.goods_price
+  const promotion = promotionOf(goods)
   return {
     goods_id: String(goods.goods_id),
     goods_commonid: String(goods.goods_commonid),
     goods_name: goods.goods_name,
     goods_image_url: goodsPicture(goods.goods_id),
     goods_price: goods.goods_price,
-    goods_promotion_price: Number(price),
+    goods_promotion_price: Number(currentPrice(goods)),
     goods_marketprice: goods.goods_marketprice,
     goods_salenum: String(goods.goods_salenum),
     store_id: String(goods.store_id),
@@ -51,7 +58,7 @@ export function goodsCard(goods: CatalogueGoods, ctx: HandlerContext) {
     is_virtual: String(goods.is_virtual),
     distance: metres === undefined ? '' : String(metres),
     title: goods.title ?? '',
-    promotion_type: goods.promotion_type ?? '',
+    promotion_type: promotion.type,
   }
 }
 
@@ -64,7 +71,7 @@ function recommendedFor(adcode: string): CatalogueGoods[] {
 
 const SORTS: Record<string, (goods: CatalogueGoods, ctx: HandlerContext) => number> = {
   '1': (goods) => goods.goods_salenum,
-  '3': (goods) => Number(goods.promotion_price ?? goods.goods_price),
+  '3': (goods) => Number(currentPrice(goods)),
   '5': (goods, ctx) => distanceMetres(goods, ctx) ?? Number.MAX_SAFE_INTEGER,
   // Newest first: the latest goods have the highest ids.
   '6': (goods) => goods.goods_id,

@@ -1,4 +1,4 @@
-/** Targets of the mall: the tab pages, the city picker, search, goods, cart and checkout, and the pages a goods leads to. */
+/** Targets of the mall: the tab pages, the city picker, search, goods, cart and checkout, and the pages a goods leads to. Query keys go in the order the pages expect. */
 import { route } from './build'
 
 export const MALL_HOME_PATH = 'pages/homeD/homeD'
@@ -16,6 +16,27 @@ export const mallRoutes = {
   classGoods: (id?: string | number) => route('pagesD/pages/shoplist/shoplist', { id }),
   store: (storeId: string | number) => route('pages/store/store', { store_id: storeId }),
   goodsDetail: (goodsId: string | number) => route(GOODS_DETAIL_PATH, { goods_id: goodsId }),
+  /** The link every share of a goods carries: the sharer's id is the invitation, `fromid` a bargain to help. */
+  goodsShare: (goodsId: string | number, memberId: string | number, fromid?: string) =>
+    route(GOODS_DETAIL_PATH, { goods_id: goodsId, pageFrom: 'share', api_member_id: memberId, fromid: fromid || undefined }),
+  /** Buying now: one goods line "id|quantity", not from the cart. */
+  checkout: (goodsId: string | number, quantity: string | number, orderType: string | number, spellGroupSn: string, isVirtual: string | number) =>
+    route('pagesA/order/Confirmation', { cart_id: `${goodsId}|${quantity}`, ifcart: 0, order_type: orderType, SpellGroup_sn: spellGroupSn, is_virtual: isVirtual }),
+  /** Buying virtual goods: the goods id alone, the quantity apart. */
+  eVoucherOrder: (goodsId: string | number, quantity: string | number, orderType: string | number, spellGroupSn: string, isVirtual: string | number) =>
+    route('pagesA/order/electronic-volume', { cart_id: goodsId, num: quantity, ifcart: 0, order_type: orderType, SpellGroup_sn: spellGroupSn, is_virtual: isVirtual }),
+  /** The customer-service staff picker, handed the goods card as JSON text. */
+  serviceStaff: (goodsdata: string) => route('pagesB/pages/distribution/imlisted', { goodsdata }),
+  goodsQuestions: (goodsId: string | number) => route('pagesB/pages/home/zixun', { goods_id: goodsId }),
+  /** Reviews are kept per goods family: the common id. */
+  goodsReviews: (goodsCommonId: string | number) => route('pagesB/pages/newpage/goodsPing', { goods_id: goodsCommonId }),
+  goodsReport: (goodsId: string | number) => route('pagesB/pages/report/violationReport', { goods_id: goodsId }),
+  voucherDetail: (voucherId: string | number) => route('pagesB/pages/Transaction_management/CardDetails', { voucher_id: voucherId, type: 1 }),
+  /** The make-up page of a store promotion; `field` names the promotion's kind (`full_id`, `mfunjian_id`, `nzhe_id`). */
+  collectBills: (storeId: string | number, field: string, promotionId: string | number) =>
+    route('pagesB/pages/activity/collectBills', { store_id: storeId, [field]: promotionId }),
+  nForPrice: (storeId: string | number, renxuanId: string | number) => route('pagesB/pages/activity/NOptional', { store_id: storeId, renxuan_id: renxuanId }),
+  addOnPurchase: (storeId: string | number, repurId: string | number) => route('pagesB/pages/activity/Repurchase', { store_id: storeId, repur_id: repurId }),
   flashSale: () => route('pagesB/pages/activity/buying'),
   groupBuying: () => route('pagesA/pages/pintuan/wodept'),
   bargains: () => route('pagesA/pages/kanjia/kjshouye'),

@@ -1,0 +1,328 @@
+/** The goods page: the goods detail record, its body, reviews and questions, the cart, favourites, the store's vouchers and bundles. */
+import { detailOf, vouchers, allGoods, type GoodsDetailFixture } from '../fixtures/goods.ts'
+import { classes, goodsPicture, storePicture, type CatalogueGoods } from '../fixtures/mall.ts'
+import { absoluteUrl } from '../broker.ts'
+import { avatarUrl } from '../hubPictures.ts'
+import { cartOf, claimedVouchersOf, favouritesOf, newCartId } from '../mallState.ts'
+import { fail, ok, signedIn, type HandlerContext, type RouteTable } from '../routes.ts'
+import type { SandboxState } from '../state.ts'
+import { goodsCard, goodsOf, storeOf } from './mall.ts'
+
+const BAD_INPUT = 10000
+/** The platform's answer to a token that a later sign-in of the same member replaced. */
+const SIGNED_IN_ELSEWHERE = 1840002
+
+// Promotion times are set from when the sandbox started, so countdowns always have time left.
+const STARTED = Math.floor(Date.now() / 1000)
+const hoursFromStart = (hours: number) => String(STARTED + hours * 3600)
+
+const money = (yuan: number) => yuan.toFixed(2)
+
+/** True when the member behind the token has signed in again since: the token is then an older device's. */
+function replacedToken(state: SandboxState, token: string): boolean {
+  let seen = false
+  let memberId: number | undefined
+  for (const [each, id] of state.sessions) {
+    if (each === token) {
+      seen = true
+      memberId = id
+    } else if (seen && id === memberId) {
+      return true
+    }
+  }
+  return false
+}
+
+function family(goods: CatalogueGoods): CatalogueGoods[] {
+  return allGoods.filter((row) => row.goods_commonid === goods.goods_commonid)
+}
+
+function pictures(goods: CatalogueGoods, fixture: GoodsDetailFixture): string[] {
+  return Array.from({ length: fixture.pictures ?? 1 }, (_unused, index) => goodsPicture(goods.goods_id, index))
+}
+
+function specRecords(goods: CatalogueGoods, fixture: GoodsDetailFixture) {
+  const specs = fixture.specs
+  if (!specs) return { goods_spec: '', goods_spec_info: [], spec_list: {}, spec_goods_list: [] }
+  const mine = specs.combinations.find((combination) => combination.goods_id === goods.goods_id)
+  const goods_spec: Record<string, string> = {}
+  specs.groups.forEach((group, at) => {
+    const value = group.values.find((candidate) => candidate.id === mine?.values[at])
+    if (value) goods_spec[String(value.id)] = value.value
+  })
+  return {
+    goods_spec,
+    goods_spec_info: specs.groups.map((group) => ({
+      spec_id: String(group.spec_id),
+      spec_name: group.spec_name,
+      spec_value: group.values.map((value) => ({ id: String(value.id), value: value.value })),
+    })),
+    spec_list: Object.fromEntries(specs.combinations.map((combination) => [combination.values.join('|'), String(combination.goods_id)])),
+    spec_goods_list: family(goods).map((row) => ({
+      goods_id: String(row.goods_id),
+      goods_image_url: goodsPicture(row.goods_id),
+      goods_marketprice: row.goods_marketprice,
+      goods_price: row.goods_price,
+      goods_storage: String(row.goods_storage),
+    })),
+  }
+}
+
+function promotionRecords(goods: CatalogueGoods, fixture: GoodsDetailFixture) {
+  const promotion = fixture.promotion ?? {}
+  const records: Record<string, unknown> = { promotion_type: '', is_spellgroup: '0', is_bargain: '0' }
+  if (promotion.xianshi) {
+    const end = hoursFromStart(promotion.xianshi.hours)
+    records.promotion_type = 'xianshi'
+    records.xianshi_info = { xianshi_price: promotion.xianshi.price, lower_limit: String(promotion.xianshi.lower_limit), end_time: end, goods_endtimestamp: end }
+  } else if (promotion.groupbuy) {
+    const end = hoursFromStart(promotion.groupbuy.hours)
+    records.promotion_type = 'groupbuy'
+    records.groupbuy_info = { groupbuy_price: promotion.groupbuy.price, upper_limit: String(promotion.groupbuy.upper_limit), end_time: end, goods_endtimestamp: end }
+  } else if (promotion.miaosha) {
+    records.promotion_type = 'miaosha'
+    records.miaosha_info = {
+      miaosha_price: promotion.miaosha.price,
+      miaosha_goodsnum: String(promotion.miaosha.goodsnum),
+      miaosha_storage: String(promotion.miaosha.storage),
+      goods_endtimestamp: hoursFromStart(promotion.miaosha.hours),
+    }
+  } else if (promotion.yushou) {
+    const presale = promotion.yushou
+    records.promotion_type = 'yushou'
+    records.yushou_info = {
+      goods_price: goods.goods_price,
+      earnest_money: presale.earnest_money,
+      deduct: presale.deduct,
+      tail_money: presale.tail_money,
+      pay_start_time: hoursFromStart(presale.pay_start_hours),
+      pay_end_time: hoursFromStart(presale.pay_end_hours),
+      send_date_text: presale.send_date_text,
+      upper_limit: String(presale.upper_limit),
+    }
+  } else if (promotion.teijia) {
+    records.promotion_type = 'teijia'
+    records.teijia_info = { teijia_price: promotion.teijia.price }
+  }
+  if (promotion.zhijiang) records.zhijiang_info = { zhijiang_price: promotion.zhijiang.price }
+  if (promotion.spellgroup) {
+    records.is_spellgroup = '1'
+    records.spellgroup_info = { goods_price: goods.goods_price, SpellGroup_price: promotion.spellgroup.price }
+    records.spellgroupList = promotion.spellgroup.groups.map((group) => ({
+      SpellGroup_sn: group.sn,
+      member_avatar: avatarUrl(group.avatar),
+      member_name: group.member_name,
+      need_num: String(group.need_num),
+      left_time: String(group.left_seconds),
+    }))
+  }
+  return records
+}
+
+function offerRecords(goods: CatalogueGoods, fixture: GoodsDetailFixture) {
+  const offers = fixture.offers ?? {}
+  const store_id = String(goods.store_id)
+  const records: Record<string, unknown> = {}
+  if (offers.renxuan) records.renxuan_info = { renxuan_id: String(offers.renxuan.renxuan_id), store_id, renxuan_explain: offers.renxuan.renxuan_explain }
+  if (offers.nzhe) records.nzhe_info = { nzhe_id: String(offers.nzhe.nzhe_id), store_id, nzhe_explain: offers.nzhe.nzhe_explain, rule_text: offers.nzhe.rule_text }
+  if (offers.mfunjian) records.mfunjian_info = { mfunjian_id: String(offers.mfunjian.mfunjian_id), store_id, buy_num: String(offers.mfunjian.buy_num), reduce_num: String(offers.mfunjian.reduce_num) }
+  if (offers.repur) records.repur_info = { repur_id: String(offers.repur.repur_id), store_id, repur_name: offers.repur.repur_name }
+  return records
+}
+
+/** The goods detail record as `goods/goods_detail` answers it. */
+function detailRecord(goods: CatalogueGoods, ctx: HandlerContext) {
+  const fixture = detailOf(goods)
+  const store = storeOf(goods.store_id)
+  const member = ctx.member
+  const images = pictures(goods, fixture)
+  const specs = specRecords(goods, fixture)
+  const promotions = promotionRecords(goods, fixture)
+  const offers = fixture.offers ?? {}
+  const teijia = fixture.promotion?.teijia?.price
+  const commend = allGoods
+    .filter((row) => row.listed !== false && row.goods_commonid !== goods.goods_commonid && (row.gc_id === goods.gc_id || row.store_id === goods.store_id))
+    .slice(0, 6)
+  return {
+    goods_info: {
+      goods_id: String(goods.goods_id),
+      goods_commonid: String(goods.goods_commonid),
+      goods_name: goods.goods_name,
+      goods_jingle: fixture.jingle ?? '',
+      goods_serial: fixture.serial ?? '',
+      goods_image_primary: images[0],
+      goods_video: fixture.video ? `/sandbox/mall/video/${goods.goods_id}.mp4` : '',
+      goods_price: goods.goods_price,
+      goods_marketprice: goods.goods_marketprice,
+      goods_promotion_price: teijia ?? goods.goods_price,
+      goods_storage: String(goods.goods_storage),
+      goods_salenum: String(goods.goods_salenum),
+      goods_freight: fixture.freight ?? '0.00',
+      giving_shopping_gold: fixture.giving_shopping_gold ?? '0.00',
+      bexo_price: fixture.bexo_price ?? '',
+      is_virtual: String(goods.is_virtual),
+      is_global: '0',
+      gc_id: String(goods.gc_id),
+      member_rank: member ? '1' : '0',
+      is_visit_comm: fixture.commission ? '1' : '0',
+      goods_spec: specs.goods_spec,
+      goods_spec_info: specs.goods_spec_info,
+      ...promotions,
+      ...offerRecords(goods, fixture),
+    },
+    goods_image: images.join(','),
+    store_info: {
+      store_id: String(goods.store_id),
+      store_name: store?.store_name ?? '',
+      avatar: storePicture(goods.store_id),
+      store_credit_percent: String(store?.store_credit_percent ?? 100),
+    },
+    spec_list: specs.spec_list,
+    spec_goods_list: specs.spec_goods_list,
+    goods_commend_list: commend.map((row) => goodsCard(row, ctx)),
+    // A store without staff sends no list at all.
+    ...(store && store.callcenter.length ? { store_callcenter: store.callcenter.map((staff) => ({ callcenter_list: staff })) } : {}),
+    full_activity_info: offers.full
+      ? { full_id: String(offers.full.full_id), full_title: offers.full.full_title, rules: offers.full.rules.map((rule, at) => ({ rule_id: String(at + 1), rule_desc: rule })) }
+      : '',
+    mansong_info: offers.mansong ?? '',
+    interaction_task: '',
+    isFavorites: member && favouritesOf(member).has(goods.goods_id) ? 1 : 0,
+    cart_num: member ? cartOf(member).length : 0,
+    member_commission: fixture.commission ?? '0.00',
+  }
+}
+
+/** Merchants' bodies carry full picture addresses, the only kind the app shows. */
+function withFullAddresses(html: string | undefined): string {
+  return (html ?? '').replace(/src="(\/[^"]*)"/g, (_match, path: string) => `src="${absoluteUrl(path)}"`)
+}
+
+/** Fields of a goods that take a row of the goods page's companions: its common id, sent as itself. */
+function commonGoods(commonId: string | undefined): CatalogueGoods | undefined {
+  return allGoods.find((goods) => String(goods.goods_commonid) === commonId)
+}
+
+/** The most of a goods one order may hold: the flash-sale cap, the panic-buying cap, else the stock. */
+function quantityCap(goods: CatalogueGoods): { cap: number; text: string } {
+  const promotion = detailOf(goods).promotion ?? {}
+  if (promotion.miaosha) {
+    const cap = Math.min(goods.goods_storage, promotion.miaosha.goodsnum || promotion.miaosha.storage)
+    return { cap, text: `该商品限购${cap}件` }
+  }
+  if (promotion.groupbuy?.upper_limit) return { cap: Math.min(goods.goods_storage, promotion.groupbuy.upper_limit), text: `该商品限购${promotion.groupbuy.upper_limit}件` }
+  return { cap: goods.goods_storage, text: '库存不足' }
+}
+
+function voucherRows(goods: CatalogueGoods, storeId: number, ctx: HandlerContext) {
+  const claimed = ctx.member ? claimedVouchersOf(ctx.member) : new Set<number>()
+  const className = classes.find((row) => row.gc_id === goods.gc_id)?.gc_name ?? ''
+  return vouchers
+    .filter((voucher) => voucher.store_id === storeId && goods.store_id === storeId)
+    .filter((voucher) => voucher.voucher_t_range !== 1 || voucher.goods_ids?.some((id) => goodsOf(id)?.goods_commonid === goods.goods_commonid))
+    .filter((voucher) => voucher.voucher_t_range !== 2 || voucher.gc_id === goods.gc_id)
+    .map((voucher) => ({
+      voucher_t_id: String(voucher.voucher_t_id),
+      voucher_t_title: voucher.voucher_t_title,
+      voucher_t_price: voucher.voucher_t_price,
+      voucher_t_limit: voucher.voucher_t_limit,
+      voucher_t_range: String(voucher.voucher_t_range),
+      goods_name: voucher.voucher_t_range === 1 ? goods.goods_name : '',
+      gc_name: voucher.voucher_t_range === 2 ? className : '',
+      has_exchange: claimed.has(voucher.voucher_t_id) ? 1 : 0,
+    }))
+}
+
+export const routes: RouteTable = {
+  mobile: {
+    'goods/goods_detail': (ctx) => {
+      const token = ctx.fields.key ?? ''
+      if (token && replacedToken(ctx.state, token)) return fail(SIGNED_IN_ELSEWHERE, '您的账号已在其它设备登录')
+      const goods = goodsOf(Number(ctx.fields.goods_id))
+      return goods ? ok(detailRecord(goods, ctx)) : fail(BAD_INPUT, '商品不存在或已下架')
+    },
+
+    'goods/flowstat_record': () => ok({}),
+
+    'goods/goods_body': ({ fields }) => {
+      const goods = commonGoods(fields.goods_commonid)
+      const fixture = goods ? detailOf(goods) : {}
+      return ok({ goods_body: withFullAddresses(fixture.body), plate_top: withFullAddresses(fixture.plate_top), plate_bottom: withFullAddresses(fixture.plate_bottom) })
+    },
+
+    // The goods page sends the common id under `goods_id`.
+    'goods/goods_evaluate': ({ fields }) => {
+      const goods = commonGoods(fields.goods_id)
+      const reviews = goods ? (detailOf(goods).reviews ?? []) : []
+      return ok({
+        list_total: String(reviews.length),
+        goodsevallist: reviews.map((review) => ({
+          geval_frommemberavatar: avatarUrl(review.member_id),
+          geval_frommembername: review.member_name,
+          geval_content: review.content,
+        })),
+      })
+    },
+
+    'goods/consulting_list': ({ fields }) => {
+      const goods = commonGoods(fields.goods_commonid)
+      const questions = goods ? (detailOf(goods).questions ?? []) : []
+      return ok({ consult_list: questions.map((question) => ({ consult_content: question.content, consult_reply: question.reply })) })
+    },
+
+    'member_cart/cart_add': signedIn(({ fields, member }) => {
+      const goods = goodsOf(Number(fields.goods_id))
+      if (!goods) return fail(BAD_INPUT, '该商品规格不存在')
+      if (goods.is_virtual === 1) return fail(BAD_INPUT, '虚拟商品请直接购买')
+      const quantity = Math.floor(Number(fields.quantity))
+      if (!Number.isFinite(quantity) || quantity < 1) return fail(BAD_INPUT, '购买数量不正确')
+      const lower = detailOf(goods).promotion?.xianshi?.lower_limit ?? 0
+      if (quantity < lower) return fail(BAD_INPUT, `该商品最少购买${lower}件`)
+      const cart = cartOf(member)
+      const [goodsType, promotionsId, isPromotion] = [fields.goods_type, fields.promotions_id, fields.is_promotion].map((value) => Math.floor(Number(value)) || 0)
+      const line = cart.find((row) => row.goods_id === goods.goods_id && row.is_promotion === isPromotion)
+      const { cap, text } = quantityCap(goods)
+      if ((line?.goods_num ?? 0) + quantity > cap) return fail(BAD_INPUT, goods.goods_storage === 0 ? '库存不足' : text)
+      if (line) line.goods_num += quantity
+      else cart.push({ cart_id: newCartId(member), goods_id: goods.goods_id, goods_num: quantity, goods_type: goodsType, promotions_id: promotionsId, is_promotion: isPromotion })
+      return ok('1')
+    }),
+
+    'member_favorites/favorites_add': signedIn(({ fields, member }) => {
+      const goods = fields.fav_type === 'goods' ? goodsOf(Number(fields.fav_id)) : undefined
+      if (!goods) return fail(BAD_INPUT, '收藏的商品不存在')
+      const favourites = favouritesOf(member)
+      if (favourites.has(goods.goods_id)) return fail(BAD_INPUT, '您已经收藏了该商品')
+      favourites.add(goods.goods_id)
+      return ok('1', '收藏成功')
+    }),
+
+    'member_favorites/favorites_del': signedIn(({ fields, member }) => {
+      const favourites = favouritesOf(member)
+      if (fields.fav_type !== 'goods' || !favourites.delete(Number(fields.fav_id))) return fail(BAD_INPUT, '该商品不在收藏中')
+      return ok('1', '已取消收藏')
+    }),
+
+    'goods/goods_voucher': (ctx) => {
+      const goods = goodsOf(Number(ctx.fields.goods_id))
+      return ok({ vouchers: goods ? voucherRows(goods, Number(ctx.fields.store_id), ctx) : [] })
+    },
+
+    'pointvoucher/voucherexchange_save': signedIn(({ fields, member }) => {
+      const voucher = vouchers.find((row) => String(row.voucher_t_id) === fields.vid)
+      if (!voucher) return fail(BAD_INPUT, '该优惠券不存在')
+      const claimed = claimedVouchersOf(member)
+      if (claimed.has(voucher.voucher_t_id)) return fail(BAD_INPUT, '您已领取过该优惠券')
+      claimed.add(voucher.voucher_t_id)
+      return ok({}, '领取成功')
+    }),
+
+    'goods/get_bundling': ({ fields }) => {
+      const goods = goodsOf(Number(fields.goods_id))
+      const bundles = goods ? (detailOf(goods).bundles ?? []) : []
+      return ok({
+        b_list: bundles.map((bundle) => ({ id: String(bundle.id), bl_name: bundle.name, bl_discount_price: bundle.price, goods_price: money(Number(goods!.goods_price)) })),
+      })
+    },
+  },
+}
