@@ -14,6 +14,7 @@ beforeAll(() => {
 
 interface Card {
   goods_id: string
+  goods_promotion_price: number
   goods_name: string
   goods_price: string
   store_name: string
@@ -48,9 +49,9 @@ describe('the sandbox mall', () => {
     expect(Number(sent.datas.goods_list[0].goods_id)).toBeGreaterThan(Number(sent.datas.goods_list[1].goods_id))
   })
 
-  it('sorts by price either way', async () => {
+  it('sorts by the price that applies now, either way', async () => {
     const prices = async (order: string) =>
-      (await mall('goods/goods_list', { sort_type: '3', order, curpage: '1' })).datas.goods_list.map((g) => Number(g.goods_price))
+      (await mall('goods/goods_list', { sort_type: '3', order, curpage: '1' })).datas.goods_list.map((g) => g.goods_promotion_price)
     const up = await prices('1')
     expect(up).toEqual([...up].sort((a, b) => a - b))
     const down = await prices('0')
