@@ -2,21 +2,25 @@ import { expect, test, type Page } from '@playwright/test'
 
 const visible = (page: Page) => page.locator('section.page-frame:visible')
 
-async function signIn(page: Page) {
+/**
+ * Signs in a member no other spec signs in: the sandbox, like the platform, answers a goods page whose
+ * token a later sign-in of the same member replaced with "signed in elsewhere", and specs run side by side.
+ * This member is authenticated and under age, so the sign-in lands on the mall home.
+ */
+async function signInAtHome(page: Page) {
   await page.goto('/#/pagesB/pages/login/login')
+  await page.evaluate(() => localStorage.setItem('activeCity', JSON.stringify({ name: '深圳市', id: '440300' })))
   const form = visible(page)
   await form.getByRole('tab', { name: '手机号登录' }).click()
-  await form.getByPlaceholder('请输入手机号').fill('13800000001')
+  await form.getByPlaceholder('请输入手机号').fill('13800000002')
   await form.getByPlaceholder('请输入密码').fill('123456')
   await form.getByRole('checkbox', { name: '同意隐私协议和用户协议' }).click()
   await form.getByRole('button', { name: '登录', exact: true }).click()
-  await expect(visible(page)).toHaveAttribute('data-route', 'pagesJ/pages/main/main')
+  await expect(visible(page)).toHaveAttribute('data-route', 'pages/homeD/homeD')
 }
 
 test('from the home grid a member buys two of a second size, adds it to the cart and keeps it as a favourite', async ({ page }) => {
-  await signIn(page)
-  await page.evaluate(() => localStorage.setItem('activeCity', JSON.stringify({ name: '深圳市', id: '440300' })))
-  await visible(page).locator('.hub-bar__item').first().click()
+  await signInAtHome(page)
   await page.getByRole('button', { name: '以后再说' }).click()
   await visible(page).getByRole('button', { name: /远红外理疗护腰带/ }).click()
 
@@ -45,9 +49,9 @@ test('from the home grid a member buys two of a second size, adds it to the cart
   await visible(page).locator('.goods-bar__entry', { hasText: '收藏' }).click()
   await expect(page.getByText('收藏成功！')).toBeVisible()
 
-  // Two seeded lines and the new one.
+  // The new line in the member's cart on the sandbox.
   await page.evaluate(() => (window.location.hash = '#/pages/shopHome/shopHome'))
-  await expect(visible(page).getByRole('button', { name: '购物车，3件商品' })).toBeVisible()
+  await expect(visible(page).getByRole('button', { name: '购物车，1件商品' })).toBeVisible()
 })
 
 test('a goods body shows its pictures and never runs the script pasted into it', async ({ page }) => {
