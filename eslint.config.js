@@ -2,6 +2,29 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import globals from 'globals'
+import boundaries from './eslint/boundaries.js'
+
+// Imports between hub folders that wait for their move to social/hub/shared/ (or core/); each line goes with its move.
+const HUB_MOVES_PENDING = [
+  'social/hub/compose/ -> social/hub/feed/',
+  'social/hub/feed/ -> social/hub/main/',
+  'social/hub/feed/ -> social/hub/people/',
+  'social/hub/filter/ -> social/hub/people/',
+  'social/hub/groups/ -> social/hub/people/',
+  'social/hub/main/ -> social/hub/feed/',
+  'social/hub/main/ -> social/hub/messages/',
+  'social/hub/main/ -> social/hub/people/',
+  'social/hub/member/ -> social/hub/people/',
+  'social/hub/messages/ -> chat/conversation/',
+  'social/hub/messages/ -> social/hub/people/',
+  'social/hub/notices/ -> social/hub/feed/',
+  'social/hub/people/ -> social/hub/filter/',
+  'social/hub/post/ -> social/hub/feed/',
+  'social/hub/post/ -> social/hub/people/',
+  'social/hub/shared/ -> social/hub/people/',
+  'social/hub/stories/ -> social/hub/people/',
+  'social/hub/testing.ts -> social/hub/people/',
+]
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
@@ -24,6 +47,11 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-console': ['error', { allow: ['error', 'warn'] }],
     },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    plugins: { boundaries },
+    rules: { 'boundaries/folders': ['error', { allow: HUB_MOVES_PENDING }] },
   },
   {
     files: ['scripts/**', 'tests/**', 'sandbox/**'],

@@ -13,24 +13,22 @@ export function toast(title: string, icon: ToastIcon = 'none', duration?: number
   platform().ui.showToast(duration === undefined ? { title, icon } : { title, icon, duration })
 }
 
-// Several loads may overlap: the indicator closes when the last of them has finished.
-let loadingCount = 0
+// Several loads may overlap: the indicator closes when the last of them has finished. The count
+// belongs to the platform whose indicator it is, so a new platform (a test) starts from none.
+const loadingCounts = new WeakMap<object, number>()
 
 /** Shows the loading indicator while fn runs and closes it on every outcome, a throw included. */
 export async function withLoading<T>(title: string, fn: () => Promise<T>): Promise<T> {
-  loadingCount++
-  platform().ui.showLoading({ title, mask: true })
+  const phone = platform()
+  loadingCounts.set(phone, (loadingCounts.get(phone) ?? 0) + 1)
+  phone.ui.showLoading({ title, mask: true })
   try {
     return await fn()
   } finally {
-    loadingCount = Math.max(0, loadingCount - 1)
-    if (loadingCount === 0) platform().ui.hideLoading()
+    const left = Math.max(0, (loadingCounts.get(phone) ?? 1) - 1)
+    loadingCounts.set(phone, left)
+    if (left === 0) phone.ui.hideLoading()
   }
-}
-
-/** Test hook: forget indicators of an earlier test that never settled. */
-export function resetLoadingCount(): void {
-  loadingCount = 0
 }
 
 export interface Busy {

@@ -1,5 +1,5 @@
 /** Identity-card numbers, review states and stored mobiles as the authentication pages read them. */
-import { textOf } from '@/core/format/text'
+import { text } from '@/core/api/read'
 
 const MONTH = '(0\\d|1[0-2])'
 const DAY = '([0-2]\\d|3[0-1])'
@@ -18,13 +18,13 @@ export function maskIdCard(text: string): string {
 
 /** The review state as text, so "0" and 0 compare equal; "-1" when the reply has none. */
 export function stateText(value: unknown): string {
-  if (value === undefined || value === null || String(value).trim() === '') return '-1'
-  return String(value).trim()
+  const state = text(value).trim()
+  return state === '' ? '-1' : state
 }
 
 /** A stored mobile split into its area code and its last 11 characters, the number itself. */
 export function splitMobile(mobile: unknown): { areaCode: string; number: string } {
-  const text = textOf(mobile)
-  if (text.length <= 11) return { areaCode: '', number: text }
-  return { areaCode: text.slice(0, -11), number: text.slice(-11) }
+  const whole = text(mobile)
+  if (whole.length <= 11) return { areaCode: '', number: whole }
+  return { areaCode: whole.slice(0, -11), number: whole.slice(-11) }
 }

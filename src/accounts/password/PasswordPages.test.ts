@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto'
 import { afterEach, describe, expect, it } from 'vitest'
 import { openPage, type Harness } from '@/testing/harness'
 import { OFFLINE, type FakeReply } from '@/testing/fakeServer'
-import { accountsTable } from '@/accounts/sign-in/testing'
+import { accountsTable } from '../testing'
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
 

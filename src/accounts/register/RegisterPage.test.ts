@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto'
 import { afterEach, describe, expect, it } from 'vitest'
 import { openPage, setUpPlatform, type Harness } from '@/testing/harness'
 import { OFFLINE, type FakeReply } from '@/testing/fakeServer'
-import { accountsTable } from '@/accounts/sign-in/testing'
+import { accountsTable } from '../testing'
 import { platform } from '@/platform'
 import { deviceAttribution, invitationCode, storeInstallTime, storeInvitationCode, storeOaid, storePageFrom } from './attribution'
 

@@ -1,11 +1,11 @@
 /** Saving a new login or pay password with the identity check's token, then landing on the personal centre. */
 import { md5Hex } from '@/core/api/sign'
 import { isOk, type Envelope } from '@/core/api/types'
+import { useLater } from '@/core/composables/useLater'
+import { toast, useBusy, withLoading } from '@/core/feedback'
+import { mallRoutes } from '@/core/routes'
 import { switchTab } from '@/core/shell/navigation'
-import { platform } from '@/platform'
-
-const PERSONAL_CENTRE_ROUTE = '/pages/Personal_Center/Personal_Center'
-const LANDING_DELAY_MS = 1000
+import { LANDING_DELAY_MS } from './useDelayedLanding'
 
 export interface NewPasswordFields {
   auth_modify_paypwd: string
@@ -16,24 +16,28 @@ export interface NewPasswordFields {
 }
 
 /**
- * Sends both passwords hashed; on success toasts and lands after a pause so the toast is read.
- * Resolves with the landing timer, for a page that cancels it when it closes.
+ * Sends both passwords hashed, once per tap; on success toasts and lands after a pause so the toast
+ * is read. The form stays locked until it has left, and a reply after the page has gone does nothing.
  */
-export async function saveNewPassword(
-  save: (fields: NewPasswordFields) => Promise<Envelope | undefined>,
-  token: string,
-  password: string,
-  confirm: string,
-): Promise<ReturnType<typeof setTimeout> | undefined> {
-  const { ui } = platform()
-  ui.showLoading({ title: '加载中' })
-  const reply = await save({ auth_modify_paypwd: token, password: md5Hex(password), confirm_password: md5Hex(confirm) })
-  ui.hideLoading()
-  if (reply === undefined) return undefined
-  if (!isOk(reply)) {
-    ui.showToast({ title: reply.message || '保存失败，请稍后重试', icon: 'none' })
-    return undefined
+export function useSaveNewPassword(save: (fields: NewPasswordFields) => Promise<Envelope | undefined>) {
+  const { busy, run } = useBusy()
+  const { later, alive } = useLater()
+
+  function submit(token: string, password: string, confirm: string): Promise<void> {
+    return run(async (keep) => {
+      const reply = await withLoading('加载中', () =>
+        save({ auth_modify_paypwd: token, password: md5Hex(password), confirm_password: md5Hex(confirm) }),
+      )
+      if (reply === undefined || !alive()) return
+      if (!isOk(reply)) {
+        toast(reply.message || '保存失败，请稍后重试')
+        return
+      }
+      toast('保存成功', 'success')
+      keep()
+      later(LANDING_DELAY_MS, () => switchTab(mallRoutes.personalCenter()))
+    }).then(() => undefined)
   }
-  ui.showToast({ title: '保存成功', icon: 'success' })
-  return setTimeout(() => switchTab(PERSONAL_CENTRE_ROUTE), LANDING_DELAY_MS)
+
+  return { busy, submit }
 }

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { request } from '@/core/api/request'
 import { openPage, type Harness } from '@/testing/harness'
 import { OFFLINE, type FakeReply } from '@/testing/fakeServer'
-import { accountsTable } from './testing'
+import { accountsTable } from '../testing'
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
 const PICTURE = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='
@@ -23,7 +23,7 @@ async function open(target = '/pagesB/pages/login/login', options: Parameters<ty
 }
 
 async function fillCodeTab(mobile = '13800000001', captcha = 'ab12') {
-  await h.type('.sign-in__mobile', mobile)
+  await h.type('.sign-in__phone', mobile)
   await h.type('.sign-in__captcha', captcha)
 }
 
@@ -150,8 +150,8 @@ describe('sign-in request', () => {
       await h.type('.sign-in__account', '13800000001')
       await h.type('.sign-in__password', password)
     } else {
-      await h.type('.sign-in__mobile', '13800000001')
-      await h.type('.sign-in__sms', code)
+      await h.type('.sign-in__phone', '13800000001')
+      await h.type('.sign-in__code', code)
     }
     await tick()
     await h.tap('.sign-in__submit')
@@ -169,8 +169,8 @@ describe('sign-in request', () => {
     ['web', 'wap'],
   ] as const)('names the client %s as %s', async (name, client) => {
     await open('/pagesB/pages/login/login', { platform: name })
-    await h.type('.sign-in__mobile', '13800000001')
-    await h.type('.sign-in__sms', '123456')
+    await h.type('.sign-in__phone', '13800000001')
+    await h.type('.sign-in__code', '123456')
     await tick()
     await h.tap('.sign-in__submit')
     expect(h.server.last('login/loginThreeWay')!.fields.client).toBe(client)
@@ -178,10 +178,10 @@ describe('sign-in request', () => {
 
   it('empties both secrets on a tab tap, the active one too, and keeps the mobile', async () => {
     await open()
-    await h.type('.sign-in__mobile', '13800000001')
-    await h.type('.sign-in__sms', '123456')
+    await h.type('.sign-in__phone', '13800000001')
+    await h.type('.sign-in__code', '123456')
     await h.tapText('验证码登录')
-    expect((h.find('.sign-in__sms').element as HTMLInputElement).value).toBe('')
+    expect((h.find('.sign-in__code').element as HTMLInputElement).value).toBe('')
     await h.tapText('手机号登录')
     await h.type('.sign-in__password', 'secret99')
     await h.tapText('验证码登录')
@@ -202,6 +202,34 @@ describe('sign-in request', () => {
     expect(h.phone.loading.history).toEqual([])
   })
 
+  it('sends once for five quick taps, and again only after a refusal has come back', async () => {
+    await open()
+    let answer: (reply: object) => void = () => undefined
+    h.server.on('login/loginThreeWay', () => new Promise<object>((resolve) => (answer = resolve)))
+    await h.type('.sign-in__phone', '13800000001')
+    await h.type('.sign-in__code', '123456')
+    await tick()
+    for (let tap = 0; tap < 5; tap++) await h.tap('.sign-in__submit')
+    expect(h.server.calls('login/loginThreeWay')).toHaveLength(1)
+    answer({ error_code: 10002, message: '验证码错误' })
+    await h.settle()
+    await h.tap('.sign-in__submit')
+    expect(h.server.calls('login/loginThreeWay')).toHaveLength(2)
+  })
+
+  it('keeps the form locked after a success until the landing has left it', async () => {
+    await open()
+    await h.type('.sign-in__phone', '13800000001')
+    await h.type('.sign-in__code', '123456')
+    await tick()
+    await h.tap('.sign-in__submit')
+    await h.advance(200)
+    await h.tap('.sign-in__submit')
+    expect(h.server.calls('login/loginThreeWay')).toHaveLength(1)
+    await h.advance(300)
+    expect(h.routes()).toEqual(['pagesJ/pages/main/main'])
+  })
+
   it.each([
     ['a refusal', { error_code: 10002, message: '账号或密码错误' }, '账号或密码错误'],
     ['a success without a token', { error_code: 0, datas: {} }, '登录失败，请稍后重试'],
@@ -209,8 +237,8 @@ describe('sign-in request', () => {
   ])('after %s stores nothing and stays', async (_case, reply, toast) => {
     await open()
     h.server.on('login/loginThreeWay', reply)
-    await h.type('.sign-in__mobile', '13800000001')
-    await h.type('.sign-in__sms', '123456')
+    await h.type('.sign-in__phone', '13800000001')
+    await h.type('.sign-in__code', '123456')
     await tick()
     await h.tap('.sign-in__submit')
     await h.advance(1000)
@@ -225,8 +253,8 @@ describe('after signing in', () => {
   async function signIn(target: string, datas: Record<string, unknown>) {
     await open(target)
     h.server.on('login/loginThreeWay', { error_code: 0, datas })
-    await h.type('.sign-in__mobile', '13800000001')
-    await h.type('.sign-in__sms', '123456')
+    await h.type('.sign-in__phone', '13800000001')
+    await h.type('.sign-in__code', '123456')
     await tick()
     await h.tap('.sign-in__submit')
   }
@@ -279,8 +307,8 @@ describe('after signing in', () => {
 
     h.server.on('seccode/makecode', PICTURE)
     h.server.on('login/loginThreeWay', { error_code: 0, datas: { ...SIGNED_IN, is_auth: 1, adult: 0 } })
-    await h.type('.sign-in__mobile', '13800000001')
-    await h.type('.sign-in__sms', '123456')
+    await h.type('.sign-in__phone', '13800000001')
+    await h.type('.sign-in__code', '123456')
     await tick()
     await h.tap('.sign-in__submit')
     await h.advance(500)

@@ -1,25 +1,7 @@
-/** Endpoints of signing in, shared by the registration and password-reset forms. */
+/** Signing in. */
 import { request } from '@/core/api/request'
 import type { Envelope } from '@/core/api/types'
-import type { DocumentReply, LoginReply } from './types'
-
-/** The captcha picture: the bare base64 text of a PNG, not an envelope. */
-export function makecode(nchash: string) {
-  return request<string | Envelope>({ url: '/mobile/index.php?act=seccode&op=makecode', method: 'GET', data: { nchash } })
-}
-
-export interface SendCodeFields {
-  /** Sent by sign-in and reset; registration leaves it out. */
-  actiontype?: number
-  mobile: string
-  captcha: string
-  nchash: string
-}
-
-/** Sends an SMS code to a mobile, guarded by the picture captcha. */
-export function sendCode(fields: SendCodeFields) {
-  return request<Envelope>({ url: '/mobile/index.php?act=login&op=sendCode', method: 'POST', data: { ...fields } })
-}
+import type { LoginReply } from './types'
 
 export interface LoginFields {
   username: string
@@ -35,12 +17,4 @@ export interface LoginFields {
 /** Sign in with a password or an SMS code. */
 export function loginThreeWay(fields: LoginFields) {
   return request<Envelope<LoginReply>>({ url: '/mobile/index.php?act=login&op=loginThreeWay', method: 'POST', data: { ...fields } })
-}
-
-export function privacyDoc() {
-  return request<Envelope<DocumentReply>>({ url: '/mobile/index.php?act=document&op=privacy_doc', method: 'GET' })
-}
-
-export function userDoc() {
-  return request<Envelope<DocumentReply>>({ url: '/mobile/index.php?act=document&op=user_doc', method: 'GET' })
 }

@@ -1,16 +1,14 @@
 /** What a successful sign-in writes, and where it then takes the member. */
+import { text } from '@/core/api/read'
 import type { NumberLike } from '@/core/api/types'
+import { hubRoutes, mallRoutes, profileRoutes } from '@/core/routes'
+import { keys, write } from '@/core/session'
 import { navigateTo, redirectTo, reLaunch } from '@/core/shell/navigation'
-import { platform } from '@/platform'
 import type { LoginReply } from './types'
-
-export const HUB_ROUTE = '/pagesJ/pages/main/main'
-export const MALL_HOME_ROUTE = '/pages/homeD/homeD'
-export const PROFILE_EDITOR_ROUTE = '/pagesJ/pages/user/edit-user?sex=0'
 
 /** An empty text counts as 0; anything unreadable is neither 0 nor 1. */
 function flag(value: NumberLike | undefined): number {
-  const textValue = String(value ?? '').trim()
+  const textValue = text(value).trim()
   return textValue === '' ? 0 : Number(textValue)
 }
 
@@ -23,27 +21,26 @@ export function admittedToHub(reply: Pick<LoginReply, 'is_auth' | 'adult'>): boo
 
 /** Writes the sign-in keys every other page reads. */
 export function storeSignIn(datas: LoginReply): void {
-  const { storage } = platform()
-  storage.set('key', datas.key)
-  storage.set('api_member_name', datas.username)
-  storage.set('is_auth', datas.is_auth)
-  storage.set('adult', datas.adult)
-  storage.set('api_member_id', datas.member_id)
-  if (datas.openid) storage.set('openid', datas.openid)
+  write(keys.key, datas.key ?? '')
+  write(keys.api_member_name, datas.username ?? '')
+  write(keys.is_auth, datas.is_auth ?? '')
+  write(keys.adult, datas.adult ?? '')
+  write(keys.api_member_id, datas.member_id ?? '')
+  if (datas.openid) write(keys.openid, datas.openid)
 }
 
 function landByAgeRule(datas: LoginReply): void {
-  reLaunch(admittedToHub(datas) ? HUB_ROUTE : MALL_HOME_ROUTE)
+  reLaunch(admittedToHub(datas) ? hubRoutes.entry() : mallRoutes.home())
 }
 
 /** The rules apply in this order; a way back the shell cannot take falls through to the age rule. */
 export function land(datas: LoginReply, href: string): void {
   if (flag(datas.new_register) === 1) {
-    reLaunch(PROFILE_EDITOR_ROUTE)
+    reLaunch(profileRoutes.editUser(0))
     return
   }
   if (href.includes('login') || href.includes('Personal_Center')) {
-    navigateTo(HUB_ROUTE)
+    navigateTo(hubRoutes.entry())
     return
   }
   if (href !== '' && redirectTo(href)) return

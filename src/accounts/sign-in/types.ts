@@ -1,4 +1,4 @@
-/** Records the sign-in, registration and document endpoints answer. */
+/** Records the sign-in endpoint answers. */
 import type { NumberLike } from '@/core/api/types'
 
 export interface LoginReply {
@@ -10,9 +10,3 @@ export interface LoginReply {
   openid?: string
   new_register?: NumberLike
 }
-
-export interface DocumentReply {
-  content?: string
-}
-
-export type AgreementKind = 'privacy' | 'user'

@@ -2,8 +2,10 @@
 import { config } from '@/core/config'
 import { platform } from '@/platform'
 import { currentPage, navigateTo } from '@/core/shell/navigation'
+import { accountRoutes } from '@/core/routes/accounts'
+import { activeCity, forget, keys, read, readText, signInKey, SIGN_IN_KEYS } from '@/core/session'
 import { fieldText, signFields, type Fields } from './sign'
-import type { ActiveCity, Envelope } from './types'
+import type { Envelope } from './types'
 
 export interface RequestOptions {
   /** Path on the API host with the `act` and `op` query fields. */
@@ -17,8 +19,6 @@ export interface RequestOptions {
   isFirst?: boolean
 }
 
-export const SIGN_IN_ROUTE = 'pagesB/pages/login/login'
-const SIGN_IN_KEYS = ['key', 'api_member_name', 'api_member_id', 'openid']
 const DELAYED_CHECK_MS = 1500
 const DELAYED_REDIRECT_MS = 1000
 
@@ -39,19 +39,19 @@ export function escapeGoodsLink(link: string): string {
 
 /** Adds the common fields and the signature to data, in place. */
 export function prepareFields(url: string, data: Fields): Record<string, string> {
-  const { storage, device } = platform()
+  const { device } = platform()
   if (typeof data.content === 'string' && data.content !== '') data.content = data.content.trim()
   if (data.goods_link !== undefined && data.goods_link !== null) data.goods_link = escapeGoodsLink(fieldText(data.goods_link))
 
   data.api_time = Math.floor(Date.now() / 1000)
-  data.points = storage.get<string>('loacllao') ?? ''
-  data.adcode = storage.get<ActiveCity>('activeCity')?.id ?? ''
-  data.adtype = storage.get<number>('adtype') ?? ''
+  data.points = readText(keys.loacllao)
+  data.adcode = activeCity()?.id ?? ''
+  data.adtype = read(keys.adtype) ?? ''
   data.op = pathField(url, 'op')
   data.act = pathField(url, 'act')
   data.comefrom = device.platform() === 'android' ? 'ANDROID' : 'IOS'
   data.deviceid = device.deviceId()
-  data.key = storage.get<string>('key') ?? ''
+  data.key = signInKey()
   data.api_sign = signFields(data, config.signSalt)
 
   const sent: Record<string, string> = {}
@@ -82,11 +82,10 @@ function topRoute(): string {
 
 /** Opens the sign-in page with the way back to the page on top, and forgets the sign-in. */
 function redirectToSignIn(fullPath: string): void {
-  const { storage, ui } = platform()
   // A loading indicator would otherwise stay over the sign-in page.
-  ui.hideLoading()
-  navigateTo(`/${SIGN_IN_ROUTE}?href=${encodeURIComponent(fullPath)}`)
-  for (const key of SIGN_IN_KEYS) storage.remove(key)
+  platform().ui.hideLoading()
+  navigateTo(accountRoutes.signIn(fullPath))
+  for (const key of SIGN_IN_KEYS) forget(key)
 }
 
 function scheduleDelayedCheck(body: unknown, act: string, op: string, toLogin: boolean): void {

@@ -29,8 +29,5 @@ export function isOk<T>(reply: T | undefined): reply is T & { error_code: 0 | '0
   return typeof reply === 'object' && reply !== null && String((reply as unknown as Envelope).error_code) === '0'
 }
 
-/** A server number that may arrive as text; anything unreadable counts as 0. */
-export function toNumber(value: unknown): number {
-  const n = typeof value === 'number' ? value : Number(String(value ?? '').trim())
-  return Number.isFinite(n) ? n : 0
-}
+/** Older name of `num` from `read.ts`, kept while callers move over. */
+export { num as toNumber } from './read'

@@ -3,7 +3,7 @@ import { config } from '@/core/config'
 import { platform } from '@/platform'
 import { apiPaotui, apiurl, lyapiurl } from './bases'
 import { uploadSigner, type SignedUpload } from './uploadSigner'
-import { textOf } from '@/core/format/text'
+import { text } from '@/core/api/read'
 
 export type UploadService = 'mobile' | 'friends' | 'paotui'
 
@@ -50,12 +50,12 @@ export function parseUploadReply(body: string): UploadOutcome {
     return { ok: false, message: UNREADABLE }
   }
   if (typeof reply !== 'object' || reply === null) return { ok: false, message: UNREADABLE }
-  const message = textOf(reply.message)
+  const message = text(reply.message)
   if (String(reply.error_code) !== '0') return { ok: false, message: message || UNREADABLE }
-  const file_url = textOf(reply.datas?.file_url)
+  const file_url = text(reply.datas?.file_url)
   if (!file_url) return { ok: false, message: message || UNREADABLE }
-  const file: StoredFile = { file_url, file_name: textOf(reply.datas?.file_name) }
-  const filePath = textOf(reply.datas?.file_path)
+  const file: StoredFile = { file_url, file_name: text(reply.datas?.file_name) }
+  const filePath = text(reply.datas?.file_path)
   if (filePath) file.file_path = filePath
   return { ok: true, file }
 }

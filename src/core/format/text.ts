@@ -1,6 +1,2 @@
-/** Server values read as display text. */
-
-/** A text or number as text; anything else (missing, null, an object) as ''. */
-export function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-}
+/** Older name of `text` from `core/api/read.ts`, kept while callers move over. */
+export { text as textOf } from '@/core/api/read'

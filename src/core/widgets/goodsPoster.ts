@@ -1,5 +1,6 @@
 /** What the goods poster draws, the card it shares, and the album permission it walks on Android. */
 import type { InjectionKey } from 'vue'
+import { text } from '@/core/api/read'
 import type { PermissionRoad } from '@/core/composables/usePermissionRoad'
 import type { PosterBackground, PosterItem, PosterRequest } from '@/core/poster/drawPoster'
 import { lazyModule } from '@/core/lazy'
@@ -27,12 +28,8 @@ export const POSTER_DRAWER: InjectionKey<(request: PosterRequest) => Promise<str
 const posterDrawing = lazyModule(() => import('@/core/poster/drawPoster'))
 export const defaultPosterDrawer = async (request: PosterRequest) => (await posterDrawing()).drawPoster(request)
 
-function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
-
 export function posterShareRecord(goods: PosterGoods): ShareRecord {
-  return { href: textOf(goods.good_url), title: 'Kelvora商城', desc: textOf(goods.good_name), imgUrl: textOf(goods.good_image) }
+  return { href: text(goods.good_url), title: 'Kelvora商城', desc: text(goods.good_name), imgUrl: text(goods.good_image) }
 }
 
 export function goodsPosterItems(goods: PosterGoods, background: PosterBackground = POSTER_BACKGROUND): PosterItem[] {
@@ -42,23 +39,23 @@ export function goodsPosterItems(goods: PosterGoods, background: PosterBackgroun
     { type: 'text', text: '给你推荐一个好物', x: 15, y: 72, size: 17, color: 'black' },
   ]
   // A goods record without a picture still gets its poster, with the picture's place left white.
-  const image = textOf(goods.good_image)
+  const image = text(goods.good_image)
   if (image) items.push({ type: 'image', url: image, x: 0, y: 95, width: 380, height: 350 })
   items.push(
-    { type: 'qrcode', text: textOf(goods.good_url), x: 0.02 * background.width, y: 460, size: 100 },
+    { type: 'qrcode', text: text(goods.good_url), x: 0.02 * background.width, y: 460, size: 100 },
     {
       type: 'text',
-      text: textOf(goods.good_name),
+      text: text(goods.good_name),
       x: 120,
       y: 470,
       size: 16,
       color: '#666666',
       lineFeed: { maxWidth: 240, lineHeight: 22, lineNum: 2 },
     },
-    { type: 'text', text: '¥ ' + textOf(goods.good_price), x: 120, y: 540, size: 23, color: '#ff0000' },
+    { type: 'text', text: '¥ ' + text(goods.good_price), x: 120, y: 540, size: 23, color: '#ff0000' },
     {
       type: 'text',
-      text: '¥ ' + textOf(goods.good_costprice),
+      text: '¥ ' + text(goods.good_costprice),
       x: 230,
       y: 540,
       size: 15,

@@ -1,5 +1,6 @@
 /** The share sheet's card and menu: one target, a friend chat of the messaging app, with a mini-program card. */
 import { nextTick } from 'vue'
+import { text } from '@/core/api/read'
 import { config } from '@/core/config'
 import { log } from '@/core/log'
 import { platform } from '@/platform'
@@ -21,19 +22,14 @@ export function productAsset(path: string): string {
 
 export const WECHAT_ICON = '/data/resource/h5_image/wx.png'
 
-function textOf(value: unknown): string {
-  if (value === undefined || value === null) return ''
-  return typeof value === 'string' ? value : String(value)
-}
-
 /** The card every share of a page sends; pages that share without the sheet build it here too. */
 export function miniProgramCard(record: ShareRecord): MiniProgramCard {
-  const href = textOf(record.href)
+  const href = text(record.href)
   return {
     href,
-    title: textOf(record.title),
-    summary: textOf(record.desc),
-    imageUrl: textOf(record.imgUrl),
+    title: text(record.title),
+    summary: text(record.desc),
+    imageUrl: text(record.imgUrl),
     miniProgram: { id: config.miniProgramId, path: href, type: config.miniProgramType, webUrl: config.shareFallbackUrl },
   }
 }
