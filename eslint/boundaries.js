@@ -18,10 +18,10 @@ const SRC = resolve(ROOT, 'src')
 const FOUNDATIONS = ['core', 'platform', 'app', 'testing']
 /** Top-level files of src/ that see every folder: the page table, start-up, the root component. */
 const TOP_FILES = ['pages.ts', 'main.ts', 'App.vue']
-const PLATFORM_INTERFACES = ['platform/index.ts', 'platform/types.ts']
 const PLATFORM_IMPLEMENTATIONS = ['platform/web/', 'platform/memory/', 'platform/im/']
 const MAY_REACH_IMPLEMENTATIONS = ['app/start.ts', 'App.vue']
 
+// Tests and the test helpers beside them (testing.ts) may open the page table and the memory platform.
 const isTest = (path) => /(\.test\.ts|(^|\/)testing\.ts)$/.test(path) || path.startsWith('testing/')
 
 /** The path of `spec` below src/ as seen from `file`, or undefined for a package or a file outside src/. */
