@@ -6,24 +6,10 @@ import boundaries from './eslint/boundaries.js'
 
 // Imports between hub folders that wait for their move to social/hub/shared/ (or core/); each line goes with its move.
 const HUB_MOVES_PENDING = [
-  'social/hub/compose/ -> social/hub/feed/',
-  'social/hub/feed/ -> social/hub/main/',
-  'social/hub/feed/ -> social/hub/people/',
-  'social/hub/filter/ -> social/hub/people/',
-  'social/hub/groups/ -> social/hub/people/',
   'social/hub/main/ -> social/hub/feed/',
   'social/hub/main/ -> social/hub/messages/',
   'social/hub/main/ -> social/hub/people/',
-  'social/hub/member/ -> social/hub/people/',
   'social/hub/messages/ -> chat/conversation/',
-  'social/hub/messages/ -> social/hub/people/',
-  'social/hub/notices/ -> social/hub/feed/',
-  'social/hub/people/ -> social/hub/filter/',
-  'social/hub/post/ -> social/hub/feed/',
-  'social/hub/post/ -> social/hub/people/',
-  'social/hub/shared/ -> social/hub/people/',
-  'social/hub/stories/ -> social/hub/people/',
-  'social/hub/testing.ts -> social/hub/people/',
 ]
 
 export default tseslint.config(

@@ -68,7 +68,7 @@ export function refusal(from, to) {
   to = normalise(to)
   const top = from.split('/')[0]
   if (TOP_FILES.includes(from)) return undefined
-  const reachesImplementation = PLATFORM_IMPLEMENTATIONS.some((prefix) => to.startsWith(prefix))
+  const reachesImplementation = PLATFORM_IMPLEMENTATIONS.some((prefix) => `${to}/`.startsWith(prefix))
   if (reachesImplementation && top !== 'platform' && !isTest(from) && !MAY_REACH_IMPLEMENTATIONS.includes(from)) {
     return 'only start-up and tests use a platform implementation; import @/platform'
   }

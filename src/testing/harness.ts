@@ -18,7 +18,6 @@ import { globalData, setBarHeights } from '@/core/globals'
 import { setKits } from '@/core/im/kits'
 import type { ImClient } from '@/platform/types'
 import YlHeader from '@/core/widgets/YlHeader.vue'
-import { resetLoadingCount } from '@/core/feedback'
 
 export interface HarnessOptions {
   platform?: PlatformName
@@ -93,8 +92,6 @@ async function flush(times = 8): Promise<void> {
 
 /** Sets up the platform, server and shell without opening a page (for services and hooks). */
 export function setUpPlatform(options: HarnessOptions = {}): { phone: MemoryControls; server: FakeServer } {
-  // A load of an earlier test that never settled must not hold this test's indicator open.
-  resetLoadingCount()
   const phone = createMemoryPlatform()
   phone.setPlatformName(options.platform ?? 'android')
   for (const [key, value] of Object.entries(options.storage ?? {})) phone.platform.storage.set(key, value)
