@@ -3,7 +3,7 @@ import { setUpPlatform } from '@/testing/harness'
 import { toast, useBusy, withLoading } from './feedback'
 
 describe('feedback', () => {
-  it('closes the loading indicator on success, on a throw, and only after the last of overlapping loads', async () => {
+  it('closes the loading indicator on success, on a throw, and when the newest of overlapping loads ends', async () => {
     const { phone } = setUpPlatform()
     await withLoading('加载中', async () => expect(phone.loading.shown).toBe(true))
     expect(phone.loading.shown).toBe(false)
@@ -19,6 +19,14 @@ describe('feedback', () => {
     expect(phone.loading.shown).toBe(true)
     finishSecond()
     await second
+    expect(phone.loading.shown).toBe(false)
+  })
+
+  it('does not let a load that never ends hold the indicator of the loads after it', async () => {
+    const { phone } = setUpPlatform()
+    void withLoading('加载中', () => new Promise<void>(() => undefined))
+    phone.platform.ui.hideLoading()
+    await withLoading('加载中', async () => undefined)
     expect(phone.loading.shown).toBe(false)
   })
 

@@ -13,21 +13,21 @@ export function toast(title: string, icon: ToastIcon = 'none', duration?: number
   platform().ui.showToast(duration === undefined ? { title, icon } : { title, icon, duration })
 }
 
-// Several loads may overlap: the indicator closes when the last of them has finished. The count
-// belongs to the platform whose indicator it is, so a new platform (a test) starts from none.
-const loadingCounts = new WeakMap<object, number>()
+// The indicator belongs to the newest load that showed it: an older one ending does not close it,
+// and one that never ends (a reply held back for the sign-in page) does not keep it open for good.
+const newestLoad = new WeakMap<object, number>()
+let loads = 0
 
 /** Shows the loading indicator while fn runs and closes it on every outcome, a throw included. */
 export async function withLoading<T>(title: string, fn: () => Promise<T>): Promise<T> {
   const phone = platform()
-  loadingCounts.set(phone, (loadingCounts.get(phone) ?? 0) + 1)
+  const mine = ++loads
+  newestLoad.set(phone, mine)
   phone.ui.showLoading({ title, mask: true })
   try {
     return await fn()
   } finally {
-    const left = Math.max(0, (loadingCounts.get(phone) ?? 1) - 1)
-    loadingCounts.set(phone, left)
-    if (left === 0) phone.ui.hideLoading()
+    if (newestLoad.get(phone) === mine) phone.ui.hideLoading()
   }
 }
 
