@@ -3,7 +3,9 @@
 // A feature folder (src/accounts/sign-in/, src/social/hub/people/, src/mall/goods/) imports only itself,
 // the shared/ folders of the folders above it (src/accounts/shared/, src/social/hub/shared/,
 // src/social/shared/), the files that sit directly in those folders (an area's testing helpers), src/core/
-// and @/platform (its interfaces). core/ imports only core/ and @/platform. Only app/start.ts, App.vue,
+// and @/platform (its interfaces). An area may open one public entry, its index.ts, for the other areas
+// to mount what it offers (a tab view); the entry alone reaches into its area's folders. core/ imports
+// only core/ and @/platform. Only app/start.ts, App.vue,
 // the platform layer itself and tests reach platform/web or platform/memory.
 import { existsSync, statSync } from 'node:fs'
 import { dirname, relative, resolve, sep } from 'node:path'
@@ -52,6 +54,12 @@ function featureOf(path) {
   return folders.length > 0 ? `${folders[0]}/` : undefined
 }
 
+/** The area whose public entry `path` names ("social/profile", "social/profile/index", ".../index.ts"), or undefined. */
+function entryArea(path) {
+  const bare = path.replace(/\/index(\.ts)?$/, '')
+  return AREAS.includes(bare) ? bare : undefined
+}
+
 /** True when `path` (below src/, maybe without its extension) names a file, not a folder. */
 function isFile(path) {
   return ['', '.ts', '.vue'].some((ext) => existsSync(resolve(SRC, path + ext)) && statSync(resolve(SRC, path + ext)).isFile())
@@ -79,6 +87,9 @@ export function refusal(from, to) {
   if (FOUNDATIONS.includes(to.split('/')[0]) || TOP_FILES.includes(to) || to === 'pages') {
     return 'a feature imports only its own folder, its area\'s shared/, core/ and @/platform'
   }
+  if (entryArea(to)) return undefined
+  const fromEntry = entryArea(from)
+  if (fromEntry && to.startsWith(`${fromEntry}/`)) return undefined
   const feature = featureOf(from)
   if (feature && to.startsWith(feature)) return undefined
   for (const folder of ancestors(from)) {

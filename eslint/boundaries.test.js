@@ -17,6 +17,8 @@ describe('folder boundaries', () => {
     ['app/start.ts', 'platform/web'],
     ['App.vue', 'platform/web'],
     ['pages.ts', 'social/hub/main/HubMainPage.vue'],
+    ['social/hub/main/HubMainPage.vue', 'social/profile'],
+    ['social/profile/index.ts', 'social/profile/centre/UserView.vue'],
   ])('lets %s import %s', (from, to) => expect(refusal(from, to)).toBeUndefined())
 
   it.each([
@@ -33,5 +35,7 @@ describe('folder boundaries', () => {
     ['core/im/imSignIn.ts', 'app/app'],
     ['core/shell/AppShell.vue', 'platform/web/feedback'],
     ['app/app.ts', 'platform/web'],
+    ['social/hub/main/HubMainPage.vue', 'social/profile/centre/UserView.vue'],
+    ['social/hub/index.ts', 'social/profile/centre/UserView.vue'],
   ])('refuses %s importing %s', (from, to) => expect(refusal(from, to)).toBeTypeOf('string'))
 })
