@@ -18,8 +18,10 @@ const SRC = resolve(ROOT, 'src')
 
 /** Folders that hold no feature: the foundations, the platform layer, the app object and test tooling. */
 const FOUNDATIONS = ['core', 'platform', 'app', 'testing']
-/** Top-level files of src/ that see every folder: the page table, start-up, the root component. */
-const TOP_FILES = ['pages.ts', 'main.ts', 'App.vue']
+/** Top-level files of src/ that see every folder: the page table and its window settings, start-up, the root component. */
+const TOP_FILES = ['pages.ts', 'pageStyles.ts', 'main.ts', 'App.vue']
+/** The page table, as an import names it; tests open pages through it. */
+const PAGE_TABLE = ['pages', 'pages.ts', 'pageStyles', 'pageStyles.ts']
 const PLATFORM_IMPLEMENTATIONS = ['platform/web/', 'platform/memory/', 'platform/im/']
 const MAY_REACH_IMPLEMENTATIONS = ['app/start.ts', 'App.vue']
 
@@ -81,10 +83,10 @@ export function refusal(from, to) {
     return 'only start-up and tests use a platform implementation; import @/platform'
   }
   if (top === 'testing' || top === 'platform' || top === 'app') return undefined
-  if (isTest(from) && (to.startsWith('testing/') || to === 'pages.ts' || to === 'pages' || reachesImplementation)) return undefined
+  if (isTest(from) && (to.startsWith('testing/') || PAGE_TABLE.includes(to) || reachesImplementation)) return undefined
   if (to.startsWith('core/') || to.startsWith('platform/')) return undefined
   if (top === 'core') return 'core/ imports only core/ and @/platform'
-  if (FOUNDATIONS.includes(to.split('/')[0]) || TOP_FILES.includes(to) || to === 'pages') {
+  if (FOUNDATIONS.includes(to.split('/')[0]) || TOP_FILES.includes(to) || PAGE_TABLE.includes(to)) {
     return 'a feature imports only its own folder, its area\'s shared/, core/ and @/platform'
   }
   if (entryArea(to)) return undefined
