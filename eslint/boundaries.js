@@ -25,8 +25,8 @@ const PAGE_TABLE = ['pages', 'pages.ts', 'pageStyles', 'pageStyles.ts']
 const PLATFORM_IMPLEMENTATIONS = ['platform/web/', 'platform/memory/', 'platform/im/']
 const MAY_REACH_IMPLEMENTATIONS = ['app/start.ts', 'App.vue']
 
-// Tests and the test helpers beside them (testing.ts) may open the page table and the memory platform.
-const isTest = (path) => /(\.test\.ts|(^|\/)testing\.ts)$/.test(path) || path.startsWith('testing/')
+// Tests and the test helpers beside them (testing.ts, a testing/ folder) may open the page table and the memory platform.
+const isTest = (path) => /(\.test\.ts|(^|\/)testing\.ts)$/.test(path) || /(^|\/)testing\//.test(path)
 
 /** The path of `spec` below src/ as seen from `file`, or undefined for a package or a file outside src/. */
 function target(file, spec) {

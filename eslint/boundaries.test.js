@@ -13,6 +13,7 @@ describe('folder boundaries', () => {
     ['mall/goods/GoodsPage.vue', 'platform/types'],
     ['mall/goods/GoodsPage.test.ts', 'platform/memory'],
     ['mall/goods/GoodsPage.test.ts', 'testing/harness'],
+    ['errand/customer/testing/open.ts', 'platform/memory'],
     ['core/routes/routes.test.ts', 'pages'],
     ['app/start.ts', 'platform/web'],
     ['App.vue', 'platform/web'],
