@@ -59,7 +59,7 @@ const postText = () => h.wrapper.findAllComponents(RichText).map((text) => text.
 describe('what the page shows', () => {
   it('draws only the header when the detail cannot be had', async () => {
     await openDetail({ detail: refused('用户不存在', 10020) })
-    expect(h.find('.member-detail__back').exists()).toBe(true)
+    expect(h.find('.photo-header__back').exists()).toBe(true)
     expect(h.find('.member-about').exists()).toBe(false)
     expect(h.toasts()).toEqual([])
   })
@@ -293,7 +293,7 @@ describe('voice signature', () => {
 describe('back arrow', () => {
   it('goes to the hub when no page lies below', async () => {
     h = await openPage(PAGE, { storage: SIGNED_IN, setup: ({ server }) => server.on('api-index/detail', refused('x')).on('api-article/index', ok({ list: [] })).on('api-article/get_notice_num', ok({ total_num: 0 })) })
-    await h.tap('.member-detail__back')
+    await h.tap('.photo-header__back')
     expect(h.routes()).toEqual(['pagesJ/pages/main/main'])
   })
 })
