@@ -1,13 +1,11 @@
 // @vitest-environment jsdom
 // The cards draw their text through the sanitiser, which is only trustworthy under jsdom.
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { openPage, type Harness, SIGNED_IN } from '@/testing/harness'
 import { OFFLINE, type FakeServer } from '@/testing/fakeServer'
 import { refused } from '@/testing/replies'
 import { post, postsReply } from './testing'
 import type { PostRecord } from './types'
-
-vi.mock('@/core/im', () => ({ getUsersig: async () => undefined, imKit: () => undefined }))
 
 const FEED = '/pagesJ/pages/main/main?type=2'
 const COUNTS = { error_code: 0, datas: { total_num: 5, num: 3, city_num: 0, hot_num: '12', fav_num: '0' } }
@@ -19,7 +17,7 @@ async function openFeed(script: (server: FakeServer) => void = () => undefined) 
   h = await openPage(FEED, {
     storage: SIGNED_IN,
     setup: ({ server }) => {
-      server.on('api-article/get_notice_num', COUNTS).on('api-article/index', postsReply([post(1)]))
+      server.on('index/getIMUserSig', OFFLINE).on('api-article/get_notice_num', COUNTS).on('api-article/index', postsReply([post(1)]))
       script(server)
     },
   })

@@ -1,21 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { SIGNED_IN, type Harness } from '@/testing/harness'
-import { HUB, IN_SHENZHEN, clearPresets, presets, openHub } from '../shared/testing'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { SIGNED_IN, type Harness, type HarnessOptions } from '@/testing/harness'
+import { HUB, IN_SHENZHEN, clearPresets, presets, openHub as openHubPage } from '../shared/testing'
 import { badgeText, unreadTotal } from './hubBadge'
 
-const im = vi.hoisted(() => ({
-  conversations: [] as { unreadCount: unknown }[] | undefined,
-  signIns: 0,
-}))
+/** The hub with the memory phone's IM client signed in as the member. */
+const openHub = (target: string, options: HarnessOptions = {}) => openHubPage(target, { im: 'signed-in', ...options })
 
-vi.mock('@/core/im', () => ({
-  getUsersig: async () => void im.signIns++,
-  imKit: () =>
-    im.conversations === undefined
-      ? undefined
-      : { getConversationList: async () => ({ code: 0, data: { conversationList: im.conversations } }) },
-}))
-
+/** Other members write to the member: each message is one unread on the member's side. */
+function unreadFrom(counts: number[]) {
+  counts.forEach((count, at) => {
+    for (let n = 0; n < count; n++) h.phone.im.deliver({ from: `KVR20${at}`, text: '你好' })
+  })
+}
 
 const COUNTS = { error_code: 0, datas: { total_num: 0, num: 0, city_num: 0, hot_num: 0, fav_num: 0 } }
 
@@ -24,11 +20,7 @@ beforeEach(() => {
   clearPresets()
   presets.routes.push(['api-article/get_notice_num', COUNTS])
 })
-afterEach(() => {
-  h?.unmount()
-  im.conversations = []
-  im.signIns = 0
-})
+afterEach(() => h?.unmount())
 
 const TEENAGE_PAGE = 'pagesB/pages/Transaction_management/AdolescentModel'
 const badgeOf = (tab: number) => h.find(`[data-tab="${tab}"] .hub-bar__badge`)
@@ -116,7 +108,7 @@ describe('tabs and the sign-in gate', () => {
     await h.tap('[data-tab="1"]')
     expect(h.server.calls('api-index/list')).toHaveLength(2)
     expect(h.server.calls('api-member/update_location')).toHaveLength(2)
-    expect(im.signIns).toBe(2)
+    expect(h.server.calls('index/getIMUserSig')).toHaveLength(2)
   })
 
   it('goes back to the mall home by relaunching there', async () => {
@@ -128,9 +120,9 @@ describe('tabs and the sign-in gate', () => {
 
 describe('unread counts', () => {
   it('shows the notice count at once and the IM count 1000 ms after the show', async () => {
-    im.conversations = [{ unreadCount: 60 }, { unreadCount: '40' }]
     presets.routes.push(['api-article/get_notice_num', { error_code: 0, datas: { total_num: 150, num: 1 } }])
     h = await openHub(HUB + '?type=3', { storage: SIGNED_IN })
+    unreadFrom([60, 40])
     expect(badgeOf(2).text()).toBe('99+')
     expect(badgeOf(3).exists()).toBe(false)
     await h.advance(1000)
@@ -147,10 +139,10 @@ describe('unread counts', () => {
 
   it('keeps both badges when the count call or the IM client does not answer', async () => {
     presets.routes.push(['api-article/get_notice_num', { error_code: 0, datas: { total_num: 5 } }])
-    im.conversations = [{ unreadCount: 2 }]
     h = await openHub(HUB + '?type=3', { storage: SIGNED_IN })
+    unreadFrom([2])
     await h.advance(1000)
-    im.conversations = undefined
+    h.phone.im.failOperation('getConversationList', { code: 2801, message: 'timeout' })
     h.server.offline()
     h.stack.push('/pagesA/pages/messagepush/information')
     h.stack.back()

@@ -1,9 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { SIGNED_IN, type Harness } from '@/testing/harness'
 import { HUB, clearPresets, presets, openHub } from '../shared/testing'
 import { parseGiftPayload } from './giftBroker'
-
-vi.mock('@/core/im', () => ({ getUsersig: async () => undefined, imKit: () => undefined }))
 
 let h: Harness
 beforeEach(() => {

@@ -1,9 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { SIGNED_IN, type Harness } from '@/testing/harness'
 import { HUB, IN_SHENZHEN, clearPresets, listReply, member, presets, openHub } from '../shared/testing'
 import { distanceText, shortName } from '../shared/memberRow'
-
-vi.mock('@/core/im', () => ({ getUsersig: async () => undefined, imKit: () => undefined }))
 
 const COUNTS = { error_code: 0, datas: { total_num: 0 } }
 const SHENZHEN_REPLY = { status: 0, result: { ad_info: { city: '深圳市', city_code: '156440300' } } }

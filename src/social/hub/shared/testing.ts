@@ -1,5 +1,5 @@
 /** Members, replies and storage the hub's page tests share. */
-import type { FakeReply, FakeServer } from '@/testing/fakeServer'
+import { OFFLINE, type FakeReply, type FakeServer } from '@/testing/fakeServer'
 import { openPage, type Harness, type HarnessOptions } from '@/testing/harness'
 import { GEOCODER_PATH } from '@/core/geo/geocoder'
 import type { MemberCard } from './types'
@@ -31,6 +31,8 @@ export function clearPresets(): void {
 
 /** Scripts the fake server with the presets before the page opens, and answers the map service's geocoder. */
 function applyPresets({ server }: { server: FakeServer }): void {
+  // The IM signature stays unanswered unless a test scripts it, so the IM sign-in is a quiet no-op.
+  server.on('index/getIMUserSig', OFFLINE)
   for (const [endpoint, reply] of presets.routes) server.on(endpoint, reply)
   const handle = server.handle.bind(server)
   server.handle = async (req) => {
