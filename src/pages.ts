@@ -482,4 +482,10 @@ export const pageTable: PageTable = {
   components,
   placeholder,
   loadStyles: () => import('./pageStyles').then((loaded) => loaded.windowStyles),
+  views: {
+    Lot: () => import('./social/hub/people/LotView.vue'),
+    Dynamic: () => import('./social/hub/feed/DynamicView.vue'),
+    Message: () => import('./social/hub/messages/MessageView.vue'),
+    User: () => import('./social/profile/centre/UserView.vue'),
+  },
 }

@@ -65,6 +65,8 @@ export interface PageTable {
   placeholder: PageLoader
   /** Window settings, by route, of the records that leave theirs out; fetched with the first such page. */
   loadStyles?: () => Promise<Record<string, WindowStyle>>
+  /** Views a page hosts by their registered name (the hub entry page's tab views), loaded when first shown. */
+  views?: Record<string, PageLoader>
 }
 
 /** One page of the table, flattened, with its full route. */
