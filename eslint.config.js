@@ -4,14 +4,6 @@ import vue from 'eslint-plugin-vue'
 import globals from 'globals'
 import boundaries from './eslint/boundaries.js'
 
-// Imports between hub folders that wait for their move to social/hub/shared/ (or core/); each line goes with its move.
-const HUB_MOVES_PENDING = [
-  'social/hub/main/ -> social/hub/feed/',
-  'social/hub/main/ -> social/hub/messages/',
-  'social/hub/main/ -> social/hub/people/',
-  'social/hub/messages/ -> chat/conversation/',
-]
-
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
   js.configs.recommended,
@@ -37,7 +29,7 @@ export default tseslint.config(
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],
     plugins: { boundaries },
-    rules: { 'boundaries/folders': ['error', { allow: HUB_MOVES_PENDING }] },
+    rules: { 'boundaries/folders': 'error' },
   },
   {
     files: ['scripts/**', 'tests/**', 'sandbox/**'],
