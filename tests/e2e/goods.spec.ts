@@ -1,26 +1,17 @@
-import { expect, test, type Page } from '@playwright/test'
-
-const visible = (page: Page) => page.locator('section.page-frame:visible')
+import { expect, test } from '@playwright/test'
+import { signIn, visible } from './signIn.ts'
 
 /**
- * Signs in a member no other spec signs in: the sandbox, like the platform, answers a goods page whose
- * token a later sign-in of the same member replaced with "signed in elsewhere", and specs run side by side.
+ * A member no other spec signs in: the sandbox, like the platform, answers a goods page whose token a
+ * later sign-in of the same member replaced with "signed in elsewhere", and specs run side by side.
  * This member is authenticated and under age, so the sign-in lands on the mall home.
  */
-async function signInAtHome(page: Page) {
-  await page.goto('/#/pagesB/pages/login/login')
-  await page.evaluate(() => localStorage.setItem('activeCity', JSON.stringify({ name: '深圳市', id: '440300' })))
-  const form = visible(page)
-  await form.getByRole('tab', { name: '手机号登录' }).click()
-  await form.getByPlaceholder('请输入手机号').fill('13800000002')
-  await form.getByPlaceholder('请输入密码').fill('123456')
-  await form.getByRole('checkbox', { name: '同意隐私协议和用户协议' }).click()
-  await form.getByRole('button', { name: '登录', exact: true }).click()
-  await expect(visible(page)).toHaveAttribute('data-route', 'pages/homeD/homeD')
-}
+const MEMBER = '13800000002'
 
 test('from the home grid a member buys two of a second size, adds it to the cart and keeps it as a favourite', async ({ page }) => {
-  await signInAtHome(page)
+  await page.goto('/#/pagesB/pages/login/login')
+  await page.evaluate(() => localStorage.setItem('activeCity', JSON.stringify({ name: '深圳市', id: '440300' })))
+  await signIn(page, MEMBER, 'pages/homeD/homeD')
   await page.getByRole('button', { name: '以后再说' }).click()
   await visible(page).getByRole('button', { name: /远红外理疗护腰带/ }).click()
 

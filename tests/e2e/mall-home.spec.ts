@@ -1,20 +1,8 @@
-import { devices, expect, test, type Page } from '@playwright/test'
-
-const visible = (page: Page) => page.locator('section.page-frame:visible')
-
-async function signIn(page: Page) {
-  await page.goto('/#/pagesB/pages/login/login')
-  const form = visible(page)
-  await form.getByRole('tab', { name: '手机号登录' }).click()
-  await form.getByPlaceholder('请输入手机号').fill('13800000001')
-  await form.getByPlaceholder('请输入密码').fill('123456')
-  await form.getByRole('checkbox', { name: '同意隐私协议和用户协议' }).click()
-  await form.getByRole('button', { name: '登录', exact: true }).click()
-  await expect(visible(page)).toHaveAttribute('data-route', 'pagesJ/pages/main/main')
-}
+import { devices, expect, test } from '@playwright/test'
+import { signIn, visible } from './signIn.ts'
 
 test('a member opens the home from the hub, is offered the update and shows the goods of a city chosen in the picker', async ({ page }) => {
-  await signIn(page)
+  await signIn(page, '13800000001', 'pagesJ/pages/main/main')
   await visible(page).locator('.hub-bar__item').first().click()
   const home = visible(page)
   await expect(home).toHaveAttribute('data-route', 'pages/homeD/homeD')
