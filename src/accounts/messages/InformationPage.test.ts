@@ -52,7 +52,7 @@ const tapTab = async (at: number) => {
   await h.settle()
 }
 const tapRow = async (at: number) => {
-  await rows()[at].trigger('click')
+  await rows()[at].find('.message-item__open').trigger('click')
   await h.settle()
 }
 
@@ -101,9 +101,9 @@ describe('tabs and their unread counts', () => {
     })
     await tapTab(1)
     await tapRow(1)
-    expect(rows()[1].attributes('aria-expanded')).toBe('true')
+    expect(rows()[1].find('.message-item__open').attributes('aria-expanded')).toBe('true')
     await tapTab(2)
-    expect(rows().map((r) => r.attributes('aria-expanded'))).toEqual(['false', 'false'])
+    expect(rows().map((r) => r.find('.message-item__open').attributes('aria-expanded'))).toEqual(['false', 'false'])
   })
 
   it('drops the old tab\'s rows when the new tab cannot be loaded, and pages the new kind from 1 afterwards', async () => {
@@ -171,7 +171,7 @@ describe('paging', () => {
     await tapTab(1)
     await tapRow(0)
     await reachBottom()
-    expect(rows().map((r) => r.attributes('aria-expanded'))).toEqual(['true', 'false'])
+    expect(rows().map((r) => r.find('.message-item__open').attributes('aria-expanded'))).toEqual(['true', 'false'])
     await reachBottom()
     expect(h.lastToast()).toBe('已是最后一页！')
     await tapTab(1)
@@ -258,10 +258,10 @@ describe('opening a row', () => {
     })
     await tapTab(1)
     await tapRow(0)
-    expect(rows()[0].attributes('aria-expanded')).toBe('true')
+    expect(rows()[0].find('.message-item__open').attributes('aria-expanded')).toBe('true')
     expect(rows()[0].find('.message-item__state').text()).toBe('已读')
     await tapRow(0)
-    expect(rows()[0].attributes('aria-expanded')).toBe('false')
+    expect(rows()[0].find('.message-item__open').attributes('aria-expanded')).toBe('false')
     const opens = h.server.calls('member_message/message_open')
     expect(opens.map((c) => [c.method, c.fields.message_ids])).toEqual([['POST', '8'], ['POST', '8']])
     expect(h.server.calls('member_message/showReceivedNewNum')).toHaveLength(2)
@@ -275,7 +275,7 @@ describe('opening a row', () => {
     })
     await tapTab(2)
     await tapRow(0)
-    expect(rows()[0].attributes('aria-expanded')).toBe('false')
+    expect(rows()[0].find('.message-item__open').attributes('aria-expanded')).toBe('false')
     expect(rows()[0].find('.message-item__state').text()).toBe('未读')
     expect(h.server.calls('member_message/showReceivedNewNum')).toHaveLength(0)
   })

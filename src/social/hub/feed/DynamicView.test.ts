@@ -224,7 +224,7 @@ describe('a post card', () => {
 
   it('opens the post, the author and the private chat by their own controls', async () => {
     await openFeed((s) => s.on('api-article/index', postsReply([post(7, { member_id: 2010, is_chat: 1 })])))
-    await cards()[0].find('.post-card__text').trigger('click')
+    await cards()[0].find('.post-card__open').trigger('click')
     await h.settle()
     expect(h.top().route).toBe('pagesJ/pages/dy-detail/dy-detail')
     expect(h.top().query).toEqual({ id: '7' })

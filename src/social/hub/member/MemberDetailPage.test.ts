@@ -250,7 +250,7 @@ describe('feed', () => {
 
   it('opens a post from its row', async () => {
     await openDetail({ posts: [{ id: 31, nickname: '刘德明', title: '早安' }] })
-    await h.tap('.member-posts__post')
+    await h.tap('.member-posts__open')
     expect(h.top().route).toBe('pagesJ/pages/dy-detail/dy-detail')
     expect(h.top().query).toEqual({ id: '31' })
   })
@@ -262,21 +262,21 @@ describe('voice signature', () => {
   it('plays, pauses, and clears the icon when the sound ends', async () => {
     await openDetail({ detail: voiced })
     expect(h.find('.member-photos__voice').text()).toBe('7s')
-    await h.tap('[aria-label="播放语音签名"]')
+    await h.tap('[aria-label^="播放语音签名"]')
     const player = h.phone.audio.players[0]
     expect(player.src).toBe('/v/2002.mp3')
     expect(player.playing).toBe(true)
-    await h.tap('[aria-label="暂停语音签名"]')
+    await h.tap('[aria-label^="暂停语音签名"]')
     expect(player.playing).toBe(false)
-    await h.tap('[aria-label="播放语音签名"]')
+    await h.tap('[aria-label^="播放语音签名"]')
     player.finish()
     await h.settle()
-    expect(h.find('[aria-label="播放语音签名"]').exists()).toBe(true)
+    expect(h.find('[aria-label^="播放语音签名"]').exists()).toBe(true)
   })
 
   it('falls silent when another page opens over it, and a second detail page plays on the same player', async () => {
     await openDetail({ detail: voiced })
-    await h.tap('[aria-label="播放语音签名"]')
+    await h.tap('[aria-label^="播放语音签名"]')
     await h.tapText('举报')
     const player = h.phone.audio.players[0]
     expect(player.src).toBe('')
@@ -284,7 +284,7 @@ describe('voice signature', () => {
     await h.settle()
     h.stack.push('/pagesJ/pages/lot-info/lot-info?id=2002')
     await h.settle()
-    await h.tap('[aria-label="播放语音签名"]')
+    await h.tap('[aria-label^="播放语音签名"]')
     expect(h.phone.audio.players).toHaveLength(1)
     expect(player.playing).toBe(true)
   })

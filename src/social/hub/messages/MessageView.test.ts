@@ -141,7 +141,7 @@ describe('relation tabs', () => {
     expect(h.text()).toContain(name)
     expect(h.find('.relation-row__side').text()).toBe(side)
     expect(h.find('.relation-row__facts').text()).toBe('65岁175CM72KG')
-    await h.tap('.relation-row')
+    await h.tap('.relation-row__open')
     expect(h.top().route).toBe('pagesJ/pages/lot-info/lot-info')
     expect(h.top().query).toEqual({ id, user_name: name })
   })

@@ -285,7 +285,7 @@ describe('accost', () => {
     presets.routes.push(['api-index/list', listReply([member(20)])])
     h = await openHub(HUB, { storage: IN_SHENZHEN })
     await h.tap('.people-row__action')
-    await h.tap('.people-row')
+    await h.tap('.people-row__open')
     expect(h.server.calls('api-gift/accost')).toHaveLength(0)
     expect(h.toasts()).toEqual(['您暂未登录，请登录再试', '您暂未登录，请登录再试'])
   })

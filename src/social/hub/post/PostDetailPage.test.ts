@@ -162,7 +162,7 @@ describe('likes, deletes and reports', () => {
     h.server.on('api-article/detail', { error_code: 0, datas: detail({ info: { has_likes: 1, likes: 5 } }) })
     await h.tap('.post-detail__like')
     expect(colour()).toContain('var(--app-red)')
-    expect(h.find('.post-detail__like').text()).toBe('5')
+    expect(h.find('.post-detail__like').text()).toBe('点赞5')
   })
 
   it('toasts a refused like and reloads nothing', async () => {
