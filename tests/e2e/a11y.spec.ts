@@ -1,0 +1,173 @@
+import { expect, test, type Browser, type Page } from '@playwright/test'
+import { readFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
+import type { AxeResults, Result } from 'axe-core'
+
+/**
+ * Every built page, as a member opens it, checked by axe-core against WCAG 2.2 AA.
+ * A new page joins with one line: its route, the query it needs, and `guest` when it must be opened signed out.
+ */
+interface PageCase {
+  route: string
+  query?: string
+  /** Opened signed out (the sign-in pages); every other page is opened signed in. */
+  guest?: boolean
+}
+
+const PAGES: PageCase[] = [
+  { route: 'pagesB/pages/login/login', guest: true },
+  { route: 'pagesB/pages/register/register', guest: true },
+  { route: 'pagesB/pages/login/forget_password', guest: true },
+  { route: 'pagesB/pages/login/NewPwd', query: 'mobile=13800000001' },
+  { route: 'pagesB/pages/login/SetPwd' },
+  { route: 'pagesB/pages/newpage/zhanghuaq' },
+  { route: 'pagesB/pages/newpage/SetPay' },
+  { route: 'pagesB/pages/newpage/NewPay' },
+  { route: 'pagesB/pages/newpage/bangdingEm' },
+  { route: 'pagesB/pages/newpage/bangdingTel' },
+  { route: 'pagesB/pages/Global/Authentication' },
+  { route: 'pagesB/pages/Global/enterprise' },
+  { route: 'pagesB/pages/Transaction_management/MySet' },
+  { route: 'pagesB/pages/Transaction_management/AdolescentModel' },
+  { route: 'pagesB/pages/Transaction_management/VerifyAdolescentModel' },
+  { route: 'pagesB/pages/Transaction_management/noticeList' },
+  { route: 'pagesB/pages/Transaction_management/detail', query: 'id=126' },
+  { route: 'pagesB/pages/Transaction_management/serve', query: 'type=1' },
+  { route: 'pagesB/pages/Transaction_management/aboutUs' },
+  { route: 'pagesB/pages/Transaction_management/feedback' },
+  { route: 'pagesA/pages/messagepush/information' },
+  { route: 'pagesA/pages/messagepush/detailmessage', query: 'id=3001' },
+  { route: 'pagesA/pages/messagepush/NoticeInfo' },
+  { route: 'pagesA/pages/messagepush/systemInfo' },
+  { route: 'pagesA/pages/messagepush/StationInfo' },
+  { route: 'pagesA/pages/Tips/Tips' },
+  { route: 'pagesA/Replacement/UserInfo' },
+  { route: 'pagesJ/pages/main/main' },
+  { route: 'pagesJ/pages/lot-info/lot-info', query: 'id=2001' },
+  { route: 'pagesJ/pages/pairing/pairing' },
+  { route: 'pagesJ/pages/pairing/rule' },
+  { route: 'pagesJ/pages/chaperonage/chaperonage' },
+  { route: 'pagesJ/pages/to-report/to-report', query: 'id=2001&buss_type=1&buss_id=2001' },
+  { route: 'pagesJ/pages/hot-chat/hot-chat' },
+  { route: 'pagesJ/pages/hot-chat/add' },
+  { route: 'pagesJ/pages/hot-chat/rule' },
+  { route: 'pagesJ/pages/hot-chat/chat', query: 'id=301' },
+  { route: 'pagesJ/pages/hot-chat/handle', query: 'id=301&type=1' },
+  { route: 'pagesJ/pages/story/story' },
+  { route: 'pagesJ/pages/story/add' },
+  { route: 'pagesJ/pages/story/public-story', query: 'id=501&tid=2' },
+  { route: 'pagesJ/pages/story/detail', query: 'id=701' },
+  { route: 'pagesJ/pages/dy-detail/dy-detail', query: 'id=301' },
+  { route: 'pagesJ/pages/add-dy/add-dy' },
+  { route: 'pagesJ/pages/msg-list/msg-list' },
+  { route: 'pages/homeD/homeD' },
+  { route: 'pages/shopHome/shopHome' },
+  { route: 'pagesD/pages/citySelect/citySelect' },
+  { route: 'pagesI/pages/im/im', query: 'mytype=MYSELE&userId=2002&conversationID=C2CKVR2002&member_id=2002&user_name=%E5%88%98%E5%BE%B7%E6%98%8E' },
+]
+
+const WCAG_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']
+const BLOCKING = new Set(['serious', 'critical'])
+const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
+
+test.use({ geolocation: { latitude: 22.5431, longitude: 114.0579 }, permissions: ['geolocation'] })
+
+/** The storage a password sign-in leaves, taken once per worker and laid into each signed-in page before it starts. */
+let signedInStorage: Record<string, string> | undefined
+
+async function signIn(browser: Browser): Promise<Record<string, string>> {
+  const page = await browser.newPage()
+  await page.goto('/#/pagesB/pages/login/login')
+  const form = page.locator('section.page-frame:visible')
+  await form.getByRole('tab', { name: '手机号登录' }).click()
+  await form.getByPlaceholder('请输入手机号').fill('13800000001')
+  await form.getByPlaceholder('请输入密码').fill('123456')
+  await form.getByRole('checkbox', { name: '同意隐私协议和用户协议' }).click()
+  await form.getByRole('button', { name: '登录', exact: true }).click()
+  await expect(form).toHaveAttribute('data-route', 'pagesJ/pages/main/main')
+  // Not Object.entries(localStorage): the stored "key" hides behind Storage's own key() method there.
+  const storage = await page.evaluate(() => {
+    const names = Array.from({ length: localStorage.length }, (_, i) => localStorage.key(i) ?? '')
+    return Object.fromEntries(names.map((name) => [name, localStorage.getItem(name) ?? '']))
+  })
+  await page.close()
+  return storage
+}
+
+async function open(page: Page, browser: Browser, { route, query, guest }: PageCase) {
+  if (!guest) {
+    signedInStorage ??= await signIn(browser)
+    await page.addInitScript((stored) => {
+      for (const [name, value] of Object.entries(stored)) localStorage.setItem(name, value)
+    }, signedInStorage)
+  }
+  await page.goto(`/#/${route}${query ? '?' + query : ''}`)
+  const frame = page.locator('section.page-frame:visible')
+  await expect(frame).toHaveAttribute('data-route', route)
+  // Let the first loads answer and their loading indicators close.
+  await page.waitForLoadState('networkidle')
+  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+}
+
+function describe(violation: Result): string {
+  const nodes = violation.nodes.slice(0, 3).map((node) => `    ${node.target.join(' ')}: ${node.failureSummary?.split('\n')[1]?.trim() ?? ''}`)
+  return [`  ${violation.impact} ${violation.id} (${violation.nodes.length}): ${violation.help}`, ...nodes].join('\n')
+}
+
+test('every built page is in the table', () => {
+  const built = [...readFileSync('src/pages.ts', 'utf8').matchAll(/^\s*'([^']+)': \(\) => import\(/gm)].map((match) => match[1])
+  expect(built.length).toBeGreaterThan(0)
+  expect(built.filter((route) => !PAGES.some((page) => page.route === route))).toEqual([])
+})
+
+for (const item of PAGES) {
+  test(`${item.route} has no serious or critical WCAG 2.2 AA violation`, async ({ page, browser }) => {
+    await open(page, browser, item)
+    await page.addScriptTag({ content: AXE_SOURCE })
+    const results = await page.evaluate(
+      (tags) => (window as unknown as { axe: { run: (context: unknown, options: unknown) => Promise<AxeResults> } }).axe.run(
+        document,
+        { runOnly: { type: 'tag', values: tags }, resultTypes: ['violations'] },
+      ),
+      WCAG_AA,
+    )
+    const blocking = results.violations.filter((violation) => BLOCKING.has(violation.impact ?? ''))
+    expect(blocking.map(describe).join('\n'), 'axe violations').toBe('')
+  })
+}
+
+test('at a root font size of 32 px the sign-in controls neither overlap nor squeeze an input', async ({ page }) => {
+  // The browser's own text-size setting, as a member who doubled it has it.
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 32 } })
+  await page.goto('/#/pagesB/pages/login/login')
+  const form = page.locator('section.page-frame:visible')
+  await expect(form).toHaveAttribute('data-route', 'pagesB/pages/login/login')
+  expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe('32px')
+
+  for (const tab of ['验证码登录', '手机号登录']) {
+    await form.getByRole('tab', { name: tab }).click()
+    const layout = await form.evaluate((root) => {
+      const controls = [...root.querySelectorAll<HTMLElement>('button, input, a, [role="tab"], [role="checkbox"]')]
+        .filter((element) => element.checkVisibility())
+        .map((element) => ({ element, box: element.getBoundingClientRect() }))
+      const name = (element: HTMLElement) => `${element.tagName.toLowerCase()}.${element.className} "${(element.textContent || element.getAttribute('placeholder') || '').trim()}"`
+      const overlaps: string[] = []
+      for (const [i, a] of controls.entries()) {
+        for (const b of controls.slice(i + 1)) {
+          if (a.element.contains(b.element) || b.element.contains(a.element)) continue
+          const width = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left)
+          const height = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top)
+          if (width > 1 && height > 1) overlaps.push(`${name(a.element)} / ${name(b.element)}`)
+        }
+      }
+      return {
+        overlaps,
+        narrow: controls.filter(({ element, box }) => element.tagName === 'INPUT' && (element as HTMLInputElement).type !== 'checkbox' && box.width < 120).map(({ element, box }) => `${name(element)} ${box.width}px`),
+        outside: controls.filter(({ box }) => box.left < 0 || box.right > window.innerWidth).map(({ element }) => name(element)),
+        pageWidth: document.documentElement.scrollWidth,
+      }
+    })
+    expect(layout, tab).toEqual({ overlaps: [], narrow: [], outside: [], pageWidth: 390 })
+  }
+})
