@@ -63,6 +63,11 @@ const PAGES: PageCase[] = [
   { route: 'pages/homeD/homeD' },
   { route: 'pages/shopHome/shopHome' },
   { route: 'pagesD/pages/citySelect/citySelect' },
+  { route: 'pagesJ/pages/user/user' },
+  { route: 'pagesJ/pages/user/edit-user' },
+  { route: 'pagesJ/pages/user/update-msg', query: 'type=sign_text&value=%E4%BD%A0%E5%A5%BD' },
+  { route: 'pagesJ/pages/user/audio-msg' },
+  { route: 'pagesJ/pages/user/my-photo' },
   { route: 'pagesI/pages/im/im', query: 'mytype=MYSELE&userId=2002&conversationID=C2CKVR2002&member_id=2002&user_name=%E5%88%98%E5%BE%B7%E6%98%8E' },
 ]
 

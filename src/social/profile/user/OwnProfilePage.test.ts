@@ -94,14 +94,14 @@ describe('the joined group', () => {
 describe('the voice signature', () => {
   it('plays on the shared player, marks the page until it ends, and falls silent when the page hides', async () => {
     await open()
-    await h.tap('[aria-label="播放语音签名"]')
+    await h.tap('[aria-label^="播放语音签名"]')
     const player = h.phone.audio.players[0]
     expect(player.actions).toEqual(['src:', 'src:/voice.mp3', 'play'])
-    expect(h.find('[aria-label="暂停语音签名"]').exists()).toBe(true)
+    expect(h.find('[aria-label^="暂停语音签名"]').exists()).toBe(true)
     player.finish()
     await h.settle()
-    expect(h.find('[aria-label="播放语音签名"]').exists()).toBe(true)
-    await h.tap('[aria-label="播放语音签名"]')
+    expect(h.find('[aria-label^="播放语音签名"]').exists()).toBe(true)
+    await h.tap('[aria-label^="播放语音签名"]')
     h.stack.push('/pagesA/pages/messagepush/NoticeInfo')
     await h.settle()
     expect(player.src).toBe('')
