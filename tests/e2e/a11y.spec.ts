@@ -68,6 +68,16 @@ const PAGES: PageCase[] = [
   { route: 'pagesJ/pages/user/update-msg', query: 'type=sign_text&value=%E4%BD%A0%E5%A5%BD' },
   { route: 'pagesJ/pages/user/audio-msg' },
   { route: 'pagesJ/pages/user/my-photo' },
+  { route: 'pagesK/pages/index/index' },
+  { route: 'pagesK/pages/suggest/suggest' },
+  { route: 'pagesK/pages/take-message/take-message', query: 'type=1' },
+  { route: 'pagesK/pages/address/address' },
+  { route: 'pagesK/pages/address/add' },
+  { route: 'pagesK/pages/select-address/select-address' },
+  { route: 'pagesK/pages/select-address/list' },
+  { route: 'pagesK/pages/address/choose_local' },
+  { route: 'pagesK/pages/submit-order/submit-order' },
+  { route: 'pagesK/pages/document/baojia', query: 'type=1' },
   { route: 'pagesI/pages/im/im', query: 'mytype=MYSELE&userId=2002&conversationID=C2CKVR2002&member_id=2002&user_name=%E5%88%98%E5%BE%B7%E6%98%8E' },
 ]
 
