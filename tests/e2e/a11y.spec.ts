@@ -68,6 +68,7 @@ const PAGES: PageCase[] = [
   { route: 'pagesJ/pages/user/update-msg', query: 'type=sign_text&value=%E4%BD%A0%E5%A5%BD' },
   { route: 'pagesJ/pages/user/audio-msg' },
   { route: 'pagesJ/pages/user/my-photo' },
+  { route: 'pagesD/pages/distribution/shopInfo', query: 'goods_id=2001' },
   { route: 'pagesK/pages/index/index' },
   { route: 'pagesK/pages/suggest/suggest' },
   { route: 'pagesK/pages/take-message/take-message', query: 'type=1' },
