@@ -7,6 +7,7 @@ declare module '*.vue' {
 interface ImportMetaEnv {
   readonly VITE_API_HOST: string
   readonly VITE_SIGN_SALT: string
+  readonly VITE_EMOJI_BASE: string
   readonly VITE_MAP_HOST: string
   readonly VITE_MAP_KEY: string
   readonly VITE_MAP_TILES?: string

@@ -44,6 +44,10 @@ export const packageFacts = {
 /** Pages that are built; every other route opens the placeholder. */
 export const components: Record<string, PageLoader> = {
   'pagesI/pages/im/im': () => import('./chat/room/ChatRoomPage.vue'),
+  'pagesI/pages/im/list': () => import('./chat/conversation/ConversationListPage.vue'),
+  'pagesA/pages/TUI-Chat/chat': () => import('./chat/service/ServiceChatPage.vue'),
+  'pagesB/pages/distribution/imlisted': () => import('./chat/staff/StaffPickerPage.vue'),
+  'pagesB/pages/distribution/iminfo': () => import('./chat/older/OlderChatPage.vue'),
   'pagesJ/pages/lot-info/lot-info': () => import('./social/hub/member/MemberDetailPage.vue'),
   'pagesJ/pages/pairing/pairing': () => import('./social/hub/pairing/PairingPage.vue'),
   'pagesJ/pages/pairing/rule': () => import('./social/hub/pairing/PairingRulePage.vue'),

@@ -25,6 +25,18 @@ function disc(inner: Rgb, ground: Rgb, size = 160): Buffer {
   })
 }
 
+/** A round yellow face whose mouth bends with the number, for the older chat's emoji names. */
+function smiley(number: number): Buffer {
+  const bend = ((number % 7) - 3) / 3
+  return draw(48, 48, (x, y) => {
+    const r = Math.hypot(x - 24, y - 24)
+    if (r > 22) return [255, 255, 255]
+    const eye = Math.hypot(x - 17, y - 19) < 3 || Math.hypot(x - 31, y - 19) < 3
+    const mouth = Math.abs(y - (31 + bend * (1 - ((x - 24) / 10) ** 2) * 4)) < 1.5 && Math.abs(x - 24) < 10
+    return eye || mouth ? [90, 60, 20] : [255, 205, 60]
+  })
+}
+
 /** A landscape: sky, sun and hills, for picture messages. */
 function landscape(): Buffer {
   return draw(320, 240, (x, y) => {
@@ -73,7 +85,9 @@ function file(name: string): { type: string; body: Buffer } | undefined {
   const known = cache.get(name)
   if (known) return known
   let made: { type: string; body: Buffer } | undefined
-  if (PICTURES[name]) made = { type: 'image/png', body: PICTURES[name]() }
+  const emoji = /^emoji\/emoji_(\d{1,3})@2x\.png$/.exec(name)
+  if (emoji) made = { type: 'image/png', body: smiley(Number(emoji[1])) }
+  else if (PICTURES[name]) made = { type: 'image/png', body: PICTURES[name]() }
   else if (name.startsWith('gift/') && gifts[name.slice(5)]) made = { type: 'application/octet-stream', body: gifts[name.slice(5)]! }
   else if (name === 'voice/hello.wav') made = { type: 'audio/wav', body: tone() }
   // Three seconds of a drawn landscape, recorded once in a browser from a canvas.

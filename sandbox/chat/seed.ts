@@ -1,7 +1,7 @@
 /** The chats every seeded account finds: one with a neighbour holding every kind of message, and one with the service desk. */
 import type { ImMessagePayload, ImMessageType } from '../../src/platform/types.ts'
 import type { ImService } from '../../src/platform/im/service.ts'
-import { orders } from '../fixtures/chat.ts'
+import { orders, platformStaff } from '../fixtures/chat.ts'
 import { chatMedia } from './media.ts'
 
 const MINUTE = 60_000
@@ -60,7 +60,7 @@ function neighbourLines(): Line[] {
 
 function serviceLines(memberId: number): Line[] {
   const order = orders.find((entry) => entry.member_id === memberId)
-  const lines: Line[] = [{ ago: 2 * 1440, text: '您好，我是Kelvora客服小美，请问有什么可以帮您？' }]
+  const lines: Line[] = [{ ago: 2 * 1440, text: `您好，我是${platformStaff[0]!.name}，请问有什么可以帮您？` }]
   if (order) {
     const { order_id, goods_id, goods_name, goods_image, goods_price, reciver_name, reciver_mobile, reciver_address } = order
     lines.push({

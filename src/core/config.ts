@@ -48,6 +48,8 @@ export const config = {
   memberShareImage: text(import.meta.env.VITE_MEMBER_SHARE_IMAGE),
   /** The pairing page's background, a path on the main product host; empty shows the app's own. */
   pairingBackgroundImage: text(import.meta.env.VITE_PAIRING_BACKGROUND_IMAGE),
+  /** The IM vendor's public folder of emoji pictures, ending with "/". */
+  emojiBase: text(import.meta.env.VITE_EMOJI_BASE),
   requestTimeout: 60000,
   appName: 'Kelvora',
   versionName: '1.1.3',
