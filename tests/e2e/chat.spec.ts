@@ -1,24 +1,16 @@
 import { expect, test, type Browser, type Page } from '@playwright/test'
+import { signIn, visible } from './signIn'
 
 // The roads share two accounts and their chat, so they run one after another.
 test.describe.configure({ mode: 'serial' })
-
-const visible = (page: Page) => page.locator('section.page-frame:visible')
 
 /** A member in a browser context of their own, signed in with a password. */
 async function member(browser: Browser, mobile: string): Promise<Page> {
   const context = await browser.newContext()
   await context.addInitScript(() => localStorage.setItem('activeCity', JSON.stringify({ name: '深圳市', id: '440300' })))
   const page = await context.newPage()
-  await page.goto('/#/pagesB/pages/login/login')
-  const form = visible(page)
-  await form.getByRole('tab', { name: '手机号登录' }).click()
-  await form.getByPlaceholder('请输入手机号').fill(mobile)
-  await form.getByPlaceholder('请输入密码').fill('123456')
-  await form.getByRole('checkbox', { name: '同意隐私协议和用户协议' }).click()
-  await form.getByRole('button', { name: '登录', exact: true }).click()
-  await expect(page.getByText('登录成功')).toBeVisible()
-  await expect(visible(page)).toHaveAttribute('data-route', /pagesJ\/pages\/main\/main|pages\/homeD\/homeD/)
+  // Both accounts may enter the hub, which signs them in to IM.
+  await signIn(page, mobile, 'pagesJ/pages/main/main')
   return page
 }
 
