@@ -43,6 +43,7 @@ const PAGES: PageCase[] = [
   { route: 'pagesA/pages/Tips/Tips' },
   { route: 'pagesA/Replacement/UserInfo' },
   { route: 'pagesJ/pages/main/main' },
+  { route: 'pagesJ/pages/main/main', query: 'type=4' },
   { route: 'pagesJ/pages/lot-info/lot-info', query: 'id=2001' },
   { route: 'pagesJ/pages/pairing/pairing' },
   { route: 'pagesJ/pages/pairing/rule' },
@@ -65,9 +66,9 @@ const PAGES: PageCase[] = [
   { route: 'pagesD/pages/citySelect/citySelect' },
   { route: 'pagesJ/pages/user/user' },
   { route: 'pagesJ/pages/user/edit-user' },
-  { route: 'pagesJ/pages/user/update-msg', query: 'type=sign_text&value=%E4%BD%A0%E5%A5%BD' },
-  { route: 'pagesJ/pages/user/audio-msg' },
-  { route: 'pagesJ/pages/user/my-photo' },
+  { route: 'pagesJ/pages/user/update-msg', query: 'type=2&value=%E4%BD%A0%E5%A5%BD' },
+  { route: 'pagesJ/pages/user/audio-msg', query: 'value=%2Fsandbox%2Fuploads%2Fvoice.wav' },
+  { route: 'pagesJ/pages/user/my-photo', query: 'my_photo=%5B%5D' },
   { route: 'pagesD/pages/distribution/shopInfo', query: 'goods_id=2001' },
   { route: 'pagesK/pages/index/index' },
   { route: 'pagesK/pages/suggest/suggest' },
@@ -137,7 +138,7 @@ test('every built page is in the table', () => {
 })
 
 for (const item of PAGES) {
-  test(`${item.route} has no serious or critical WCAG 2.2 AA violation`, async ({ page, browser }) => {
+  test(`${item.route}${item.query ? '?' + item.query : ''} has no serious or critical WCAG 2.2 AA violation`, async ({ page, browser }) => {
     await open(page, browser, item)
     await page.addScriptTag({ content: AXE_SOURCE })
     const results = await page.evaluate(

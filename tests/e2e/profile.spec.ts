@@ -65,7 +65,7 @@ test('a new member completes the profile, leaves for the hub, and the album show
   await hub.locator('[data-tab="4"]').click()
   await expect(hub.locator('.user-view__name')).toHaveText('秀兰')
 
-  await hub.getByRole('button', { name: '我的主页' }).click()
+  await hub.locator('.user-view__profile').click()
   await expect(visible(page)).toHaveAttribute('data-route', 'pagesJ/pages/user/user')
   await visible(page).getByRole('button', { name: '编辑资料' }).click()
   await row(page, '个人相册').locator('.edit-row__main').click()

@@ -75,7 +75,7 @@ describe('the member head', () => {
     expect(h.top().route).toBe('pagesJ/pages/user/friends')
     expect(h.top().query).toEqual({ type: '2' })
     h.stack.back()
-    await h.tap('[aria-label="我的主页"]')
+    await h.tap('.user-view__profile')
     expect(h.top().route).toBe('pagesJ/pages/user/user')
   })
 })
