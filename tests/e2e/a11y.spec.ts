@@ -81,6 +81,10 @@ const PAGES: PageCase[] = [
   { route: 'pagesK/pages/submit-order/submit-order' },
   { route: 'pagesK/pages/document/baojia', query: 'type=1' },
   { route: 'pagesI/pages/im/im', query: 'mytype=MYSELE&userId=2002&conversationID=C2CKVR2002&member_id=2002&user_name=%E5%88%98%E5%BE%B7%E6%98%8E' },
+  { route: 'pagesI/pages/im/list' },
+  { route: 'pagesA/pages/TUI-Chat/chat', query: 'conversationID=C2CKVR9001&type=kefu&url=undefined' },
+  { route: 'pagesB/pages/distribution/imlisted', query: 'isCustomerService=1' },
+  { route: 'pagesB/pages/distribution/iminfo', query: 'data=%7B%22member_name%22%3A%22KVR9101%22%2C%22name%22%3A%22%E8%8C%97%E9%A6%99%E8%8C%B6%E5%BA%84%22%7D' },
 ]
 
 const WCAG_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']
