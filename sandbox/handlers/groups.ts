@@ -67,7 +67,7 @@ function roomsOf(state: SandboxState): RoomsState {
     for (const fixture of roomFixtures) {
       const members = new Map<number, RoomMember>()
       Object.entries(fixture.members).forEach(([id, role], index) =>
-        members.set(Number(id), { role, score: 120 - index * 17, last_datetime: stamp(35 + index * 180) }),
+        members.set(Number(id), { role, score: Math.max(3, 120 - index * 9), last_datetime: stamp(35 + index * 180) }),
       )
       found.rooms.set(fixture.id, {
         ...fixture,
