@@ -1,5 +1,6 @@
 /** Records of the post detail: the post with its author, and its comments. */
 import type { NumberLike } from '@/core/api/types'
+import type { MemberFace } from '../shared/types'
 
 export interface PostAuthor {
   member_id?: NumberLike
@@ -32,15 +33,9 @@ export interface PostDetail {
   vip_level_img?: string
 }
 
-export interface CommentRecord {
+export interface CommentRecord extends MemberFace {
   id?: NumberLike
   member_id?: NumberLike
-  member_avatar?: string
-  nickname?: string
-  member_is_auth?: NumberLike
-  member_auth_icon?: string
-  is_vip?: NumberLike
-  vip_level_img?: string
   /** Plain text as typed. */
   content?: string
   add_datetime_2?: string

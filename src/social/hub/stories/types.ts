@@ -29,13 +29,7 @@ export interface StoryRecord {
   replys?: NumberLike
 }
 
-export interface BlessingRow {
-  member_avatar?: string
-  nickname?: string
-  member_is_auth?: NumberLike
-  member_auth_icon?: string
-  is_vip?: NumberLike
-  vip_level_img?: string
+export interface BlessingRow extends MemberFace {
   add_datetime?: string
   content?: string
 }
