@@ -30,4 +30,5 @@ interface ImportMetaEnv {
   readonly VITE_PAIRING_BACKGROUND_IMAGE: string
   readonly VITE_UPDATE_HOST: string
   readonly VITE_APP_STORE_URL: string
+  readonly VITE_PAY_HOSTS?: string
 }

@@ -7,6 +7,7 @@ import { FAMILIES, fail, isTextReply, type Family, type Handler, type Reply, typ
 import { memberByToken, sharedState, type SandboxState } from './state.ts'
 import { serveUpload } from './uploads.ts'
 import { serveAccountFile } from './accountFiles.ts'
+import { serveCashier } from './cashier.ts'
 
 export interface SandboxOptions {
   /** The salt the app signs with (VITE_SIGN_SALT). */
@@ -214,6 +215,7 @@ export function createSandboxMiddleware(options: SandboxOptions): Middleware {
     const url = new URL(req.url ?? '/', 'http://sandbox')
     if (serveUpload(req, res, url.pathname)) return
     if (serveAccountFile(req, res, url.pathname)) return
+    if (serveCashier(req, res, url, state)) return
     const family = familyOf(url.pathname)
     if (!family) return next()
     // Never Vite's error page (its stack names the server's paths): whatever went wrong answers an envelope.

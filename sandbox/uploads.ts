@@ -104,3 +104,8 @@ export function serveUpload(req: IncomingMessage, res: ServerResponse, pathname:
   res.end(req.method === 'HEAD' ? undefined : readFileSync(path))
   return true
 }
+
+/** Whether a name the app sends back is a file this sandbox stored. */
+export function isStoredUpload(name: string): boolean {
+  return /^[a-z0-9]+\.[a-z0-9]+$/.test(name) && existsSync(join(folder, name))
+}

@@ -23,6 +23,7 @@ import { routes as mall } from './mall.ts'
 import { routes as chat } from './chat.ts'
 import { routes as memberArea } from './memberArea.ts'
 import { routes as goods } from './goods.ts'
+import { routes as payment } from './payment.ts'
 
 export const routeTables: RouteTable[] = [
   errand,
@@ -48,4 +49,5 @@ export const routeTables: RouteTable[] = [
   appReports,
   mall,
   goods,
+  payment,
 ]

@@ -1,7 +1,7 @@
 /** Start-up: the platform, the app object's launch, the shell over the page table, the handles, the mount. */
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
-import { setPlatform } from '@/platform'
+import { platform, setPlatform } from '@/platform'
 import { createWebPlatform } from '@/platform/web'
 import { installShell } from '@/core/shell/navigation'
 import { bindAddress, targetFromHash } from '@/core/shell/address'
@@ -31,5 +31,14 @@ export function startApp(): void {
   app.mount('#app')
 
   onShow()
-  document.addEventListener('visibilitychange', () => (document.visibilityState === 'visible' ? onShow() : onHide()))
+  // Leaving for another app (the cashier, the messaging app) and coming back hides and shows the page on top.
+  const foreground = platform().foreground
+  foreground?.onLeave(() => {
+    onHide()
+    stack.appHidden()
+  })
+  foreground?.onReturn(() => {
+    onShow()
+    stack.appShown()
+  })
 }

@@ -50,6 +50,11 @@ export const config = {
   pairingBackgroundImage: text(import.meta.env.VITE_PAIRING_BACKGROUND_IMAGE),
   /** The IM vendor's public folder of emoji pictures, ending with "/". */
   emojiBase: text(import.meta.env.VITE_EMOJI_BASE),
+  /**
+   * Hosts whose https addresses a payment may open (the provider's cashier, a web payment page), comma-separated;
+   * addresses on the app's own origin (the sandbox's stand-ins) are the only others.
+   */
+  payHosts: text(import.meta.env.VITE_PAY_HOSTS).split(',').map((host) => host.trim().toLowerCase()).filter(Boolean),
   requestTimeout: 60000,
   appName: 'Kelvora',
   versionName: '1.1.3',

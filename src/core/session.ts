@@ -52,6 +52,11 @@ export const keys = {
   // The member area's ask-once permission flags: set when the explanation was first shown.
   isChooseAva: storageKey<boolean>('isChooseAva'),
   istoYuYinTip: storageKey<boolean>('istoYuYinTip'),
+  // Payment: the cashier hand-off under way (1 from the mini program's launch to the next show of a paying page) and the number it pays
+  wxpay: storageKey<number | string>('wxpay'),
+  wxpay_sn: storageKey<string>('wxpay_sn'),
+  /** The invoice page's answer to the checkout: 1 a title was added, 2 no invoice. */
+  fapiao: storageKey<number | string>('fapiao'),
   // Errand addresses: the last place picked on the map by the address entry or edit page, and by the picker test page
   paotuiCurrentLocation: storageKey<PickedPlace>('paotuiCurrentLocation'),
   currentLocation: storageKey<PickedPlace>('currentLocation'),

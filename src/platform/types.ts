@@ -325,7 +325,13 @@ export interface Share {
   createMenu(options: { entries: ShareMenuEntry[]; onTap: (index: number) => void }): ShareMenuHandles
   /** Sends the card into a friend chat; rejects when the messaging app refuses or is missing. */
   shareMiniProgram(card: MiniProgramCard): Promise<void>
+  /** The phone's share services (the messaging app's is "weixin"); rejects when they cannot be listed. */
+  listServices(): Promise<ShareService[]>
   launchMiniProgram(options: MiniProgramRef): Promise<void>
+}
+
+export interface ShareService {
+  id: string
 }
 
 /** One usage event; the meaning of the three extras is the sender's. */
@@ -349,14 +355,34 @@ export interface Scan {
   scan(): Promise<string | undefined>
 }
 
-export interface CashierResult {
-  /** The provider's function code, e.g. the hand-off to the messaging app's payment. */
-  code: string
-  data?: Record<string, unknown>
+/** What the provider's cashier answers when it closes. */
+export interface CashierReply {
+  /** The provider's function code; "01010005": the payment goes on in the messaging app's mini program. */
+  funcCode: string
+  /** The token the mini-program payment page is opened with. */
+  tokenId: string
 }
 
+/** The payment provider's cashier, on Android and iOS a plug-in of the phone build; missing where there is none. */
 export interface Cashier {
-  open(payUrl: string): Promise<CashierResult>
+  /** Opens the cashier at its address; resolves with its answer, or with nothing when it closed without one. */
+  pay(url: string): Promise<CashierReply | undefined>
+}
+
+export type PaymentProvider = 'alipay' | 'wxpay'
+
+/** The app shell's own payment by a provider's app, with the order information the server made. */
+export interface PlatformPayment {
+  /** True when the provider reports the payment made; false when it failed or the member left it. */
+  requestPayment(options: { provider: PaymentProvider; orderInfo: string }): Promise<boolean>
+}
+
+/** The app leaving the screen (another app in front: a cashier, the messaging app; the phone locked) and coming back. */
+export interface Foreground {
+  /** Calls back each time the app goes to the background; the answer stops listening. */
+  onLeave(listener: () => void): () => void
+  /** Calls back each time the app is in front again; the answer stops listening. */
+  onReturn(listener: () => void): () => void
 }
 
 export type ImMessageType =
@@ -670,6 +696,8 @@ export interface Platform {
   phone?: PhoneCall
   scan?: Scan
   cashier?: Cashier
+  payment?: PlatformPayment
+  foreground?: Foreground
   imFactory?: ImFactory
   callKit?: CallKit
   appUpdate?: AppUpdate

@@ -117,6 +117,9 @@ export async function openPage(target: string, options: HarnessOptions = {}): Pr
   const info = phone.platform.device.systemInfo()
   setBarHeights(info.statusBarHeight, info.platform, info.screenHeight)
   const stack = installShell(options.table ?? pageTable)
+  // As start-up does: the member leaving for another app and coming back hides and shows the page on top.
+  phone.platform.foreground?.onLeave(() => stack.appHidden())
+  phone.platform.foreground?.onReturn(() => stack.appShown())
   const bottomInView = options.bottomInView ?? false
   stack.viewport = { bottomInView: typeof bottomInView === 'function' ? bottomInView : () => bottomInView }
   const first = options.over === true ? BLANK_PAGE : options.over

@@ -133,6 +133,16 @@ export class PageStack {
     if (top?.mounted) runAll(top.hooks.show)
   }
 
+  /** The app went to the background (another app in front): the page on top hides. */
+  appHidden(): void {
+    this.hideTop()
+  }
+
+  /** The app is in front again: the page on top shows, as a phone's shell shows it. */
+  appShown(): void {
+    this.showTop()
+  }
+
   push(target: string): boolean {
     const found = this.resolve(target)
     if (!found) return false

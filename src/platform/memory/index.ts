@@ -14,6 +14,7 @@ import { createMemoryAppUpdate, type MemoryAppUpdate } from './appUpdate'
 import { createMemoryAudio, type MemoryAudio } from './audio'
 import { createMemoryMap, type MemoryMap } from './map'
 import { createMemoryClipboard, createMemoryPhone, type MemoryClipboard, type MemoryPhone } from './clipboard'
+import { createMemoryCashier, createMemoryForeground, createMemoryPayment, type MemoryCashier, type MemoryPayment } from './cashier'
 
 export type HttpHandler = (req: HttpRequest) => HttpResponse | Promise<HttpResponse>
 
@@ -61,6 +62,13 @@ export interface MemoryControls {
   clipboard: MemoryClipboard
   /** Numbers the app dialled: `phoneCalls.dialled`. */
   phoneCalls: MemoryPhone
+  /** The provider's cashier: `cashier.answer = { funcCode, tokenId }`, `cashier.opened`; set `platform.cashier` undefined for a phone without it. */
+  cashier: MemoryCashier
+  /** The shell's own payment: `payment.succeeds = false`, `payment.requests`. */
+  payment: MemoryPayment
+  /** The member leaves the app and comes back (`leaveApp()`, `returnToApp()`), as to and from the messaging app. */
+  leaveApp(): void
+  returnToApp(): void
   set oaid(value: string)
   set installTime(value: number)
   /** Makes the OAID query fail, as on phones that refuse it. */
@@ -97,7 +105,14 @@ export function createMemoryPlatform(): MemoryControls {
   const map = createMemoryMap()
   const clipboard = createMemoryClipboard()
   const phoneCalls = createMemoryPhone()
+  const cashier = createMemoryCashier()
+  const payment = createMemoryPayment()
+  const foreground = createMemoryForeground()
   const controls: MemoryControls = {
+    cashier,
+    payment,
+    leaveApp: foreground.leaveApp,
+    returnToApp: foreground.returnToApp,
     map,
     clipboard,
     phoneCalls,
@@ -151,6 +166,9 @@ export function createMemoryPlatform(): MemoryControls {
     map: map.map,
     clipboard: clipboard.clipboard,
     phone: phoneCalls.phone,
+    cashier: cashier.cashier,
+    payment: payment.payment,
+    foreground: foreground.foreground,
     storage: {
       get<T>(key: string) {
         const raw = store.get(key)

@@ -1,5 +1,5 @@
 /** Share menus, cards and mini-program launches a test can drive and read back. */
-import type { MiniProgramCard, MiniProgramRef, Share, ShareMenuEntry } from '../types'
+import type { MiniProgramCard, MiniProgramRef, Share, ShareMenuEntry, ShareService } from '../types'
 
 export interface MemoryShareMenu {
   entries: ShareMenuEntry[]
@@ -20,6 +20,8 @@ export interface MemoryShare {
   launches: MiniProgramRef[]
   /** Makes the next shares fail, as when the messaging app is missing. */
   failShares(fails?: boolean): void
+  /** The phone's share services; an Error makes the listing fail with it. The messaging app's alone unless set. */
+  services: ShareService[] | Error
 }
 
 export function createMemoryShare(): MemoryShare {
@@ -30,7 +32,13 @@ export function createMemoryShare(): MemoryShare {
     cards: [],
     launches: [],
     failShares: (fails = true) => void (sharesFail = fails),
+    services: [{ id: 'weixin' }],
     share: {
+      async listServices() {
+        const { services } = controls
+        if (services instanceof Error) throw services
+        return services.map((service) => ({ ...service }))
+      },
       createMenu({ entries, onTap }) {
         const menu: MemoryShareMenu = {
           entries,

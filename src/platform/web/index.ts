@@ -17,6 +17,8 @@ import { createWebAppUpdate } from './appUpdate'
 import { createWebAudio } from './audio'
 import { createWebMap } from './map'
 import { createWebClipboard, createWebPhone } from './clipboard'
+import { createWebCashier, createWebPayment } from './outsideApps'
+import { createWebForeground } from './foreground'
 
 export function createWebPlatform(): Platform {
   return {
@@ -37,6 +39,9 @@ export function createWebPlatform(): Platform {
     phone: createWebPhone(),
     broker: createWebBroker(),
     audio: createWebAudio(),
+    cashier: createWebCashier(),
+    payment: createWebPayment(),
+    foreground: createWebForeground(),
     monitoring: createWebMonitoring({ endpoint: config.monitorUrl, reportId: config.monitorId, reportApiSpeed: true }),
   }
 }

@@ -2,6 +2,7 @@
 import type { MiniProgramCard, Share } from '../types'
 import { createWebFeedback } from './feedback'
 import { createWebShareMenu } from './shareMenu'
+import { showMiniProgramStandIn } from './outsideApps'
 
 /** A card's link as a browser can open it: web addresses as they are, routes as addresses of this app. */
 export function webLinkOf(href: string, location: Pick<Location, 'origin' | 'pathname'> = window.location): string {
@@ -45,9 +46,8 @@ export function createWebShare(): Share {
       }
       ui.showToast({ title: '链接已复制，可粘贴发送给好友', icon: 'none', duration: 2000 })
     },
-    async launchMiniProgram() {
-      // Only the messaging app on a phone opens mini-programs.
-      throw new Error('请在手机App中打开')
-    },
+    // A browser has no messaging app; the stand-in of its service says so when a mini program is launched on it.
+    listServices: async () => [{ id: 'weixin' }],
+    launchMiniProgram: (options) => showMiniProgramStandIn(options),
   }
 }

@@ -1,0 +1,28 @@
+/** The pay request every paying page sends, here in its cashier form. */
+import { request } from '@/core/api/request'
+import type { Envelope } from '@/core/api/types'
+import { readText, keys } from '@/core/session'
+
+export interface CashierFormReply {
+  /** The number the payment goes on under from now on. */
+  pay_sn?: string
+  html?: { cashier_url?: string } | string | null
+}
+
+/** Asks the mall service for the provider's cashier address of one payment number. */
+export function payCashierForm(paySn: string, type: string) {
+  return request<Envelope<CashierFormReply>>({
+    url: '/mobile/index.php?act=member_payment&op=pay',
+    method: 'POST',
+    data: {
+      pay_sn: paySn,
+      password: '',
+      payment_code: 'hema',
+      wx_code: '',
+      openid: readText(keys.openid),
+      transfer_image: '',
+      transfer_remark: '',
+      type,
+    },
+  })
+}
