@@ -99,5 +99,5 @@ export function seedChats(service: ImService, now = Date.now()): void {
   seedThread(service, 'KVR1003', 'KVR2005', neighbourLines(), now)
   for (const memberId of [1001, 1002, 1003]) seedThread(service, `KVR${memberId}`, 'KVR9001', serviceLines(memberId), now)
   // The store's staff has talked to the first account before; the second staff member never has.
-  seedThread(service, 'KVR1001', 'KVR9101', [{ ago: 3 * DAY / MINUTE, text: '您好，茗香茶庄为您服务' }], now)
+  seedThread(service, 'KVR1001', 'KVR9101', [{ ago: 3 * DAY / MINUTE, text: '您好，康乐养老用品旗舰店为您服务' }], now)
 }
