@@ -101,6 +101,7 @@ export const components: Record<string, PageLoader> = {
   'pages/homeD/homeD': () => import('./mall/home/HomePage.vue'),
   'pages/shopHome/shopHome': () => import('./mall/home/ShopHomePage.vue'),
   'pagesD/pages/citySelect/citySelect': () => import('./mall/home/CitySelectPage.vue'),
+  'pages/Personal_Center/Personal_Center': () => import('./mall/personal/PersonalCenterPage.vue'),
   'pagesK/pages/index/index': () => import('./errand/customer/shell/ErrandShellPage.vue'),
   'pagesK/pages/suggest/suggest': () => import('./errand/customer/suggest/SuggestPage.vue'),
   'pagesK/pages/take-message/take-message': () => import('./errand/customer/address/TakeMessagePage.vue'),

@@ -42,4 +42,15 @@ export const mallRoutes = {
   bargains: () => route('pagesA/pages/kanjia/kjshouye'),
   beanMall: () => route('pagesA/pages/shopgold/gouwujinLis2'),
   signInCentre: () => route('pagesB/pages/Transaction_management/signinCenter'),
+  /** The member's Kelvo bean ledger. */
+  beanLedger: () => route('pagesA/pages/memberCenter/yucunkuanmx', { index: 1 }),
+  sellerConsole: () => route('pagesL/pages/container/container'),
+  /** One store's goods, searched by `keyword`. */
+  storeGoods: (storeId: string | number, keyword: string) => route('pagesA/pages/list/storeProductsLists', { store_id: storeId, keyword }),
+  /** The goods circle: the posts of topic `id` (all topics without one); `name` is the topic's caption. */
+  circlePosts: (id?: string | number, name?: string) => route('pagesD/pages/articleP/articleP', { id, name }),
+  circlePost: (id: string | number) => route('pagesD/pages/comDetails/comDetails', { id }),
+  /** The post composer; with `id` it edits that post. */
+  circleComposer: (id?: string | number) => route('pagesD/pages/upload/upload', { id }),
+  circleGoodsPicker: () => route('pagesD/pages/addSlist/addSlist'),
 }
