@@ -1,5 +1,6 @@
 /** The personal centre's head lines: the name, the masked phone and the bean balance. */
 import { num, text } from '@/core/api/read'
+import { centsText } from '@/core/format/money'
 import type { MallMember } from './types'
 
 const TEN_THOUSAND = 10000
@@ -10,8 +11,7 @@ export function beanText(point: unknown): string {
   if (value === 0) return '0'
   if (value >= TEN_THOUSAND) {
     // Rounded in hundredths of 万 as a whole number, so no binary fraction tips a half the wrong way.
-    const hundredths = Math.round(value / 100)
-    return `${Math.floor(hundredths / 100)}.${String(hundredths % 100).padStart(2, '0')}万`
+    return `${centsText(Math.round(value / 100))}万`
   }
   return String(value)
 }

@@ -23,3 +23,15 @@ export function goodsListNew(fields: GoodsListFields) {
 export function cartNum() {
   return request<Envelope<{ cart_goods_num?: NumberLike }>>({ url: '/mobile/index.php?act=member_cart&op=cart_num', method: 'GET' })
 }
+
+export type FavouriteKind = 'goods' | 'store'
+
+/** Keeps a goods or a store among the member's favourites. */
+export function favoritesAdd(favId: NumberLike, favType: FavouriteKind) {
+  return request<Envelope>({ url: '/mobile/index.php?act=member_favorites&op=favorites_add', method: 'POST', data: { fav_id: favId, fav_type: favType } })
+}
+
+/** Drops a goods or a store from the member's favourites. */
+export function favoritesDel(favId: NumberLike, favType: FavouriteKind) {
+  return request<Envelope>({ url: '/mobile/index.php?act=member_favorites&op=favorites_del', method: 'POST', data: { fav_id: favId, fav_type: favType } })
+}

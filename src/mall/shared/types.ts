@@ -29,3 +29,11 @@ export interface GoodsListFields {
   virtual?: NumberLike
   [field: string]: NumberLike | undefined
 }
+
+/** One picture of a carousel that turns by itself. */
+export interface SwipeSlide {
+  image: string
+  /** The address a tap opens; a slide without one is only a picture. */
+  url?: string
+  alt?: string
+}
