@@ -57,6 +57,9 @@ export const keys = {
   wxpay_sn: storageKey<string>('wxpay_sn'),
   /** The invoice page's answer to the checkout: 1 a title was added, 2 no invoice. */
   fapiao: storageKey<number | string>('fapiao'),
+  // The goods-circle composer's ask-once flags, one for the video road and one for the picture road
+  isMediaVideo: storageKey<boolean>('isMediaVideo'),
+  isUpPhotoPicture: storageKey<boolean>('isUpPhotoPicture'),
   // Errand addresses: the last place picked on the map by the address entry or edit page, and by the picker test page
   paotuiCurrentLocation: storageKey<PickedPlace>('paotuiCurrentLocation'),
   currentLocation: storageKey<PickedPlace>('currentLocation'),

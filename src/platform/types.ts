@@ -230,7 +230,10 @@ export interface SvgaPlayer {
 
 export interface Media {
   chooseImage(options: { count: number; sourceType?: ('album' | 'camera')[] }): Promise<PickedFile[]>
-  /** Resolves with nothing when the member cancels. */
+  /**
+   * Resolves with nothing when the member cancels; rejects with a `VIDEO_TOO_LONG` error for a clip
+   * longer than `maxDuration` seconds.
+   */
   chooseVideo(options: { sourceType: ('album' | 'camera')[]; maxDuration: number; camera: 'back' | 'front' }): Promise<PickedVideo | undefined>
   previewImage(options: { urls: string[]; current?: number }): void
   /** Writes a picture (a blob:, data: or http(s): address) to the photo album; rejects when it could not. */

@@ -1,10 +1,12 @@
-/** A picture grid that uploads each picked picture at once to the social service under one business type. */
+/** A picture grid that uploads each picked picture at once to a service (the social one unless told) under one business type. */
 import { computed, ref } from 'vue'
 import { platform } from '@/platform'
-import { UNREADABLE, uploadTo, type StoredFile } from '@/core/api/upload'
+import { UNREADABLE, uploadTo, type StoredFile, type UploadService } from '@/core/api/upload'
 
 export interface PictureUploadOptions {
   bussType: number
+  /** Where the pictures are stored; the social service by default. */
+  service?: UploadService
   max: number
   /**
    * Called for each picture that was not stored, with the server's own words; the text is empty
@@ -21,7 +23,7 @@ export function usePictureUploads(options: PictureUploadOptions) {
   async function uploadOne(file: Blob | string, name: string) {
     pending.value++
     try {
-      const outcome = await uploadTo('friends', options.bussType, file, name)
+      const outcome = await uploadTo(options.service ?? 'friends', options.bussType, file, name)
       // A failed upload adds nothing; only a page that asks to hear of it is told.
       if (!outcome?.ok) options.onFailure?.(outcome && outcome.message !== UNREADABLE ? outcome.message : '')
       else if (pictures.value.length < options.max) pictures.value.push(outcome.file)

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { OFFLINE } from '@/testing/fakeServer'
+import { OFFLINE, type FakeReply } from '@/testing/fakeServer'
 import { BLANK_PAGE, openPage, type Harness } from '@/testing/harness'
 import { ok, refused } from '@/testing/replies'
 import { beanText } from './memberHead'
@@ -17,7 +17,7 @@ const MORE = group('更多服务', [{ title: '设置', url: '/pagesB/pages/Trans
 let h: Harness
 afterEach(() => h?.unmount())
 
-function open(replies: { member?: object | (() => object | typeof OFFLINE); menu?: object; staff?: object } = {}, over?: string | true) {
+function open(replies: { member?: object | (() => object | typeof OFFLINE); menu?: object; staff?: FakeReply } = {}, over?: string | true) {
   return openPage(CENTRE, {
     signedIn: true,
     over,
@@ -110,7 +110,7 @@ describe('personal centre', () => {
     expect(h.loadingShown()).toBe(false)
   })
 
-  it.each([
+  it.each<[string, FakeReply, string]>([
     ['a refusal', refused('客服不在线'), '客服不在线'],
     ['no reply', OFFLINE, '网络连接失败，请稍后重试'],
   ])('says so and opens nothing when the staff list fails: %s', async (_case, staff, toast) => {

@@ -31,13 +31,13 @@ const CLASSES = [{ stc_id: '3', stc_name: '检测类', goods_num: '2' }, { stc_i
 let h: Harness
 afterEach(() => h?.unmount())
 
-function open(replies: { store?: object | (() => object) } = {}, signedIn = true) {
+function open(replies: { store?: object | typeof OFFLINE | (() => object) } = {}, signedIn = true) {
   return openPage('/pages/store/store?store_id=1', {
     signedIn,
     over: true,
     setup: ({ server }) => {
       const store = replies.store ?? ok(STORE)
-      server.on('store/show', typeof store === 'function' ? () => (store as () => object)() : store)
+      server.on('store/show', typeof store === 'function' ? () => store() : store)
       server.on('store/get_store_goods_class', ok(CLASSES))
       server.on('store/get_store_goods_list', (fields) =>
         pageOf([{ goods_id: `${fields.stc_id || 'all'}-${fields.sort_type || '0'}-${fields.curpage}`, goods_name: `商品${fields.curpage}`, goods_price: '89.90', goods_marketprice: '129.00' }], {

@@ -1,4 +1,5 @@
 /** Photo-album saves a test can make fail and read back, picks it scripts, animations and the recorder. */
+import { videoTooLong } from '../index'
 import type { Media, PickedFile, PickedVideo } from '../types'
 import { createMemoryRecorder, type MemoryRecorder } from './recorder'
 
@@ -21,7 +22,7 @@ export interface MemoryMedia {
   /** What the next picks answer. */
   pick(files: PickedFile[]): void
   previews: { urls: string[]; current?: number }[]
-  /** What the next video pick answers; undefined is a cancelled pick. */
+  /** What the next video pick answers; undefined is a cancelled pick, and a clip over the asked length is refused. */
   pickVideo(video: PickedVideo | undefined): void
   videoPicks: { sourceType: string[]; maxDuration: number; camera: string }[]
   savedVideos: string[]
@@ -52,6 +53,7 @@ export function createMemoryMedia(): MemoryMedia {
     media: {
       async chooseVideo(options) {
         controls.videoPicks.push({ ...options, sourceType: [...options.sourceType] })
+        if (video && video.duration > options.maxDuration) throw videoTooLong(options.maxDuration)
         return video
       },
       async saveVideoToAlbum(path) {

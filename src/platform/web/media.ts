@@ -1,4 +1,5 @@
 /** Pictures and video in a browser: a file input to pick, a new tab to preview, a download to keep one, the gift animation player, and the recorder. */
+import { videoTooLong } from '../index'
 import type { Media, PickedFile, PickedVideo, SvgaPlayer } from '../types'
 import { createWebRecorder } from './recorder'
 
@@ -80,11 +81,16 @@ export function createWebMedia(): Media {
     async chooseImage({ count, sourceType }) {
       return (await pickFiles(count, !!sourceType && !sourceType.includes('album'))).map(picked)
     },
-    async chooseVideo({ sourceType }) {
+    async chooseVideo({ sourceType, maxDuration }) {
       const [file] = await pickFiles(1, !sourceType.includes('album'), 'video/*')
       if (!file) return undefined
       const base = picked(file)
       const facts = await videoFacts(base.path)
+      // A browser cannot cut a recording short, so a clip over the limit is refused instead.
+      if (facts.duration > maxDuration) {
+        URL.revokeObjectURL(base.path)
+        throw videoTooLong(maxDuration)
+      }
       const video: PickedVideo = { ...base, ...facts }
       return video
     },
