@@ -25,9 +25,9 @@ describe('daily pairing', () => {
       expect((start.datas.mate as { member_id: number }).member_id).not.toBe(1001)
     }
     const balance = async () => ((await ask('mobile', key, 'member_index', 'index')).datas.member_info as { point: number }).point
-    expect(await balance()).toBe(120)
+    expect(await balance()).toBe(12345)
     expect((await ask('friends', key, 'api-fate', 'start')).error_code).toBe(0)
-    expect(await balance()).toBe(110)
+    expect(await balance()).toBe(12335)
   })
 
   it('refuses a paid pairing without beans and answers signed out with 500', async () => {

@@ -1,5 +1,5 @@
-/** What each member keeps in the mall while the sandbox runs: the cart, favourite goods and claimed vouchers, made from the seeded lines on first use and dropped with the member on a reset. */
-import { seededCarts } from './fixtures/mall.ts'
+/** What each member keeps in the mall while the sandbox runs: the cart, favourite goods and stores and claimed vouchers, made from the seeded lines on first use and dropped with the member on a reset. */
+import { seededCarts, seededFavourites } from './fixtures/mall.ts'
 import type { Member } from './state.ts'
 
 export interface CartLine {
@@ -16,6 +16,7 @@ interface MallMember {
   cart: CartLine[]
   nextCartId: number
   favourites: Set<number>
+  favouriteStores: Set<number>
   vouchers: Set<number>
 }
 
@@ -33,7 +34,14 @@ function mallMember(member: Member): MallMember {
       promotions_id: 0,
       is_promotion: 0,
     }))
-    found = { cart, nextCartId: base + cart.length + 1, favourites: new Set(), vouchers: new Set() }
+    const seeded = seededFavourites[member.member_id]
+    found = {
+      cart,
+      nextCartId: base + cart.length + 1,
+      favourites: new Set(seeded?.goods ?? []),
+      favouriteStores: new Set(seeded?.stores ?? []),
+      vouchers: new Set(),
+    }
     mallOf.set(member, found)
   }
   return found
@@ -51,6 +59,11 @@ export function newCartId(member: Member): number {
 /** Ids of the member's favourite goods. */
 export function favouritesOf(member: Member): Set<number> {
   return mallMember(member).favourites
+}
+
+/** Ids of the member's favourite stores. */
+export function favouriteStoresOf(member: Member): Set<number> {
+  return mallMember(member).favouriteStores
 }
 
 /** Ids of the voucher templates the member has claimed. */

@@ -28,7 +28,7 @@ describe('the member area of the social service', () => {
     const signedOut = await social('api-member/index', {}, '')
     expect(signedOut.message).toBe('请登录，Token为空')
     const record = await social('api-member/index')
-    expect(record.datas.mebmer).toMatchObject({ member_id: 1001, nickname: '王秀兰', is_vip: '0', member_points: 120, unclaimed_points: 20 })
+    expect(record.datas.mebmer).toMatchObject({ member_id: 1001, nickname: '王秀兰', is_vip: '0', member_points: 12345, unclaimed_points: 20 })
     expect(record.datas.prop.map((p: { name: string }) => p.name)).toEqual(['头像框', '聊天气泡', '称号'])
     expect(record.datas.prop[1].cover).toBe('')
     expect(record.datas.share.adv_img).toMatch(/user\/invite\.png$/)

@@ -11,6 +11,7 @@ import { createMapMiddleware } from './map.ts'
 import { createHubPictures } from './hubPictures.ts'
 import { createResourcePictures } from './resourcePictures.ts'
 import { createMallPictures } from './mallPictures.ts'
+import { createMallPagePictures } from './mallPagePictures.ts'
 import { createChatMedia } from './chat/media.ts'
 import { createErrandPictures } from './errandPictures.ts'
 
@@ -25,6 +26,7 @@ function mountHubServices(
   middlewares.use(createHubPictures())
   middlewares.use(createResourcePictures())
   middlewares.use(createMallPictures())
+  middlewares.use(createMallPagePictures())
   middlewares.use(createChatMedia())
   middlewares.use(createErrandPictures())
   if (!httpServer) return

@@ -1,4 +1,4 @@
-/** The goods page: the goods detail record, its body, reviews and questions, the cart, favourites, the store's vouchers and bundles. */
+/** The goods page: the goods detail record, its body, reviews and questions, the cart, the store's vouchers and bundles. */
 import { detailOf, vouchers, allGoods, type GoodsDetailFixture } from '../fixtures/goods.ts'
 import { classes, goodsPicture, storePicture, type CatalogueGoods } from '../fixtures/mall.ts'
 import { absoluteUrl } from '../broker.ts'
@@ -286,21 +286,6 @@ export const routes: RouteTable = {
       if (line) line.goods_num += quantity
       else cart.push({ cart_id: newCartId(member), goods_id: goods.goods_id, goods_num: quantity, goods_type: goodsType, promotions_id: promotionsId, is_promotion: isPromotion })
       return ok('1')
-    }),
-
-    'member_favorites/favorites_add': signedIn(({ fields, member }) => {
-      const goods = fields.fav_type === 'goods' ? goodsOf(Number(fields.fav_id)) : undefined
-      if (!goods) return fail(BAD_INPUT, '收藏的商品不存在')
-      const favourites = favouritesOf(member)
-      if (favourites.has(goods.goods_id)) return fail(BAD_INPUT, '您已经收藏了该商品')
-      favourites.add(goods.goods_id)
-      return ok('1', '收藏成功')
-    }),
-
-    'member_favorites/favorites_del': signedIn(({ fields, member }) => {
-      const favourites = favouritesOf(member)
-      if (fields.fav_type !== 'goods' || !favourites.delete(Number(fields.fav_id))) return fail(BAD_INPUT, '该商品不在收藏中')
-      return ok('1', '已取消收藏')
     }),
 
     'goods/goods_voucher': (ctx) => {

@@ -288,20 +288,6 @@ export const routes: RouteTable = {
   },
 
   mobile: {
-    'member_index/index': (ctx) => {
-      if (!ctx.member) return fail(SIGNED_OUT, '请登录')
-      const member = ctx.member
-      return ok({
-        member_info: {
-          member_id: member.member_id,
-          member_name: member.member_name,
-          member_avatar: member.member_avatar,
-          avator: member.member_avatar,
-          point: relationsOf(ctx.state).beans.get(member.member_id) ?? 0,
-        },
-      })
-    },
-
     'member_block/index': (ctx) => {
       if (!ctx.member) return fail(401, '请登录')
       const id = Number(ctx.fields.block_id)

@@ -24,6 +24,10 @@ import { routes as chat } from './chat.ts'
 import { routes as memberArea } from './memberArea.ts'
 import { routes as goods } from './goods.ts'
 import { routes as payment } from './payment.ts'
+import { routes as personal } from './personal.ts'
+import { routes as store } from './store.ts'
+import { routes as favourites } from './favourites.ts'
+import { routes as circle } from './circle.ts'
 
 export const routeTables: RouteTable[] = [
   errand,
@@ -50,4 +54,8 @@ export const routeTables: RouteTable[] = [
   mall,
   goods,
   payment,
+  personal,
+  store,
+  favourites,
+  circle,
 ]

@@ -1,0 +1,50 @@
+/** The personal centre: the mall member with beans and programmes, and the menu groups the server decides. */
+import { mallMemberFacts, menuGroups } from '../fixtures/personal.ts'
+import { fail, ok, type RouteTable } from '../routes.ts'
+import { UPLOAD_PATH } from '../uploads.ts'
+import { avatarUrl } from '../hubPictures.ts'
+import { beansOf } from './hubRelations.ts'
+import { profile } from './profile.ts'
+
+/** The personal centre reads 500 as "nobody is signed in". */
+const SIGNED_OUT = 500
+
+export const routes: RouteTable = {
+  mobile: {
+    'member_index/index': (ctx) => {
+      const member = ctx.member
+      if (!member) return fail(SIGNED_OUT, '请登录')
+      const own = profile(member)
+      const facts = mallMemberFacts[member.member_id] ?? { is_seller: 0, is_paotui_redir: 0 }
+      const avatar = own.member_avatar_path ? UPLOAD_PATH + own.member_avatar_path : avatarUrl(member.member_id)
+      return ok({
+        member_info: {
+          member_id: member.member_id,
+          member_name: member.member_name,
+          user_name: member.member_name,
+          nickname: own.nickname,
+          member_mobile: member.member_mobile,
+          member_avatar: avatar,
+          avator: avatar,
+          point: beansOf(ctx.state, member.member_id),
+          is_seller: facts.is_seller,
+          is_paotui_redir: facts.is_paotui_redir,
+          // An account made by an SMS sign-in has no password until the member sets one.
+          has_passwd: member.password !== null || member.password_md5 ? 1 : 0,
+        },
+        adv_list: [],
+      })
+    },
+
+    'member_menu/index': (ctx) => {
+      if (!ctx.member) return fail(SIGNED_OUT, '请登录')
+      return ok({
+        list: menuGroups.map((group) => ({
+          type_name: group.type_name,
+          jumpurl: group.jumpurl,
+          menu: group.menu.map((item) => ({ title: item.title, imgurl: item.icon, url: item.url, num: String(item.num ?? 0) })),
+        })),
+      })
+    },
+  },
+}
