@@ -1,13 +1,24 @@
 // @vitest-environment node
+import { readFileSync } from 'node:fs'
 import { beforeAll, describe, expect, it } from 'vitest'
-import { pageTable } from '../src/pages.ts'
-import { RouteTable, resolveTarget } from '../src/core/shell/routes.ts'
 import { mallPagePicture } from './mallPagePictures.ts'
 import { openSession } from './state.ts'
 import { appFields, send, signed } from './testing.ts'
 import { sandboxForFile } from './testServer.ts'
 
 const sandbox = sandboxForFile()
+
+/** Every route of the page table, read from its file: the main package's paths, then each subpackage's under its root. */
+function pageRoutes(): Set<string> {
+  const routes = new Set<string>()
+  let root = ''
+  for (const line of readFileSync(new URL('../src/pages.ts', import.meta.url), 'utf8').split('\n')) {
+    root = /root: '([^']+)'/.exec(line)?.[1] ?? root
+    const path = /\{ path: '([^']+)'/.exec(line)?.[1]
+    if (path) routes.add(root ? `${root}/${path}` : path)
+  }
+  return routes
+}
 const tokens: Record<number, string> = {}
 
 beforeAll(() => {
@@ -38,9 +49,10 @@ describe('the personal centre', () => {
   it('sends three menu groups whose every address opens a page of the app', async () => {
     const groups = (await mall('member_menu/index', {}, tokens[1001])).datas.list as { type_name: string; jumpurl: string; menu: { title: string; url: string }[] }[]
     expect(groups).toHaveLength(3)
-    const table = new RouteTable(pageTable)
+    const routes = pageRoutes()
+    expect(routes.has('pages/Personal_Center/Personal_Center')).toBe(true)
     const addresses = groups.flatMap((group) => [group.jumpurl, ...group.menu.map((item) => item.url)]).filter(Boolean)
-    for (const address of addresses) expect(table.lookup(resolveTarget(address, undefined).route), address).toBeDefined()
+    for (const address of addresses) expect(routes.has(address.replace(/^\//, '').split('?')[0]!), address).toBe(true)
     expect(groups[1]!.menu.find((item) => item.title === '客服')!.url).toBe('/pagesB/pages/distribution/imlisted?isCustomerService=1')
   })
 })

@@ -3,7 +3,7 @@ import type { WindowStyle } from './core/shell/types'
 
 export const windowStyles: Record<string, WindowStyle> = {
   'pages/homeD/homeD': { navigationStyle: 'custom', navigationBarTextStyle: 'white' },
-  'pages/find/find': { navigationBarTitleText: '发现', navigationBarBackgroundColor: '#f63d4b', navigationBarTextStyle: 'white', titleNView: { autoBackButton: false } },
+  'pages/find/find': { navigationBarTitleText: '发现', navigationBarBackgroundColor: 'var(--app-red-fill)', navigationBarTextStyle: 'white', titleNView: { autoBackButton: false } },
   'pages/shopHome/shopHome': { navigationBarTitleText: '商城', navigationStyle: 'custom', enablePullDownRefresh: true },
   'pages/Personal_Center/Personal_Center': { navigationStyle: 'custom' },
   'pages/store/store': { navigationStyle: 'custom' },

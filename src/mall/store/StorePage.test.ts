@@ -70,7 +70,7 @@ describe('store page', () => {
     h = await open()
     expect(h.find('h1').text()).toBe('康乐养老用品旗舰店')
     expect(all('.store-page__info p').map((line) => line.text())).toEqual(['地址:广东 深圳市 福田区华强北路1002号', '电话:0755-88886666', '距离:1.50km'])
-    expect(h.find('.store-header__favourite').text()).toBe('12收藏')
+    expect(h.find('.store-header__count').text()).toBe('12收藏')
     await h.tap('.store-header__score')
     expect(all('.store-header__scores-line').map((line) => line.text())).toEqual(['描述相符:4.9', '服务态度:4.8', '发货速度:4.7'])
     await h.tap('.store-header__layer')
@@ -128,7 +128,7 @@ describe('store page', () => {
     })
     await h.tap('.store-header__favourite')
     expect(h.server.last(endpoint)!.fields).toMatchObject({ fav_id: '1', fav_type: 'store' })
-    expect(h.find('.store-header__favourite').text()).toBe(`${after}收藏`)
+    expect(h.find('.store-header__count').text()).toBe(`${after}收藏`)
     expect(h.lastToast()).toBe(kept ? '已取消收藏' : '收藏成功')
   })
 
