@@ -3,6 +3,7 @@ import { posts, topics, CIRCLE_PICTURES } from './fixtures/circle.ts'
 import { menuIconColours } from './fixtures/personal.ts'
 import { STORE_FRONT_PICTURES } from './fixtures/storeFronts.ts'
 import { stores } from './fixtures/mall.ts'
+import { pngMiddleware } from './mallPictures.ts'
 import { paintPng, type Rgb } from './png.ts'
 import type { Middleware } from './server.ts'
 
@@ -97,20 +98,6 @@ export function mallPagePicture(path: string): Buffer | undefined {
   return undefined
 }
 
-const cache = new Map<string, Buffer>()
-
 export function createMallPagePictures(): Middleware {
-  return (req, res, next) => {
-    const path = new URL(req.url ?? '/', 'http://sandbox').pathname
-    let png = cache.get(path)
-    if (!png) {
-      png = mallPagePicture(path)
-      if (!png) return next()
-      cache.set(path, png)
-    }
-    res.statusCode = 200
-    res.setHeader('Content-Type', 'image/png')
-    res.setHeader('Cache-Control', 'public, max-age=3600')
-    res.end(png)
-  }
+  return pngMiddleware(mallPagePicture)
 }

@@ -130,14 +130,14 @@ export function mallPicture(path: string): Buffer | undefined {
   return undefined
 }
 
-const cache = new Map<string, Buffer>()
-
-export function createMallPictures(): Middleware {
+/** Serves the PNG a drawing function makes for a path, each drawn once; other paths go on. */
+export function pngMiddleware(draw: (path: string) => Buffer | undefined): Middleware {
+  const cache = new Map<string, Buffer>()
   return (req, res, next) => {
     const path = new URL(req.url ?? '/', 'http://sandbox').pathname
     let png = cache.get(path)
     if (!png) {
-      png = mallPicture(path)
+      png = draw(path)
       if (!png) return next()
       cache.set(path, png)
     }
@@ -146,4 +146,8 @@ export function createMallPictures(): Middleware {
     res.setHeader('Cache-Control', 'public, max-age=3600')
     res.end(png)
   }
+}
+
+export function createMallPictures(): Middleware {
+  return pngMiddleware(mallPicture)
 }
