@@ -6,6 +6,7 @@ import { hideTabBar } from '@/core/shell/navigation'
 import { callKit, imKit, imKitEvent, reportImEvent, setKits } from '@/core/im/kits'
 import { endCall, openApp, updataOnlineHeart } from './api'
 import { globalData, setBarHeights } from '@/core/globals'
+import { isSignedIn, keys, read, storeInstallTime, storeOaid, write } from '@/core/session'
 
 export const HEARTBEAT_MS = 120000
 
@@ -24,27 +25,26 @@ function setUpCallKit(): void {
 
 /** The first open of an installation is reported once; the flag goes first, so a failed query loses it. */
 function firstOpenCheck(oaid: string): void {
-  const { storage, device } = platform()
-  if (storage.get('isFirstOpen')) return
-  storage.set('isFirstOpen', true)
+  const { device } = platform()
+  if (read(keys.isFirstOpen)) return
+  write(keys.isFirstOpen, true)
   device.installTime().then(
     (ms) => {
-      const installTime = String(Math.round(ms / 1000))
-      storage.set('install_time', installTime)
-      void openApp({ mac: oaid, install_time: installTime })
+      storeInstallTime(ms)
+      void openApp({ mac: oaid, install_time: String(Math.round(ms / 1000)) })
     },
     () => undefined,
   )
 }
 
 function readOaid(): void {
-  const { storage, device } = platform()
+  const { device } = platform()
   device.oaid().then(
     (oaid) => {
       // An empty answer is no OAID: nothing to report, nothing to keep.
       if (!oaid) return
       firstOpenCheck(oaid)
-      storage.set('kvroaid', oaid)
+      storeOaid(oaid)
     },
     // The next launch asks again.
     () => undefined,
@@ -65,21 +65,21 @@ function startHeartbeat(): void {
   if (heartbeat) clearInterval(heartbeat)
   // It reads `key` at each beat, so signing out pauses it and signing in resumes it.
   heartbeat = setInterval(() => {
-    if (platform().storage.get('key')) void updataOnlineHeart()
+    if (isSignedIn()) void updataOnlineHeart()
   }, HEARTBEAT_MS)
 }
 
 export function onLaunch(): void {
-  const { storage, device, imFactory } = platform()
+  const { device, imFactory } = platform()
   setUpCallKit()
 
   if (device.systemInfo().platform === 'android') readOaid()
-  storage.set('hasLaunched', true)
+  write(keys.hasLaunched, true)
   const info = device.systemInfo()
   setBarHeights(info.statusBarHeight, info.platform, info.screenHeight)
 
   reportImEvent('onLaunch', 'onLaunch-success')
-  storage.set(`TIM_${globalData.SDKAppID}_isTUIKit`, true)
+  write(keys.imKitFlag(globalData.SDKAppID), true)
 
   const client = imFactory?.create({ SDKAppID: globalData.SDKAppID })
   if (client && imFactory) client.registerPlugin({ 'cos-wx-sdk': imFactory.uploadPlugin })

@@ -109,6 +109,31 @@ describe('feedback', () => {
     expect(h.server.calls('member_feedback/feedback_add')).toHaveLength(1)
   })
 
+  it('opened as the first page, goes to the entry page after a success', async () => {
+    h = await openPage(FEEDBACK, { storage: { key: 'tok' }, setup: ({ server }) => server.on('member_feedback/feedback_add', { error_code: 0, datas: {} }) })
+    await h.type('.feedback__text', '字再大一点')
+    await submit()
+    await h.advance(1500)
+    // The entry page opens alone (what it then asks of this unscripted server is its own business).
+    expect(h.routes()[0]).toBe('pagesJ/pages/main/main')
+    expect(h.routes()).not.toContain('pagesB/pages/Transaction_management/feedback')
+  })
+
+  it('does nothing with a success that comes after the member has left', async () => {
+    let answer: (reply: object) => void = () => undefined
+    await open(FEEDBACK, (s) => s.on('member_feedback/feedback_add', () => new Promise<object>((resolve) => (answer = resolve))))
+    await h.type('.feedback__text', '希望增加语音播报')
+    await submit()
+    h.stack.back()
+    await h.settle()
+    h.stack.push('/pagesA/pages/messagepush/systemInfo')
+    await h.settle()
+    answer({ error_code: 0, datas: {} })
+    await h.advance(2000)
+    expect(h.routes()).toEqual(['pagesA/pages/messagepush/NoticeInfo', 'pagesA/pages/messagepush/systemInfo'])
+    expect(h.toasts()).toEqual([])
+  })
+
   it('keeps the text and lets the member try again after a refusal', async () => {
     await open(FEEDBACK, (s) => s.on('member_feedback/feedback_add', { error_code: 10001, message: '提交过于频繁', datas: {} }))
     await h.type('.feedback__text', '配送太慢')

@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto'
 import { afterEach, describe, expect, it } from 'vitest'
+import { bindAddress } from '@/core/shell/address'
 import { openPage, type Harness } from '@/testing/harness'
 import { OFFLINE, type FakeReply } from '@/testing/fakeServer'
 import { pageTable } from '@/pages'
@@ -133,6 +134,40 @@ describe('pay password road', () => {
     expect(h.top().route).toBe('pagesB/pages/newpage/NewPay')
     await h.advance(1)
     expect(h.routes()).toEqual(['pages/Personal_Center/Personal_Center'])
+  })
+
+  it('keeps the token out of the address, the history and the way back after a 401', async () => {
+    h = await openPage(`/${PROFILE}`, { table, storage: { key: 'token-1001' } })
+    const unbind = bindAddress(h.stack)
+    try {
+      h.stack.push('/pagesB/pages/newpage/NewPay?auth_modify_paypwd=T0K3N&from=set')
+      await h.settle()
+      expect(window.location.hash).toBe('#/pagesB/pages/newpage/NewPay?from=set')
+      expect(JSON.stringify(window.history.state)).not.toContain('T0K3N')
+      h.server.on('member_security/modify_paypwd', { error_code: 401, message: '请登录', datas: {} })
+      await fill('024680', '024680')
+      expect(h.server.last('member_security/modify_paypwd')!.fields.auth_modify_paypwd).toBe('T0K3N')
+      expect(h.top().route).toBe('pagesB/pages/login/login')
+      expect(h.top().query.href).toBe('/pagesB/pages/newpage/NewPay?from=set')
+      expect(window.location.hash).not.toContain('T0K3N')
+    } finally {
+      unbind()
+    }
+  })
+
+  it('sends once for quick taps, and a success after the page has gone lands nowhere', async () => {
+    await openNewPay()
+    let answer: (reply: object) => void = () => undefined
+    h.server.on('member_security/modify_paypwd', () => new Promise<object>((resolve) => (answer = resolve)))
+    await fill('024680', '024680')
+    for (let tap = 0; tap < 4; tap++) await h.tapText('提交')
+    expect(h.server.calls('member_security/modify_paypwd')).toHaveLength(1)
+    h.stack.back()
+    await h.settle()
+    answer({ error_code: 0, datas: {} })
+    await h.advance(1500)
+    expect(h.routes()).toEqual([PROFILE])
+    expect(h.toasts()).toEqual([])
   })
 
   it.each([

@@ -167,6 +167,35 @@ describe('sign-out', () => {
     expect(h.stored('key')).toBeUndefined()
     expect(h.routes()).toEqual(['pagesB/pages/login/login'])
   })
+
+  it.each([
+    ['a reply held back for login 0', { error_code: 0, login: 0, datas: {} }],
+    ['a server that never answers', () => new Promise<object>(() => undefined)],
+  ])('signs out on this phone after %s, with the indicator closed', async (_case, reply) => {
+    await open({ im: 'signed-in' })
+    h.server.on('member_index/logout', reply)
+    await h.tapText('退出登录')
+    expect(h.phone.im.clients[0].userID).toBeUndefined()
+    expect(h.loadingShown()).toBe(true)
+    await h.advance(3000)
+    expect(h.stored('key')).toBeUndefined()
+    expect(h.routes()).toEqual(['pagesB/pages/login/login'])
+    expect(h.loadingShown()).toBe(false)
+  })
+
+  it('works again after a 401 sent the member to sign-in and back', async () => {
+    await open()
+    h.server.on('member_index/logout', { error_code: 401, message: '请登录', datas: {} })
+    await h.tapText('退出登录')
+    expect(h.routes()).toEqual(['pagesB/pages/Transaction_management/MySet', 'pagesB/pages/login/login'])
+    await h.advance(3000)
+    h.stack.back()
+    await h.settle()
+    h.server.on('member_index/logout', { error_code: 0, datas: {} })
+    await h.tapText('退出登录')
+    expect(h.server.calls('member_index/logout')).toHaveLength(2)
+    expect(h.routes()).toEqual(['pagesB/pages/login/login'])
+  })
 })
 
 describe('account cancellation', () => {

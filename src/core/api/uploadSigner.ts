@@ -1,6 +1,7 @@
 /** Signs the form fields of one multipart upload, at once, from the endpoint's path. */
 import { config } from '@/core/config'
 import { platform } from '@/platform'
+import { keys, memberId, readText, signInKey } from '@/core/session'
 import { signFields } from './sign'
 
 export interface SignedUpload {
@@ -25,11 +26,6 @@ export function uploadPathFields(path: string): Record<string, string> {
   return fields
 }
 
-function storedText(key: string): string {
-  const value = platform().storage.get<unknown>(key)
-  return value === undefined || value === null ? '' : String(value)
-}
-
 /**
  * The signature covers what the server sees of this upload: the endpoint's `act` and `op`, the
  * form fields, and for an untyped path (the avatar upload) the member fields its form carries.
@@ -37,13 +33,13 @@ function storedText(key: string): string {
 function request(path: string): SignedUpload {
   const { act = '', op = '', buss_type } = uploadPathFields(path)
   const result: SignedUpload = {
-    key: storedText('key'),
+    key: signInKey(),
     buss_type: buss_type ?? '',
     api_time: String(Math.floor(Date.now() / 1000)),
     comefrom: platform().device.platform() === 'android' ? 'ANDROID' : 'IOS',
     api_sign: '',
-    api_member_id: storedText('api_member_id'),
-    api_member_name: storedText('api_member_name'),
+    api_member_id: memberId(),
+    api_member_name: readText(keys.api_member_name),
   }
   const signed: Record<string, string> = { act, op, key: result.key, api_time: result.api_time, comefrom: result.comefrom }
   if (buss_type !== undefined) signed.buss_type = buss_type

@@ -13,6 +13,8 @@ describe('page address', () => {
     ['a=1 and b=2', { a: '1', b: '2' }, `/${ROUTE}?a%3D1%26amp%3Bb%3D2`],
     ['one field', { goods_id: '105' }, `/${ROUTE}?goods_id%3D105`],
     ['the sign-in token among the fields', { key: 'tok', a: '1' }, `/${ROUTE}?a%3D1`],
+    ['secrets in any spelling', { Token: 't', VERCODE: '1234', payPwd: 'x', auth_modify_paypwd: 'm', usersig: 's', API_SIGN: 'g', a: '1' }, `/${ROUTE}?a%3D1`],
+    ['a way back holding a token', { href: '/pagesB/pages/newpage/NewPay?auth_modify_paypwd=m&b=2' }, `/${ROUTE}?href%3D/pagesB/pages/newpage/NewPay?b=2`],
   ])('with %s', (_case, query, expected) => {
     expect(visitPageUrl(ROUTE, query)).toBe(expected)
   })

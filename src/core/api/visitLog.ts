@@ -1,13 +1,13 @@
 /** The visit logger: reports the page on top to the mall service under the title the page gives. */
 import { platform } from '@/platform'
+import { keys, read, readText } from '@/core/session'
 import { currentPage } from '@/core/shell/navigation'
 import type { Query } from '@/core/shell/routes'
+import { publicQuery } from '@/core/shell/secrets'
+import { text } from './read'
 import { request } from './request'
 
 const DEFAULT_TITLE = 'Varnholt'
-
-/** Query fields that carry a secret; a visit report is no place for one. */
-const SECRET_FIELDS = new Set(['key', 'api_sign', 'userSig', 'auth_modify_paypwd', 'password'])
 
 interface RegionRecord {
   nation?: string
@@ -18,27 +18,27 @@ interface RegionRecord {
 
 /** The route alone, or "/route?" with the fields in the server's escaped form, in query order. */
 export function visitPageUrl(route: string, query: Query): string {
-  const fields = Object.entries(query).filter(([name]) => !SECRET_FIELDS.has(name))
+  // A visit report is no place for a secret, in any spelling, nor inside the way back of `href`.
+  const fields = Object.entries(publicQuery(query))
   if (fields.length === 0) return route
   return '/' + route + '?' + fields.map(([name, value]) => `${name}%3D${value}`).join('%26amp%3B')
 }
 
-function storedText(key: string): string {
-  const value = platform().storage.get<unknown>(key)
-  return value === undefined || value === null || value === '' ? '0' : String(value)
+/** A member field as the report sends it: "0" when unknown. */
+function memberField(value: string): string {
+  return value === '' ? '0' : value
 }
 
-function regionField(region: unknown, name: keyof RegionRecord): string {
-  if (typeof region !== 'object' || region === null) return ''
-  const value = (region as RegionRecord)[name]
-  return value === undefined || value === null ? '' : String(value)
+function regionField(region: RegionRecord | undefined, name: keyof RegionRecord): string {
+  return text(region?.[name])
 }
 
 export function visitLog(title?: string): void {
-  const { storage, device } = platform()
+  const { device } = platform()
   const page = currentPage()
   const query = page?.query ?? {}
-  const region = storage.get<unknown>('addressComponent')
+  const stored = read(keys.addressComponent)
+  const region = typeof stored === 'object' && stored !== null ? (stored as RegionRecord) : undefined
   const name = device.platform()
   void request({
     url: '/mobile/index.php?act=index&op=visit_log',
@@ -48,8 +48,8 @@ export function visitLog(title?: string): void {
     data: {
       page_title: title || DEFAULT_TITLE,
       page_url: page ? visitPageUrl(page.route, query) : '',
-      member_id: storedText('api_member_id'),
-      member_name: storedText('api_member_name'),
+      member_id: memberField(readText(keys.api_member_id)),
+      member_name: memberField(readText(keys.api_member_name)),
       ip: '',
       nation: regionField(region, 'nation'),
       province: regionField(region, 'province'),

@@ -1,6 +1,7 @@
 /** The map web service's reverse geocoder, and the stored position and city it keeps for the app. */
 import { config } from '@/core/config'
 import { platform } from '@/platform'
+import { keys, readText, write } from '@/core/session'
 import type { ActiveCity } from '@/core/api/types'
 
 export const GEOCODER_PATH = '/ws/geocoder/v1/'
@@ -48,13 +49,13 @@ export async function reverseGeocode(location: string): Promise<GeocodedCity | u
 
 /** The stored position text, or the phone's position stored as "lat,lng"; undefined when the phone gives none. */
 export async function positionText(): Promise<string | undefined> {
-  const { storage, location } = platform()
-  const stored = storage.get<unknown>('loacllao')
-  if (typeof stored === 'string' && stored !== '') return stored
+  const { location } = platform()
+  const stored = readText(keys.loacllao)
+  if (stored !== '') return stored
   const position = await location?.getPosition()
   if (!position) return undefined
   const text = `${position.latitude},${position.longitude}`
-  storage.set('loacllao', text)
+  write(keys.loacllao, text)
   return text
 }
 
@@ -62,10 +63,9 @@ export async function positionText(): Promise<string | undefined> {
 export async function storeCityOf(location: string): Promise<boolean> {
   const city = await reverseGeocode(location)
   if (!city) return false
-  const { storage } = platform()
-  storage.set('activeCity', { name: city.name, id: city.id } satisfies ActiveCity)
+  write(keys.activeCity, { name: city.name, id: city.id } satisfies ActiveCity)
   // 1: found from the position, as against 2 chosen in the city picker.
-  storage.set('adtype', 1)
+  write(keys.adtype, 1)
   return true
 }
 

@@ -4,7 +4,7 @@ import type { MemoryControls } from '@/platform/memory'
 import type { FakeServer } from '@/testing/fakeServer'
 import { globalData } from '@/core/globals'
 import { setKits } from './kits'
-import { getUsersig } from './imSignIn'
+import { getUsersig, IM_SIGN_IN_FAILED } from './imSignIn'
 import { LIGIN, timString } from './imLogin'
 
 const SIGNED_IN = { key: 'tok-88', api_member_id: '88', api_member_name: 'wang' }
@@ -42,12 +42,15 @@ describe('getUsersig', () => {
     expect(phone.toasts).toHaveLength(0)
   })
 
-  it('toasts the server’s refusal and signs nothing in', async () => {
+  it.each([
+    ['its own words', { error_code: 10400, message: '会员不存在' }, '会员不存在'],
+    ['a fallback when it has none', { error_code: 10400 }, IM_SIGN_IN_FAILED],
+  ])('toasts the server’s refusal with %s and signs nothing in', async (_case, reply, said) => {
     setUp(SIGNED_IN)
-    server.on('index/getIMUserSig', { error_code: 10400, message: '会员不存在' })
+    server.on('index/getIMUserSig', reply)
     await getUsersig()
     await vi.advanceTimersByTimeAsync(0)
-    expect(phone.toasts).toEqual([{ title: '会员不存在', icon: 'none' }])
+    expect(phone.toasts).toEqual([{ title: said, icon: 'none' }])
     expect(phone.im.logins).toHaveLength(0)
     expect(phone.calls.logins).toHaveLength(0)
   })

@@ -2,6 +2,7 @@
 import { platform } from '@/platform'
 import type { ImClient } from '@/platform/types'
 import { globalData } from '@/core/globals'
+import { isSignedIn, keys, memberId, write } from '@/core/session'
 import { getIMUserSig } from './api'
 
 let ownClient: ImClient | undefined
@@ -23,15 +24,15 @@ export function loginClient(): ImClient | undefined {
 
 /** Signs the older client in. Signed out it only flashes the indicator, leaving none behind. */
 export function LIGIN(): void {
-  const { storage, ui } = platform()
+  const { ui } = platform()
   const client = loginClient()
   ui.showLoading({ title: '加载中...' })
-  const memberId = storage.get<string | number>('api_member_id')
-  if (!storage.get('key') || memberId === undefined || memberId === null || memberId === '') {
+  const member = memberId()
+  if (!isSignedIn() || member === '') {
     ui.hideLoading()
     return
   }
-  const pending = getIMUserSig(String(memberId))
+  const pending = getIMUserSig(member)
   // The indicator covers only the hand-over of the request.
   ui.hideLoading()
   void pending.then((reply) => {
@@ -39,7 +40,7 @@ export function LIGIN(): void {
     if (!datas?.identifier || !datas.userSig) return
     // The signature is a credential: the record is kept for the older chat page without it.
     const { userSig, ...record } = datas
-    storage.set('userImInfo', record)
+    write(keys.userImInfo, record)
     client?.login({ userID: datas.identifier, userSig }).then(
       () => ui.hideLoading(),
       () => ui.hideLoading(),

@@ -1,8 +1,12 @@
 /** IM sign-in: the member's signature from the plug-in service, then the app's IM client and call kit. */
-import { platform } from '@/platform'
 import { globalData } from '@/core/globals'
+import { isSignedIn, keys, memberId, write } from '@/core/session'
+import { toastFailure } from '@/core/api/failureToast'
 import { getIMUserSig } from './api'
 import { callKit, imKit, reportImEvent } from './kits'
+
+/** Said when the signature is refused without the server's own words. */
+export const IM_SIGN_IN_FAILED = '消息服务登录失败，请稍后重试'
 
 let floatWindowOn = false
 
@@ -16,21 +20,20 @@ function errorText(error: unknown): string {
  * Signed out it does nothing, so a phone never fetches the last member's signature.
  */
 export async function getUsersig(): Promise<void> {
-  const { storage, ui } = platform()
   const calls = callKit()
   if (!floatWindowOn && calls) {
     calls.enableFloatWindow(true)
     floatWindowOn = true
   }
-  if (!storage.get('key')) return
-  const memberId = storage.get<string | number>('api_member_id')
-  if (memberId === undefined || memberId === null || memberId === '') return
+  if (!isSignedIn()) return
+  const member = memberId()
+  if (member === '') return
 
-  const reply = await getIMUserSig(String(memberId))
+  const reply = await getIMUserSig(member)
   if (!reply) return
   // Compared by hand: isOk would narrow a refusal of this typed reply away.
   if (String(reply.error_code) !== '0') {
-    ui.showToast({ title: reply.message ?? '', icon: 'none' })
+    toastFailure(reply, IM_SIGN_IN_FAILED)
     return
   }
   const userID = reply.datas?.identifier
@@ -41,7 +44,7 @@ export async function getUsersig(): Promise<void> {
   reportImEvent('platform', 'platform-APP')
   imKit()?.login({ userID, userSig }).then(
     () => {
-      storage.set('kvruserID', userID)
+      write(keys.kvruserID, userID)
       reportImEvent('login', 'login-success')
     },
     (error: unknown) => reportImEvent('login', 'login-failed#error:' + errorText(error)),

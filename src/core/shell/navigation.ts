@@ -31,6 +31,12 @@ export const switchTab = (url: string): boolean => shell().switchTab(url)
 export const navigateBack = (delta = 1): boolean => shell().back(delta)
 export const setNavigationBarTitle = (title: string): void => shell().setTitle(title)
 
+/** Back to the page below; a page opened first, with nothing below it, goes to the entry page instead. */
+export function navigateBackOrHome(): void {
+  const stack = shell()
+  if (!stack.back()) stack.relaunch('/' + stack.routes.table.entryPagePath)
+}
+
 /** Closes the pull-down indicator of the page on top. */
 export function stopPullDownRefresh(): void {
   const top = stack?.top

@@ -1,6 +1,7 @@
 /** The page stack: push, replace, relaunch, switch tab and back over the page table. */
 import { markRaw, reactive, shallowReactive } from 'vue'
 import { RouteTable, parseQuery, resolveTarget, type Query } from './routes'
+import { publicTarget } from './secrets'
 import type { PageTable, RouteEntry } from './types'
 
 export interface PageHooks {
@@ -21,9 +22,12 @@ export interface StackPage {
   route: string
   entry: RouteEntry
   query: Query
-  /** The query text as the page was opened, for the way back after a sign-in. */
+  /** The query text as the page was opened, secrets included; it stays in memory. */
   queryText: string
-  /** "/", the route and "?" with the query as opened. */
+  /**
+   * "/", the route and "?" with the query as opened, less its secret fields: the address, the way
+   * back after a sign-in and a visit report show this, never a token.
+   */
   fullPath: string
   /** A title the page set while it shows. */
   title: string | undefined
@@ -100,7 +104,7 @@ export class PageStack {
       entry: markRaw(entry),
       query: parseQuery(queryText),
       queryText,
-      fullPath: '/' + entry.route + (queryText ? '?' + queryText : ''),
+      fullPath: publicTarget('/' + entry.route + (queryText ? '?' + queryText : '')),
       title: undefined,
       scrollTop: 0,
       mounted: false,

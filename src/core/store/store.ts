@@ -1,6 +1,6 @@
 /** The shared store: the few values pages of different areas hand each other while the app runs. */
 import { defineStore } from 'pinia'
-import { platform } from '@/platform'
+import { keys, read, write } from '@/core/session'
 import type { ActiveCity } from '@/core/api/types'
 
 /** A goods record as the goods pickers pass it; only `goods_id` is relied on. */
@@ -46,10 +46,9 @@ export const useStore = defineStore('store', {
     },
     setCity(city: ActiveCity) {
       this.city = city
-      const { storage } = platform()
-      storage.set('activeCity', city)
+      write(keys.activeCity, city)
       // 2: the member chose this city, as opposed to 1, located.
-      storage.set('adtype', 2)
+      write(keys.adtype, 2)
     },
     setGoodIds(goods: PickedGoods) {
       // Ids come as numbers from some lists and as text from others.
@@ -76,7 +75,7 @@ export const useStore = defineStore('store', {
      * other roads write `activeCity` straight to storage, which a cached getter would never see.
      */
     resCity(): ActiveCity {
-      const stored = platform().storage.get<ActiveCity>('activeCity')
+      const stored = read(keys.activeCity)
       const city = stored && typeof stored === 'object' ? stored : { ...NO_CITY }
       this.city = city
       return city
