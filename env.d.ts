@@ -4,6 +4,8 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+/** The UI kit's style entries, loaded beside a kit function that is called rather than drawn. */
+declare module 'vant/es/*/style/index'
 interface ImportMetaEnv {
   readonly VITE_API_HOST: string
   readonly VITE_SIGN_SALT: string

@@ -171,6 +171,7 @@ export const windowStyles: Record<string, WindowStyle> = {
   'pagesD/pages/articleP/articleP': { navigationBarTitleText: '好物圈' },
   'pagesD/pages/shoplist/shoplist': { navigationBarTitleText: '商品列表' },
   'pagesE/pages/Counting/GetCounting': { navigationBarTitleText: '赚取Kelvo豆' },
+  'pagesE/pages/web-view/web-view': { navigationBarTitleText: '网页' },
   'pagesE/pages/Counting/hotList': { navigationBarTitleText: '热兑排行' },
   'pagesE/pages/Counting/VIP': { navigationBarTitleText: '会员专区' },
   'pagesE/pages/Counting/Myexchange': { navigationBarTitleText: '我能兑换' },

@@ -120,6 +120,7 @@ export const components: Record<string, PageLoader> = {
   'pagesK/pages/submit-order/submit-order': () => import('./errand/customer/submit/SubmitOrderPage.vue'),
   'pagesK/pages/document/baojia': () => import('./errand/customer/document/BaojiaPage.vue'),
   'pagesD/pages/distribution/shopInfo': () => import('./mall/goods/GoodsDetailPage.vue'),
+  'pagesE/pages/web-view/web-view': () => import('./core/shell/WebViewPage.vue'),
 }
 
 const placeholder: PageLoader = () => import('./core/shell/PlaceholderPage.vue')
@@ -325,6 +326,7 @@ export const subPackages: SubPackage[] = [
       { path: 'pages/Counting/invoiceList' },
       { path: 'pages/Counting/invoiceDetail' },
       { path: 'pages/Counting/donation' },
+      { path: 'pages/web-view/web-view' },
     ],
   },
   {

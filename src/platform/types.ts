@@ -40,6 +40,8 @@ export interface UploadRequest {
 export interface DownloadRequest {
   url: string
   timeout?: number
+  /** Stops the download; it then rejects. */
+  signal?: AbortSignal
   onProgress?: (progress: { progress: number; totalBytesWritten: number; totalBytesExpectedToWrite: number }) => void
 }
 

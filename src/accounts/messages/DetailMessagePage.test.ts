@@ -57,9 +57,10 @@ describe('announcement detail', () => {
   it.each([
     ['a refusal', { error_code: 10010, message: '消息不存在', datas: {} }],
     ['a success without the record', { error_code: 0, datas: {} }],
-  ])('stays blank and silent on %s', async (_name, reply) => {
+  ])('says the message could not be loaded on %s, without a toast', async (_name, reply) => {
     await open('999', (s) => s.on('member_message/detail', reply))
-    expect(h.find('.page-frame__body').text()).toBe('')
+    expect(h.find('.load-failed').text()).toContain('消息加载失败')
+    expect(h.find('.rich-text').exists()).toBe(false)
     expect(h.toasts()).toEqual([])
   })
 })

@@ -29,11 +29,11 @@ describe('article page', () => {
   })
 
   it('holds every picture to the page width, whatever the case of its tag, keeping its own style', async () => {
-    await openArticle('5', article('<IMG src="https://img.example.cn/1.png"><p><img src="https://img.example.cn/2.png" style="border:1px solid red"></p><Img src="https://img.example.cn/3.png">'))
+    await openArticle('5', article('<IMG src="https://img.example.cn/1.png"><p><img src="https://img.example.cn/2.png" style="width:120px"></p><Img src="https://img.example.cn/3.png">'))
     const styles = h.find('.rich-text').findAll('img').map((img) => img.attributes('style'))
     expect(styles).toEqual([
       'max-width:100%;height:auto',
-      'border:1px solid red;max-width:100%;height:auto',
+      'width:120px;max-width:100%;height:auto',
       'max-width:100%;height:auto',
     ])
   })
@@ -51,12 +51,17 @@ describe('article page', () => {
     expect((window as { pwned?: unknown }).pwned).toBeUndefined()
   })
 
-  it.each<[string, FakeReply]>([
-    ['a refusal', { error_code: 10011, message: '文章不存在', datas: {} }],
-    ['no reply', OFFLINE],
-  ])('stays empty and silent on %s', async (_name, reply) => {
+  it.each<[string, FakeReply, string]>([
+    ['a refusal', { error_code: 10011, message: '文章不存在', datas: {} }, '文章不存在'],
+    ['no reply', OFFLINE, '网络连接失败，请稍后重试'],
+  ])('says what failed on %s, without a toast, and loads again on "重新加载"', async (_name, reply, said) => {
     await openArticle('7', reply)
-    expect(h.find('.page-frame__body').text()).toBe('')
+    expect(h.find('.load-failed').text()).toContain('文章加载失败')
+    expect(h.find('.load-failed').text()).toContain(said)
     expect(h.toasts()).toEqual([])
+    h.server.on('article/article_show', { error_code: 0, datas: { article_title: '新年快乐', article_content: '<p>正文</p>' } })
+    await h.tapText('重新加载')
+    expect(h.server.calls('article/article_show').map((c) => c.fields.article_id)).toEqual(['7', '7'])
+    expect(h.find('.article__title').text()).toBe('新年快乐')
   })
 })

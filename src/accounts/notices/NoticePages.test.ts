@@ -46,10 +46,14 @@ describe('notice list', () => {
   it.each<[string, FakeReply]>([
     ['a refusal', { error_code: 1, message: '服务繁忙', datas: {} }],
     ['no reply', OFFLINE],
-  ])('stays empty and silent on %s', async (_name, reply) => {
+  ])('says the notices could not be loaded on %s, without a toast, and loads them again on "重新加载"', async (_name, reply) => {
     await open('/pagesB/pages/Transaction_management/noticeList', (s) => s.on('article/article_list', reply))
     expect(frame().findAll('.notice-list__row')).toHaveLength(0)
+    expect(h.find('.load-failed').text()).toContain('公告加载失败')
     expect(h.toasts()).toEqual([])
+    h.server.on('article/article_list', { error_code: 0, datas: { article_list: notices } })
+    await h.tapText('重新加载')
+    expect(frame().findAll('.notice-list__row')).toHaveLength(3)
   })
 })
 
@@ -65,9 +69,12 @@ describe('agreement and about pages', () => {
     expect(frame().find('.rich-text').text()).toBe(`${endpoint}的正文`)
   })
 
-  it('tells the member when the text could not be had', async () => {
+  it('tells the member in the page when the text could not be had, and loads it again', async () => {
     await open('/pagesB/pages/Transaction_management/aboutUs', (s) => s.on('document/about', OFFLINE))
-    expect(h.lastToast()).toBe('网络连接失败，请稍后重试')
+    expect(h.find('.load-failed').text()).toContain('网络连接失败，请稍后重试')
+    h.server.on('document/about', { error_code: 0, datas: { content: '<p>关于</p>' } })
+    await h.tapText('重新加载')
+    expect(frame().find('.rich-text').text()).toBe('关于')
   })
 })
 

@@ -1,24 +1,32 @@
 /** Loads one of the platform's documents into `lis`, the rich text its page shows. */
 import { ref } from 'vue'
+import { record, text } from '@/core/api/read'
 import { isOk } from '@/core/api/types'
-import { toastFailure } from '@/core/api/failureToast'
+import { useMainLoad } from '@/core/composables/useMainLoad'
 import { getDocument, type DocumentKind } from './api'
+import type { DocumentReply } from './types'
 
 export function useDocumentText() {
   const lis = ref('')
-  const loading = ref(false)
+  const { loading, failed, message, run } = useMainLoad()
+  let shown: DocumentKind | undefined
 
   async function load(kind: DocumentKind) {
-    loading.value = true
-    const reply = await getDocument(kind)
-    loading.value = false
-    if (!isOk(reply)) {
-      toastFailure(reply)
-      return
-    }
-    const content = reply.datas?.content
-    lis.value = typeof content === 'string' ? content : ''
+    shown = kind
+    await run(
+      () => getDocument(kind),
+      (reply) => {
+        if (!isOk(reply)) return false
+        lis.value = text(record<DocumentReply>(reply.datas).content)
+        return true
+      },
+    )
   }
 
-  return { lis, loading, load }
+  /** The same document again, after a failed load. */
+  function retry() {
+    if (shown) void load(shown)
+  }
+
+  return { lis, loading, failed, message, load, retry }
 }

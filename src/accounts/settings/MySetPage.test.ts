@@ -77,6 +77,22 @@ describe('update check', () => {
     expect(h.phone.appUpdate.restarts).toBe(1)
   })
 
+  it('stops the download on "以后再说": nothing is installed and the app keeps running', async () => {
+    await openAndCheck('android', NEWER)
+    let finish!: (answer: { statusCode: number; tempFilePath: string }) => void
+    h.phone.onDownload(() => new Promise((resolve) => (finish = resolve)))
+    await tapPopup('立即更新')
+    await h.advance(500)
+    await tapPopup('以后再说')
+    expect(h.phone.downloads[0].signal?.aborted).toBe(true)
+    expect(popupShown()).toBe(false)
+    // A transfer that ends anyway after the member put it off changes nothing.
+    finish({ statusCode: 200, tempFilePath: 'blob:package' })
+    await h.advance(2000)
+    expect(h.phone.appUpdate.installs).toEqual([])
+    expect(h.phone.appUpdate.restarts).toBe(0)
+  })
+
   it.each([
     ['status 404', () => h.phone.onDownload(async () => ({ statusCode: 404, tempFilePath: 'blob:x' }))],
     ['a refused install', () => {

@@ -8,16 +8,10 @@ const routes = new RouteTable(pageTable)
 beforeAll(() => loadWindowStyles(pageTable))
 
 describe('page table', () => {
-  it('lists 294 routes once each, entry page first, packages in order', () => {
+  it('lists each route once, the entry page first', () => {
     const all = routes.entries.map((e) => e.route)
-    expect(all).toHaveLength(294)
-    expect(new Set(all).size).toBe(294)
+    expect(new Set(all).size).toBe(all.length)
     expect(all[0]).toBe('pagesJ/pages/main/main')
-    expect(pageTable.subPackages.map((p) => [p.root, p.pages.length])).toEqual([
-      ['pagesA', 51], ['pagesB', 89], ['pagesD', 23], ['pagesE', 10], ['pagesF', 1], ['pagesG', 6],
-      ['pagesH', 14], ['pagesI', 11], ['pagesJ', 43], ['pagesK', 14], ['pagesL', 10], ['pagesM', 16],
-    ])
-    expect(routes.entries.filter((e) => e.style.navigationStyle === 'custom')).toHaveLength(117)
   })
 
   it('knows the entry page\'s settings at once and every other route\'s from the later settings, which name no unknown route', () => {

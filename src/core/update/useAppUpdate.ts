@@ -25,6 +25,8 @@ export function useAppUpdate() {
   const percentage = ref(0)
   const show = ref(false)
   const downloading = ref(false)
+  // The download under way; "以后再说" stops it, and a stopped one installs nothing.
+  let transfer: AbortController | undefined
 
   function installedVersion(): string {
     const { appUpdate, device } = platform()
@@ -58,20 +60,30 @@ export function useAppUpdate() {
       ui.showToast({ title: UNSAFE_PACKAGE_TEXT, icon: 'none' })
       return
     }
+    const mine = new AbortController()
+    transfer = mine
     downloading.value = true
     try {
       const result = await http.download({
         url: address,
         timeout: config.requestTimeout,
-        onProgress: ({ progress }) => (percentage.value = Math.max(0, Math.min(100, progress))),
+        signal: mine.signal,
+        onProgress: ({ progress }) => {
+          if (!mine.signal.aborted) percentage.value = Math.max(0, Math.min(100, progress))
+        },
       })
-      if (result.statusCode !== 200) return
+      // A download the member put off may still finish: it is not installed, and the app keeps running.
+      if (mine.signal.aborted || result.statusCode !== 200) return
       await appUpdate.install(result.tempFilePath, { force: true })
+      if (mine.signal.aborted) return
       appUpdate.restart()
     } catch (error) {
-      log.warn('app update did not complete', String(error))
+      if (!mine.signal.aborted) log.warn('app update did not complete', String(error))
     } finally {
-      downloading.value = false
+      if (transfer === mine) {
+        transfer = undefined
+        downloading.value = false
+      }
     }
   }
 
@@ -87,8 +99,15 @@ export function useAppUpdate() {
     }
   }
 
+  /** "以后再说": the popup closes and a download under way stops. */
   function close() {
     show.value = false
+    if (transfer) {
+      transfer.abort()
+      transfer = undefined
+      downloading.value = false
+      percentage.value = 0
+    }
   }
 
   return { versionson, downloadUrl, percentage, show, downloading, installedVersion, checkVersion, update, close }

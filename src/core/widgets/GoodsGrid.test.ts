@@ -55,6 +55,16 @@ describe('goods grid', () => {
     expect(grid.find('.goods-grid__picture--broken').exists()).toBe(true)
   })
 
+  it('keeps the stand-in with its goods when the list changes order', async () => {
+    const other = { ...KNEE, goods_id: 202, goods_name: '老花镜', goods_image_url: 'https://img.example.cn/g202.jpg' }
+    const grid = mount(GoodsGrid, { props: { commoditylist: [KNEE, other] } })
+    await grid.findAll('img')[0]!.trigger('error')
+    await grid.setProps({ commoditylist: [other, KNEE] })
+    const cells = grid.findAll('.goods-grid__cell')
+    expect(cells.map((c) => c.find('.goods-grid__picture--broken').exists())).toEqual([false, true])
+    expect(cells[0]!.get('img').attributes('src')).toBe(other.goods_image_url)
+  })
+
   it.each([
     [101, 'goods_id=101'],
     ['102', 'goods_id=102'],

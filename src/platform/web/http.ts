@@ -3,10 +3,20 @@ import type { Http, HttpRequest, UploadRequest, DownloadRequest } from '../types
 
 const DEFAULT_TIMEOUT = 60000
 
-function withTimeout(ms: number | undefined): { signal: AbortSignal; done: () => void } {
+/** A signal that ends the transfer at the time-out, or when the caller's own signal stops it. */
+function withTimeout(ms: number | undefined, stop?: AbortSignal): { signal: AbortSignal; done: () => void } {
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), ms ?? DEFAULT_TIMEOUT)
-  return { signal: controller.signal, done: () => clearTimeout(timer) }
+  const onStop = () => controller.abort()
+  if (stop?.aborted) controller.abort()
+  else stop?.addEventListener('abort', onStop, { once: true })
+  return {
+    signal: controller.signal,
+    done: () => {
+      clearTimeout(timer)
+      stop?.removeEventListener('abort', onStop)
+    },
+  }
 }
 
 function formBody(data: Record<string, string>): string {
@@ -53,7 +63,7 @@ export function createWebHttp(): Http {
     },
 
     async download(req: DownloadRequest) {
-      const { signal, done } = withTimeout(req.timeout)
+      const { signal, done } = withTimeout(req.timeout, req.signal)
       try {
         const res = await fetch(req.url, { signal })
         const total = Number(res.headers.get('content-length') ?? 0)

@@ -76,6 +76,21 @@ function createSvgaPlayer(canvas: HTMLCanvasElement): SvgaPlayer {
   }
 }
 
+/** Only pictures on the web are shown; nothing opens a window or leaves the app. */
+export function previewablePictures(urls: string[], current: number): { images: string[]; start: number } {
+  const images = urls.filter((url) => /^https?:\/\//i.test(url.trim()))
+  const chosen = urls[current]
+  return { images, start: Math.max(0, chosen === undefined ? 0 : images.indexOf(chosen)) }
+}
+
+async function previewInPage(urls: string[], current: number): Promise<void> {
+  const { images, start } = previewablePictures(urls, current)
+  if (images.length === 0) return
+  // The kit's viewer loads with the first preview.
+  const [{ showImagePreview }] = await Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style/index')])
+  showImagePreview({ images, startPosition: start, closeable: true })
+}
+
 export function createWebMedia(): Media {
   return {
     async chooseImage({ count, sourceType }) {
@@ -96,8 +111,7 @@ export function createWebMedia(): Media {
     },
     recorder: createWebRecorder(),
     previewImage({ urls, current = 0 }) {
-      const url = urls[current]
-      if (url) window.open(url, '_blank', 'noopener')
+      void previewInPage(urls, current)
     },
     async saveImageToAlbum(path, fileName = `kelvora-${Date.now()}.png`) {
       download(path, fileName)
