@@ -35,4 +35,22 @@ describe('useLater', () => {
     vi.advanceTimersByTime(5000)
     expect(step).not.toHaveBeenCalled()
   })
+
+  it('schedules nothing once the page has gone, and says so to a late reply', async () => {
+    const step = vi.fn()
+    let later!: ReturnType<typeof useLater>
+    const page = mount(defineComponent({
+      setup() {
+        later = useLater()
+        return () => h('div')
+      },
+    }))
+    expect(later.alive()).toBe(true)
+    page.unmount()
+    // A reply that comes back now finds the page gone and schedules its landing in vain.
+    expect(later.alive()).toBe(false)
+    later.later(1500, step)
+    vi.advanceTimersByTime(5000)
+    expect(step).not.toHaveBeenCalled()
+  })
 })

@@ -1,5 +1,6 @@
 /** Delayed steps of a page that must not run once the page is gone: each is dropped on unmount, and none is scheduled after it. */
-import { getCurrentInstance, onBeforeUnmount } from 'vue'
+import { getCurrentInstance, inject, onBeforeUnmount } from 'vue'
+import { PAGE_KEY } from '@/core/shell/lifecycle'
 
 export interface Later {
   /** Runs `run` after `ms`, unless the page has gone by then; does nothing once the page has gone. */
@@ -28,11 +29,22 @@ export function useLater(): Later {
     timers.add(timer)
   }
 
+  function leave(): void {
+    gone = true
+    cancelAll()
+  }
+
   if (getCurrentInstance()) {
-    onBeforeUnmount(() => {
-      gone = true
-      cancelAll()
-    })
+    onBeforeUnmount(leave)
+    // The stack closes a page before its frame is taken down: a reply in between must already find it gone.
+    const page = inject(PAGE_KEY, undefined)
+    if (page) {
+      page.hooks.unload.push(leave)
+      onBeforeUnmount(() => {
+        const at = page.hooks.unload.indexOf(leave)
+        if (at >= 0) page.hooks.unload.splice(at, 1)
+      })
+    }
   }
 
   return { later, alive: () => !gone, cancelAll }

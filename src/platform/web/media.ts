@@ -51,7 +51,8 @@ function createSvgaPlayer(canvas: HTMLCanvasElement): SvgaPlayer {
     async load(url) {
       // The player's code comes with the first gift, not with the first screen.
       const { Parser, Player } = await import('svga')
-      const parser = new Parser({ isDisableWebWorker: true })
+      // In its worker: the parser's other road evaluates code, which the page's security policy refuses.
+      const parser = new Parser()
       try {
         video = await parser.load(url)
       } finally {
