@@ -14,6 +14,9 @@ interface PageCase {
   guest?: boolean
 }
 
+// axe-core goes in as an inline script, which the app's own security policy refuses, as it should.
+test.use({ bypassCSP: true })
+
 const PAGES: PageCase[] = [
   { route: 'pagesB/pages/login/login', guest: true },
   { route: 'pagesB/pages/register/register', guest: true },
@@ -34,6 +37,7 @@ const PAGES: PageCase[] = [
   { route: 'pagesB/pages/Transaction_management/detail', query: 'id=126' },
   { route: 'pagesB/pages/Transaction_management/serve', query: 'type=1' },
   { route: 'pagesB/pages/Transaction_management/aboutUs' },
+  { route: 'pagesE/pages/web-view/web-view', query: 'url=https%3A%2F%2Fexample.invalid%2F' },
   { route: 'pagesB/pages/Transaction_management/feedback' },
   { route: 'pagesA/pages/messagepush/information' },
   { route: 'pagesA/pages/messagepush/detailmessage', query: 'id=3001' },
