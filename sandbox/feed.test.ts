@@ -40,12 +40,15 @@ describe('the sandbox feed', () => {
     expect(own.datas.list.every((p) => p.member_id === 1001)).toBe(true)
   })
 
-  it('publishes a post that the member\'s own list then shows first, and refuses one without pictures', async () => {
+  it('publishes a post that the member\'s own list and the hot list then show first, and refuses one without pictures', async () => {
     expect(await friends('api-article/add', { title: '散步', images: '', cid: '' })).toMatchObject({ error_code: 10000, message: '请上传图片' })
     expect(await friends('api-article/add', { title: '散步', images: '../../etc/passwd', cid: '' })).toMatchObject({ error_code: 10000 })
     expect(await friends('api-article/add', { title: '晚饭后去公园散步', images: 'abc123.png,def456.jpg', cid: '养生' })).toMatchObject({ error_code: 0 })
     const own = await friends('api-article/index', { me: '1', curpage: '1' })
     expect(own.datas.list[0]).toMatchObject({ title: '晚饭后去公园散步', image_arr: ['/sandbox/uploads/abc123.png', '/sandbox/uploads/def456.jpg'] })
+    // The composer goes back to the feed, which opens on 热门.
+    const hot = await friends('api-article/index', { me: '', curpage: '1' })
+    expect(hot.datas.list[0]).toMatchObject({ title: '晚饭后去公园散步' })
   })
 
   it('takes a comment and a like, and lets only the writer delete', async () => {

@@ -30,6 +30,15 @@ const friends = (op: string, own: Record<string, string> = {}, withKey = key) =>
 const LIST = { sex: '', minage: '', maxage: '', minjuli: '', maxjuli: '', lng: '', lat: '', sort: '', is_online: '' }
 
 describe('people lists', () => {
+  it('gives a member the same distance on the list as on the member page', async () => {
+    const listed = (await friends('api-index/list', { ...LIST, city: '', curpage: '1' })).datas.list as unknown as { member_id: number; juli: number }[]
+    for (const row of listed.slice(0, 4)) {
+      const detail = (await friends('api-index/detail', { id: String(row.member_id) })).datas.member as { juli: number }
+      expect(detail.juli, String(row.member_id)).toBe(row.juli)
+    }
+    expect(listed.some((row) => typeof row.juli === 'number' && row.juli > 0)).toBe(true)
+  })
+
   it('pages a city\'s members, without the viewer, and filters them', async () => {
     const first = await friends('api-index/list', { ...LIST, city: '440300', curpage: '1' })
     const second = await friends('api-index/list', { ...LIST, city: '440300', curpage: '2' })

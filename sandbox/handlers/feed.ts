@@ -26,6 +26,8 @@ interface Post {
   at: Date
   views: number
   likedBy: Set<number>
+  /** Published while the sandbox runs: the hot list shows it first, newest first, so its author finds it there. */
+  fresh?: boolean
 }
 
 interface Comment {
@@ -149,7 +151,8 @@ function paged(ctx: HandlerContext, rows: Post[]) {
 }
 
 const newestFirst = (a: Post, b: Post) => b.at.getTime() - a.at.getTime()
-const hottestFirst = (a: Post, b: Post) => b.likedBy.size * 10 + b.views - (a.likedBy.size * 10 + a.views)
+const heat = (post: Post) => post.likedBy.size * 10 + post.views
+const hottestFirst = (a: Post, b: Post) => Number(!!b.fresh) - Number(!!a.fresh) || (a.fresh ? newestFirst(a, b) : heat(b) - heat(a))
 
 /** The feed's signed-out answer is the social service's 500. */
 function member(handler: (ctx: HandlerContext & { member: Member }, feed: FeedState) => Reply): Handler {
@@ -291,7 +294,7 @@ export const routes: RouteTable = {
       if (topic && !topics.includes(topic)) return fail(BAD_INPUT, '话题不存在')
       feed.posts.push({
         id: feed.nextPost++, member_id: ctx.member.member_id, title, images: names.map((name) => UPLOAD_PATH + name),
-        topic, at: new Date(), views: 0, likedBy: new Set(),
+        topic, at: new Date(), views: 0, likedBy: new Set(), fresh: true,
       })
       return ok({}, '发布成功')
     }),

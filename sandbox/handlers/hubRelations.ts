@@ -10,7 +10,7 @@ import { IM_USER_PREFIX, sharedImRelay } from '../im/shared.ts'
 import { fail, ok, type HandlerContext, type RouteTable } from '../routes.ts'
 import type { Member, SandboxState } from '../state.ts'
 import { memberCard } from './memberCard.ts'
-import { hasAccosted } from './people.ts'
+import { distanceTo, hasAccosted } from './people.ts'
 
 const SIGNED_OUT = 500
 const NO_MEMBER = 10020
@@ -121,7 +121,7 @@ function detailOf(ctx: HandlerContext, profile: Profile, viewer: Member | undefi
     star_sign_txt: profile.star_sign_txt,
     sign_text: profile.sign_text,
     is_online: profile.is_online,
-    juli: profile.city_id === '' ? 8650.2 : profile.city_id === '440300' ? 3.2 : 104.6,
+    juli: distanceTo(ctx, profile),
     albums_arr: extras.albums.map((colour, index) => drawnPhoto(colour, `${profile.nickname} ${index + 1}`)),
     has_guard: guard ? 1 : 0,
     guard: guard ? { member_id: guard.member_id, member_avatar: avatarUrl(guard.member_id), nickname: guard.nickname } : {},

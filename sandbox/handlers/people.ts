@@ -42,6 +42,14 @@ function viewerPosition(ctx: HandlerContext, hub: HubState): { lat: number; lng:
   return ctx.member ? hub.positions.get(ctx.member.member_id) : undefined
 }
 
+/** How far the viewer is from a member, as every list and the member page say it: km to one decimal, '' without a position. */
+export function distanceTo(ctx: HandlerContext, profile: Profile): number | '' {
+  const viewer = viewerPosition(ctx, hubOf(ctx.state))
+  return viewer ? roundKm(distanceKm(viewer.lat, viewer.lng, profile.lat, profile.lng)) : ''
+}
+
+const roundKm = (km: number) => Math.round(km * 10) / 10
+
 function card(profile: Profile, ctx: HandlerContext, hub: HubState, km: number | undefined) {
   const viewer = ctx.member?.member_id
   return {
@@ -50,7 +58,7 @@ function card(profile: Profile, ctx: HandlerContext, hub: HubState, km: number |
     star_sign_txt: profile.star_sign_txt,
     sign_text: profile.sign_text,
     is_online: profile.is_online,
-    juli: km === undefined ? '' : Math.round(km * 10) / 10,
+    juli: km === undefined ? '' : roundKm(km),
     is_accost: viewer !== undefined && hub.accosted.get(viewer)?.has(profile.member_id) ? 1 : 0,
     is_chat: 0,
     has_follow: 0,

@@ -9,6 +9,8 @@ import { callKit, imKit, reportImEvent } from './kits'
 export const IM_SIGN_IN_FAILED = '消息服务登录失败，请稍后重试'
 
 let floatWindowOn = false
+/** The newest IM client sign-in: true once it went through. */
+let lastLogin: Promise<boolean> | undefined
 
 function errorText(error: unknown): string {
   if (typeof error === 'object' && error !== null && 'message' in error) return String((error as { message: unknown }).message)
@@ -42,12 +44,27 @@ export async function getUsersig(): Promise<void> {
   globalData.userInfo = { userID, userSig }
 
   reportImEvent('platform', 'platform-APP')
-  imKit()?.login({ userID, userSig }).then(
+  const login = imKit()?.login({ userID, userSig }).then(
     () => {
       write(keys.kvruserID, userID)
       reportImEvent('login', 'login-success')
+      return true
     },
-    (error: unknown) => reportImEvent('login', 'login-failed#error:' + errorText(error)),
+    (error: unknown) => {
+      reportImEvent('login', 'login-failed#error:' + errorText(error))
+      return false
+    },
   )
+  if (login) lastLogin = login
   callKit()?.login({ SDKAppID: globalData.SDKAppID, userID, userSig })
+}
+
+/**
+ * Resolves once the app's IM client is signed in (true) or could not be (false): signs in first
+ * when no sign-in of this run went through, as after a reload straight onto a page that needs IM.
+ */
+export async function imSignedIn(): Promise<boolean> {
+  if (lastLogin && (await lastLogin)) return true
+  await getUsersig()
+  return lastLogin ? lastLogin : false
 }

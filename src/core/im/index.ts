@@ -1,4 +1,4 @@
 /** IM sign-in, the app-wide IM client and call kit, and the older sign-in. */
-export { getUsersig } from './imSignIn'
+export { getUsersig, imSignedIn } from './imSignIn'
 export { LIGIN, loginClient, timString } from './imLogin'
 export { callKit, imKit, imKitEvent, reportImEvent, setKits, type Kits } from './kits'

@@ -6,8 +6,6 @@ export const HUB_ENTRY_PATH = 'pagesJ/pages/main/main'
 export const hubRoutes = {
   /** The entry page, on tab `type` (1 people, 2 feed, 3 messages, 4 the member's own corner). */
   entry: (type?: number) => route(HUB_ENTRY_PATH, { type }),
-  /** The mall's home, the hub bar's way out. */
-  mallHome: () => route('pages/homeD/homeD'),
   memberDetail: (id: string | number, userName?: string) => route('pagesJ/pages/lot-info/lot-info', { id, user_name: userName }),
   postDetail: (id: string | number) => route('pagesJ/pages/dy-detail/dy-detail', { id }),
   addPost: () => route('pagesJ/pages/add-dy/add-dy'),

@@ -51,6 +51,21 @@ describe('room list tabs', () => {
     ])
   })
 
+  it('keeps the rows of the newest order when the order before it answers late', async () => {
+    await openList()
+    const waiting: Record<string, () => void> = {}
+    h.server.on('api-group/index', (fields) =>
+      new Promise((resolve) => (waiting[fields.sort] = () => resolve(page([{ ...open, id: 500 + Number(fields.sort), name: `排序${fields.sort}` }])))),
+    )
+    await h.tapText('排行')
+    await h.tapText('排行')
+    waiting['2']()
+    await h.settle()
+    waiting['1']()
+    await h.settle()
+    expect(h.wrapper.findAll('.rank-row__name').map((name) => name.text())).toEqual(['排序2'])
+  })
+
   it('sends an empty city on the same-city tab when no city is stored', async () => {
     await openList()
     await h.tapText('同城')
@@ -163,6 +178,24 @@ describe('joining', () => {
     expect(h.lastToast()).toBe('加入成功')
     expect(reloaded).toBe(true)
     expect(h.top().route).toBe('pagesJ/pages/hot-chat/hot-chat')
+  })
+
+  it('signs in to IM itself before the join when the page was opened straight after a reload', async () => {
+    h = await openPage(ROUTE, {
+      over: true,
+      signedIn: true,
+      im: true,
+      setup: ({ server }) => {
+        server.on('api-group/get_info', ok({ adv: [] })).on('api-group/index', page([joined, open]))
+        server.on('api-group/join', ok({ status: 1 })).on('index/getIMUserSig', ok({ identifier: ME, userSig: 'sig-1001' }))
+      },
+    })
+    h.phone.im.service.ensureGroup('kvr_room_302', { name: '南山太极晨练群', owner: 'KVR2002' })
+    await cards()[1].find('button').trigger('click')
+    await h.settle()
+    expect(h.server.calls('index/getIMUserSig')).toHaveLength(1)
+    expect(inIm()).toBe(true)
+    expect(h.lastToast()).toBe('加入成功')
   })
 
   it('tells the server when the IM service refuses, and leaves the list as it was', async () => {

@@ -111,6 +111,18 @@ describe('tabs and the sign-in gate', () => {
     expect(h.server.calls('index/getIMUserSig')).toHaveLength(2)
   })
 
+  it('gives each tab view its own scroll offset', async () => {
+    h = await openHub(HUB + '?type=2', { storage: SIGNED_IN })
+    window.scrollTo(0, 900)
+    await h.tap('[data-tab="3"]')
+    expect(window.scrollY).toBe(0)
+    window.scrollTo(0, 120)
+    await h.tap('[data-tab="2"]')
+    expect(window.scrollY).toBe(900)
+    await h.tap('[data-tab="3"]')
+    expect(window.scrollY).toBe(120)
+  })
+
   it('goes back to the mall home by relaunching there', async () => {
     h = await openHub(HUB + '?type=3')
     await h.tapText('首页')

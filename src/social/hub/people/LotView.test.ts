@@ -90,11 +90,14 @@ describe('location road', () => {
     expect(h.phone.permissions.checks).toEqual([])
   })
 
-  it('stops without a word when the phone gives no position', async () => {
+  it('tells the member how to allow the location when 立即开启定位 gets no position', async () => {
     h = await openHub(HUB, { platform: 'ios' })
+    h.phone.answerModal(() => ({ confirm: true, cancel: false }))
     await tabButton('立即开启定位')
     expect(h.server.calls('api-member/update_location')).toHaveLength(0)
     expect(h.toasts()).toEqual([])
+    expect(h.phone.modals).toEqual([expect.objectContaining({ title: '提示', content: '请开启位置权限', confirmText: '去设置' })])
+    expect(h.phone.permissions.settingsOpened).toBe(1)
   })
 
   it.each([

@@ -36,26 +36,31 @@ export function useLocationRoad(options: LocationRoadOptions) {
     }
   }
 
-  /** True when the road may go on to the position. */
-  async function androidAllowed(): Promise<boolean> {
-    const { permissions, ui } = platform()
+  /** The settings prompt: the member is told to allow the location, and may open the app's permission screen. */
+  async function offerSettings(): Promise<void> {
+    const answer = await platform().ui.showModal({ title: '提示', content: '请开启位置权限', confirmText: '去设置' })
+    if (answer.confirm) platform().permissions?.openSettings()
+  }
+
+  /** 'granted' when the road may go on to the position; 'offered' when the settings prompt has already spoken. */
+  async function androidAllowed(): Promise<'granted' | 'refused' | 'offered'> {
+    const { permissions } = platform()
     // A phone without a permission layer lets the position call ask for itself.
-    if (!permissions) return true
+    if (!permissions) return 'granted'
     let state: string
     try {
       state = await permissions.check('location')
     } catch {
       state = 'denied'
     }
-    if (state === 'granted') return true
+    if (state === 'granted') return 'granted'
     const asked = int(read(keys.isShowLocalTip))
     if (asked >= MAX_ASKS) {
-      const answer = await ui.showModal({ title: '提示', content: '请开启位置权限', confirmText: '去设置' })
-      if (answer.confirm) permissions.openSettings()
-      return false
+      await offerSettings()
+      return 'offered'
     }
     write(keys.isShowLocalTip, asked + 1)
-    return askWithExplanation()
+    return (await askWithExplanation()) ? 'granted' : 'refused'
   }
 
   async function setLocation(purpose: RoadPurpose | undefined): Promise<void> {
@@ -64,19 +69,23 @@ export function useLocationRoad(options: LocationRoadOptions) {
     options.onDone(purpose)
   }
 
-  /** Steps 2 to 5; creation and the "同城" tab start here, without the permission check. */
-  async function setLotMap(purpose?: RoadPurpose): Promise<void> {
+  /** Steps 2 to 5; creation and the "同城" tab start here, without the permission check. False without a position. */
+  async function setLotMap(purpose?: RoadPurpose): Promise<boolean> {
     const location = await positionText()
-    if (!location) return
+    if (!location) return false
     // The report goes out whether or not the city could be found.
     await storeCityOf(location)
     await setLocation(purpose)
+    return true
   }
 
   async function getLocal(purpose?: RoadPurpose): Promise<void> {
     isType.value = purpose
-    if (platform().device.platform() === 'android' && !(await androidAllowed())) return
-    await setLotMap(purpose)
+    const allowed = platform().device.platform() === 'android' ? await androidAllowed() : 'granted'
+    const located = allowed === 'granted' && (await setLotMap(purpose))
+    // The member asked for the location by name and the phone or browser gave none: say how to allow it,
+    // rather than nothing. A refusal in the system prompt just now is asked again next time instead.
+    if (!located && allowed === 'granted' && purpose === 'btn') await offerSettings()
   }
 
   return { isType, explaining, getLocal, setLotMap }

@@ -177,7 +177,11 @@ describe('likes, deletes and reports', () => {
     await h.tapText('删除')
     expect(h.server.last('api-article/drop')!.fields).toMatchObject({ id: '88' })
     expect(h.lastToast()).toBe('已删除该动态')
-    await h.advance(1500)
+    // A second 删除 while the page is on its way out sends no second drop.
+    await h.advance(700)
+    await h.tapText('删除')
+    expect(h.server.calls('api-article/drop')).toHaveLength(1)
+    await h.advance(800)
     expect(h.top().route).toBe('pagesA/pages/messagepush/NoticeInfo')
   })
 

@@ -45,6 +45,29 @@ describe('publishing', () => {
     expect(h.routes()).toEqual(['pagesA/pages/messagepush/NoticeInfo', 'pagesJ/pages/story/story'])
   })
 
+  it.each([
+    ['发布', () => h.tapText('发布')],
+    ['保留', async () => {
+      h.phone.answerModal(() => ({ confirm: true, cancel: false }))
+      await h.tap('.yl-header__back')
+    }],
+  ])('waits for a picture still uploading before %s, and then sends it', async (_label, send) => {
+    await openComposer()
+    let finish: (reply: HttpResponse) => void = () => undefined
+    h.phone.onUpload(() => new Promise<HttpResponse>((resolve) => (finish = resolve)))
+    h.phone.media.pick(files(1))
+    await h.tap('.picture-grid__add')
+    await h.type('textarea', '我们在合唱团认识')
+    await send()
+    expect(h.server.calls('api-story/post')).toHaveLength(0)
+    expect(h.lastToast()).toBe('图片上传中，请稍候')
+    expect(h.top().route).toBe('pagesJ/pages/story/public-story')
+    finish({ statusCode: 200, data: JSON.stringify(ok({ file_url: '/u/9.png', file_name: '9.png' })) })
+    await h.settle()
+    await send()
+    expect(h.server.last('api-story/post')!.fields.images).toBe('9.png')
+  })
+
   it('shows a refusal and keeps the text', async () => {
     await openComposer()
     h.server.on('api-story/post', refused('请先绑定对象'))

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { openPage, type Harness } from '@/testing/harness'
-import { ok } from '@/testing/replies'
+import { ok, refused } from '@/testing/replies'
 
 let h: Harness
 afterEach(() => h?.unmount())
@@ -31,5 +31,13 @@ describe('story detail', () => {
     expect(h.lastToast()).toBe('提交成功')
     expect(h.server.calls('api-story/detail')).toHaveLength(2)
     expect(h.server.calls('api-story/bleesing_list')).toHaveLength(2)
+  })
+
+  it('says why when the blessing is refused', async () => {
+    await openDetail({ status: '3' })
+    h.server.on('api-story/bleesing_sub', refused('您已送过祝福'))
+    await h.tapText('祝福他们')
+    expect(h.lastToast()).toBe('您已送过祝福')
+    expect(h.server.calls('api-story/detail')).toHaveLength(1)
   })
 })
