@@ -115,11 +115,12 @@ async function newContext(storage) {
     permissions: ['geolocation'],
     serviceWorkers: 'block',
   })
-  if (storage) {
-    await context.addInitScript((values) => {
-      for (const [name, value] of Object.entries(values)) localStorage.setItem(name, JSON.stringify(value))
-    }, storage)
-  }
+  // Every document starts from the same storage: a page opened before may have written or signed out.
+  await context.addInitScript((values) => {
+    localStorage.clear()
+    sessionStorage.clear()
+    for (const [name, value] of Object.entries(values)) localStorage.setItem(name, JSON.stringify(value))
+  }, storage ?? {})
   return context
 }
 
@@ -167,27 +168,41 @@ function summary(files) {
   return { files: unique, js: sum(js), css: sum(css) }
 }
 
+/** Waits (a while at most) until a page's content is drawn: on a busy machine the network can pause before that. */
+async function shows(page, route) {
+  const frame = route ? `section.page-frame[data-route="${route}"]` : 'section.page-frame'
+  await page.locator(`${frame} > .page-frame__body > *`).first().waitFor({ timeout: IDLE_TIMEOUT_MS }).catch(() => undefined)
+}
+
 /** The first screen as a fresh browser loads it. */
 async function firstScreen(storage) {
   const context = await newContext(storage)
   const page = await context.newPage()
   const tab = watch(page)
   await page.goto(origin + '/')
+  await shows(page)
   const quiet = await tab.idle()
   const route = await page.locator('section.page-frame:visible').first().getAttribute('data-route').catch(() => null)
   await context.close()
   return { ...summary(tab.fetched), quiet, route, errors: tab.errors }
 }
 
-/** What one page adds when it opens over the entry page. */
-async function pageAddition(context, target) {
+/** What one page adds when it opens over the entry page (and over what the first screen loads at all). */
+async function pageAddition(context, target, firstScreenFiles) {
   const page = await context.newPage()
+  // A script another tab of this browser fetched must still count here: no cache, not even the memory cache.
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
   const tab = watch(page)
   try {
     await page.goto(origin + '/')
+    await shows(page)
     await tab.idle()
-    const before = new Set(tab.fetched)
+    // The entry page may still fetch late parts of its own (after a delay or its first paint) in a busy browser.
+    const before = new Set([...tab.fetched, ...firstScreenFiles])
     await page.evaluate((route) => (window.location.hash = '#/' + route), target.route)
+    await shows(page, target.route)
     const quiet = await tab.idle()
     const shown = await page.locator('section.page-frame:visible').last().getAttribute('data-route').catch(() => null)
     const added = summary(tab.fetched.filter((file) => !before.has(file)))
@@ -207,16 +222,21 @@ try {
   const screens = { 'signed out': await firstScreen(undefined) }
   if (storage) screens['signed in'] = await firstScreen(storage)
 
-  const context = await newContext(storage)
   const queue = [...pages]
   const additions = []
-  const tabs = Math.max(2, Math.min(8, Math.floor(availableParallelism() / 2)))
+  const baseline = (storage ? screens['signed in'] : screens['signed out']).files
+  const tabs = Math.max(2, Math.min(12, availableParallelism() - 2))
   await Promise.all(
     Array.from({ length: tabs }, async () => {
-      for (let target = queue.shift(); target; target = queue.shift()) additions.push(await pageAddition(context, target))
+      const context = await newContext(storage)
+      // Pictures and fonts count for nothing here and only keep the network busy.
+      await context.route('**/*', (route) =>
+        ['image', 'font', 'media'].includes(route.request().resourceType()) ? route.abort() : route.continue(),
+      )
+      for (let target = queue.shift(); target; target = queue.shift()) additions.push(await pageAddition(context, target, baseline))
+      await context.close()
     }),
   )
-  await context.close()
   additions.sort((a, b) => b.js + b.css - (a.js + a.css))
 
   // ---- report ----
