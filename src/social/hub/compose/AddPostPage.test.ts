@@ -52,6 +52,21 @@ describe('publishing', () => {
     expect(h.server.calls('api-article/add')).toHaveLength(0)
   })
 
+  it('does nothing with a success that comes after the member has left', async () => {
+    let answer: (reply: object) => void = () => undefined
+    await openComposer((s) => s.on('api-article/add', () => new Promise<object>((resolve) => (answer = resolve))))
+    await pick(1)
+    await h.type('textarea', '今天去爬山')
+    await publish()
+    h.stack.back()
+    h.stack.push('/pagesA/pages/messagepush/information')
+    await h.settle()
+    answer(DONE)
+    await h.advance(3000)
+    expect(h.routes()).toEqual(['pagesA/pages/messagepush/NoticeInfo', 'pagesA/pages/messagepush/information'])
+    expect(h.toasts()).not.toContain('发布成功')
+  })
+
   it('sends the trimmed text, the picture names and the first chosen topic, then goes back', async () => {
     await openComposer()
     await pick(2)

@@ -57,10 +57,12 @@ const all = (selector: string) => h.wrapper.find(`[data-route="${h.top().route}"
 const postText = () => h.wrapper.findAllComponents(RichText).map((text) => text.props('nodes'))
 
 describe('what the page shows', () => {
-  it('draws only the header when the detail cannot be had', async () => {
+  it('says why when the detail cannot be had, with the way back and no toast', async () => {
     await openDetail({ detail: refused('用户不存在', 10020) })
     expect(h.find('.photo-header__back').exists()).toBe(true)
     expect(h.find('.member-about').exists()).toBe(false)
+    expect(h.text()).toContain('资料加载失败')
+    expect(h.text()).toContain('用户不存在')
     expect(h.toasts()).toEqual([])
   })
 

@@ -60,17 +60,29 @@ describe('payload rule', () => {
 })
 
 describe('banner', () => {
-  it('shows a notice for 7 s; of two notices 3 s apart the second goes when the first one\'s time is up', async () => {
+  it('shows a notice for 7 s, and a notice that comes 0.9 s after another keeps its own 7 s', async () => {
     h = await openHub(HUB)
     broker().deliver('gift/notice', JSON.stringify(NOTICE))
     await h.settle()
     expect(banner().text()).toContain('陈桂芳赠送给刘德明')
     expect(banner().text()).toContain('玫瑰花价值9个Kelvo豆')
-    await h.advance(3000)
+    await h.advance(900)
     broker().deliver('gift/notice', JSON.stringify({ ...NOTICE, member_name: '梁惠珍' }))
     await h.settle()
     expect(banner().text()).toContain('梁惠珍')
-    await h.advance(3999)
+    // The first notice's time is up: the second stays.
+    await h.advance(6100)
+    expect(banner().text()).toContain('梁惠珍')
+    await h.advance(899)
+    expect(banner().exists()).toBe(true)
+    await h.advance(1)
+    expect(banner().exists()).toBe(false)
+  })
+
+  it('shows a single notice for exactly 7 s', async () => {
+    h = await openHub(HUB)
+    broker().deliver('gift/notice', JSON.stringify(NOTICE))
+    await h.advance(6999)
     expect(banner().exists()).toBe(true)
     await h.advance(1)
     expect(banner().exists()).toBe(false)
