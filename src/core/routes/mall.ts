@@ -3,6 +3,11 @@ import { route } from './build'
 
 export const MALL_HOME_PATH = 'pages/homeD/homeD'
 export const GOODS_DETAIL_PATH = 'pagesD/pages/distribution/shopInfo'
+/** The goods page of a local service store, opened from the service goods grid. */
+export const SERVICE_GOODS_PATH = 'pagesD/pages/shopinfoD/shopinfoD'
+/** The second copy of the goods page, reached from itself and from links that name it. */
+export const GOODS_COPY_PATH = 'pagesD/pages/info'
+export type GoodsPagePath = typeof GOODS_DETAIL_PATH | typeof SERVICE_GOODS_PATH | typeof GOODS_COPY_PATH
 
 export const mallRoutes = {
   home: () => route(MALL_HOME_PATH),
@@ -16,12 +21,20 @@ export const mallRoutes = {
   classGoods: (id?: string | number) => route('pagesD/pages/shoplist/shoplist', { id }),
   store: (storeId: string | number) => route('pages/store/store', { store_id: storeId }),
   goodsDetail: (goodsId: string | number) => route(GOODS_DETAIL_PATH, { goods_id: goodsId }),
-  /** The link every share of a goods carries: the sharer's id is the invitation, `fromid` a bargain to help. */
-  goodsShare: (goodsId: string | number, memberId: string | number, fromid?: string) =>
-    route(GOODS_DETAIL_PATH, { goods_id: goodsId, pageFrom: 'share', api_member_id: memberId, fromid: fromid || undefined }),
+  serviceGoods: (goodsId: string | number) => route(SERVICE_GOODS_PATH, { goods_id: goodsId }),
+  goodsCopy: (goodsId: string | number) => route(GOODS_COPY_PATH, { goods_id: goodsId }),
+  /** The link every share of a goods carries, on the goods page it was shared from: the sharer's id is the invitation, `fromid` a bargain to help. */
+  goodsShare: (goodsId: string | number, memberId: string | number, fromid?: string, page: GoodsPagePath = GOODS_DETAIL_PATH) =>
+    route(page, { goods_id: goodsId, pageFrom: 'share', api_member_id: memberId, fromid: fromid || undefined }),
   /** Buying now: one goods line "id|quantity", not from the cart. */
   checkout: (goodsId: string | number, quantity: string | number, orderType: string | number, spellGroupSn: string, isVirtual: string | number) =>
     route('pagesA/order/Confirmation', { cart_id: `${goodsId}|${quantity}`, ifcart: 0, order_type: orderType, SpellGroup_sn: spellGroupSn, is_virtual: isVirtual }),
+  /** Joining (or, with no serial, starting) a buying group at the group price. */
+  groupCheckout: (goodsId: string | number, quantity: string | number, isGlobal: string | number, spellGroupSn: string) =>
+    route('pagesA/order/Confirmation', { cart_id: `${goodsId}|${quantity}`, ifcart: 0, is_global: isGlobal, order_type: 2, SpellGroup_sn: spellGroupSn }),
+  /** Bargain goods bought at the full price. */
+  fullPriceCheckout: (goodsId: string | number, quantity: string | number) =>
+    route('pagesA/order/Confirmation', { cart_id: `${goodsId}|${quantity}`, ifcart: 0, order_type: 1 }),
   /** Buying virtual goods: the goods id alone, the quantity apart. */
   eVoucherOrder: (goodsId: string | number, quantity: string | number, orderType: string | number, spellGroupSn: string, isVirtual: string | number) =>
     route('pagesA/order/electronic-volume', { cart_id: goodsId, num: quantity, ifcart: 0, order_type: orderType, SpellGroup_sn: spellGroupSn, is_virtual: isVirtual }),

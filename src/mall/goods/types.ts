@@ -21,6 +21,7 @@ export interface XianshiInfo {
 }
 
 export interface GroupbuyInfo {
+  groupbuy_name?: string
   groupbuy_price?: NumberLike
   upper_limit?: NumberLike
   end_time?: NumberLike
@@ -71,6 +72,7 @@ export interface GoodsInfo {
   goods_id?: NumberLike
   goods_commonid?: NumberLike
   goods_name?: string
+  goods_short_title?: string
   goods_jingle?: string
   goods_serial?: string
   goods_image_primary?: string
@@ -80,11 +82,16 @@ export interface GoodsInfo {
   goods_promotion_price?: NumberLike
   goods_storage?: NumberLike
   goods_salenum?: NumberLike
+  /** The sold count over every specification, read by the second copy. */
+  goods_salenum_all?: NumberLike
   goods_freight?: NumberLike
   giving_shopping_gold?: NumberLike
   bexo_price?: NumberLike
   is_virtual?: NumberLike
   is_global?: NumberLike
+  customs_clearance_way?: string
+  country_of_origin?: string
+  place_of_delivery?: string
   member_rank?: NumberLike
   is_visit_comm?: NumberLike
   goods_spec?: unknown
@@ -113,6 +120,11 @@ export interface StoreInfo {
   store_name?: string
   avatar?: string
   store_credit_percent?: NumberLike
+  area_info?: string
+  store_address?: string
+  store_phone?: string
+  /** Metres from the member's position. */
+  distance?: NumberLike
 }
 
 export interface SpecVariant {
@@ -154,6 +166,8 @@ export interface InteractionTask {
 export interface GoodsDetail {
   goods_info?: GoodsInfo | null
   goods_image?: string
+  /** The carousel pictures as a list, read by the second copy. */
+  goods_image_mobile?: string[] | null
   store_info?: StoreInfo | null
   spec_list?: Record<string, NumberLike> | null
   spec_goods_list?: SpecVariant[] | null
@@ -197,9 +211,38 @@ export interface VoucherRow {
   goods_name?: string
   gc_name?: string
   has_exchange?: NumberLike | boolean
+  voucher_t_end_date_format?: string
 }
 
 export interface BundleRow {
   id?: NumberLike
+  name?: string
+  price?: NumberLike
+  cost_price?: NumberLike
+  goods_list?: { image?: string }[] | null
   [field: string]: unknown
+}
+
+/** `bargain_info` of the bargain reply. */
+export interface BargainInfo {
+  end_date?: NumberLike
+  goods_price?: NumberLike
+  goods_minprice?: NumberLike
+}
+
+export interface BargainCut {
+  member_avatar?: string
+  member_name?: string
+  amount?: NumberLike
+  addtime?: NumberLike
+}
+
+/** `datas` of `goods/bargain`: whose bargain is shown, what was cut and by whom. */
+export interface BargainReply {
+  cut_total?: NumberLike
+  bargain_info?: BargainInfo | null
+  log_list?: BargainCut[] | null
+  fromid?: NumberLike
+  /** Present while the member takes part in this bargain. */
+  visit_info?: unknown
 }

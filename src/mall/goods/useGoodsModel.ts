@@ -4,7 +4,7 @@ import { int, list, record, text } from '@/core/api/read'
 import { isOk } from '@/core/api/types'
 import { useLater } from '@/core/composables/useLater'
 import { LOADING_TEXT, toast, toastFailure, withLoading } from '@/core/feedback'
-import { mallRoutes } from '@/core/routes'
+import { GOODS_DETAIL_PATH, mallRoutes, type GoodsPagePath } from '@/core/routes'
 import { keys, memberId, signInKey, storeInvitationCode, storePageFrom, write } from '@/core/session'
 import { onLoad, onShow, onHide, usePage } from '@/core/shell/lifecycle'
 import { navigateBack, shell, switchTab } from '@/core/shell/navigation'
@@ -12,6 +12,7 @@ import { platform } from '@/platform'
 import { consultingList, flowstatRecord, goodsBody, goodsDetail, goodsEvaluate } from './api'
 import { cartPromotion, chooseSpec, infoOf, initialSpec, purchaseMode, quantityBounds } from './goodsRules'
 import type { GoodsBody, GoodsDetail, QuestionRow, ReviewsReply, StaffGroup } from './types'
+import { GROUP_SERIAL, MEMBER_ID } from './promotionRules'
 import type { PromotionBlocks } from './usePromotionBlocks'
 import type { GoodsCard } from '@/mall/shared/types'
 
@@ -20,9 +21,18 @@ export const SIGNED_IN_ELSEWHERE = '1840002'
 const RELOAD_AFTER_ELSEWHERE_MS = 1000
 const VISIT_RECORD_DELAY_MS = 100
 
-const DIGITS = /^\d+$/
+export interface GoodsModelOptions {
+  /** The goods page this model serves; its shares name it. */
+  path?: GoodsPagePath
+  /**
+   * The second goods copy: the record is asked for on every show instead of on load, without the
+   * loading indicator, its carousel is the record's picture list, and it keeps no cart count.
+   */
+  copy?: boolean
+}
 
-export function useGoodsModel(promotions: PromotionBlocks) {
+export function useGoodsModel(promotions: PromotionBlocks, options: GoodsModelOptions = {}) {
+  const { path = GOODS_DETAIL_PATH, copy = false } = options
   const page = usePage()
   const { later, alive } = useLater()
 
@@ -102,7 +112,7 @@ export function useGoodsModel(promotions: PromotionBlocks) {
   function apply(datas: GoodsDetail, mine: number) {
     const info = infoOf(datas)
     detail.value = datas
-    cartCount.value = Math.max(0, int(datas.cart_num))
+    if (!copy) cartCount.value = Math.max(0, int(datas.cart_num))
     goods_commonid.value = text(info.goods_commonid)
     void consultation(mine)
     void getInfo(mine)
@@ -116,7 +126,9 @@ export function useGoodsModel(promotions: PromotionBlocks) {
     num.value = bounds.num
     lower_limit.value = bounds.lower_limit
     limit.value = bounds.limit
-    swiperImage.value = text(datas.goods_image).split(',').map((url) => url.trim()).filter(Boolean)
+    swiperImage.value = copy
+      ? list<string>(datas.goods_image_mobile).map((url) => text(url).trim()).filter(Boolean)
+      : text(datas.goods_image).split(',').map((url) => url.trim()).filter(Boolean)
     goods_spec.value = initialSpec(datas.spec_list, goods_id.value) ?? goods_spec.value
     const cart = cartPromotion(info)
     goods_type.value = cart.goods_type
@@ -133,7 +145,7 @@ export function useGoodsModel(promotions: PromotionBlocks) {
   async function getGoodsInfo(): Promise<void> {
     const mine = ++generation
     unreachable.value = false
-    const reply = await withLoading(LOADING_TEXT, () => goodsDetail(goods_id.value))
+    const reply = await (copy ? goodsDetail(goods_id.value) : withLoading(LOADING_TEXT, () => goodsDetail(goods_id.value)))
     if (mine !== generation || !alive()) return
     loading.value = false
     if (!reply) {
@@ -186,18 +198,25 @@ export function useGoodsModel(promotions: PromotionBlocks) {
     goods_id.value = query.goods_id ?? ''
     if (query.pageFrom !== undefined) storePageFrom()
     // Ids from a link are kept only when they are ids; who invited whom is the server's to decide.
-    if (DIGITS.test(query.api_member_id ?? '')) storeInvitationCode(query.api_member_id!)
-    SpellGroup_sn.value = query.SpellGroup_sn ?? ''
-    void getGoodsInfo()
-    promotions.onEntry({ goodsId: goods_id.value, fromid: DIGITS.test(query.fromid ?? '') ? query.fromid! : '', SpellGroup_sn: SpellGroup_sn.value })
+    if (MEMBER_ID.test(query.api_member_id ?? '')) storeInvitationCode(query.api_member_id!)
+    SpellGroup_sn.value = GROUP_SERIAL.test(query.SpellGroup_sn ?? '') ? query.SpellGroup_sn! : ''
+    if (!copy) void getGoodsInfo()
+    promotions.onEntry({
+      goodsId: goods_id.value,
+      fromid: MEMBER_ID.test(query.fromid ?? '') ? query.fromid! : '',
+      SpellGroup_sn: SpellGroup_sn.value,
+      Bargain_id: query.Bargain_id,
+    })
     later(VISIT_RECORD_DELAY_MS, () => void flowstatRecord(page.query.goods_id ?? ''))
   })
 
   onShow(() => {
     IsToHome.value = shell().pages.length > 1
-    shareUrl2.value = mallRoutes.goodsShare(goods_id.value, memberId(), promotions.fromid.value)
+    shareUrl2.value = mallRoutes.goodsShare(goods_id.value, memberId(), promotions.fromid.value, path)
     key.value = signInKey() || '0'
     promotions.onShow()
+    // The copy asks for its record each time it comes to the front, once it has been drawn.
+    if (copy) later(0, () => void getGoodsInfo())
   })
 
   onHide(() => promotions.onHide())
