@@ -1,22 +1,26 @@
 /** The goods page: the goods detail record, its body, reviews and questions, the cart, the store's vouchers and bundles. */
 import { detailOf, vouchers, allGoods, type GoodsDetailFixture } from '../fixtures/goods.ts'
+import { globalGoods, readingTasks, storeFacts } from '../fixtures/promotions.ts'
 import { classes, goodsPicture, storePicture, type CatalogueGoods } from '../fixtures/mall.ts'
 import { absoluteUrl } from '../broker.ts'
 import { avatarUrl } from '../hubPictures.ts'
 import { cartOf, claimedVouchersOf, favouritesOf, newCartId } from '../mallState.ts'
+import { bargainOfGoods, groupsOfGoods, hoursFromStart as startPlusHours, STARTED } from '../promotionState.ts'
 import { fail, ok, signedIn, type HandlerContext, type RouteTable } from '../routes.ts'
 import type { SandboxState } from '../state.ts'
-import { goodsCard, goodsOf, storeOf } from './mall.ts'
+import { distanceMetres, goodsCard, goodsOf, storeOf } from './mall.ts'
 
 const BAD_INPUT = 10000
 /** The platform's answer to a token that a later sign-in of the same member replaced. */
 const SIGNED_IN_ELSEWHERE = 1840002
 
 // Promotion times are set from when the sandbox started, so countdowns always have time left.
-const STARTED = Math.floor(Date.now() / 1000)
-const hoursFromStart = (hours: number) => String(STARTED + hours * 3600)
+const hoursFromStart = (hours: number) => String(startPlusHours(hours))
 
 const money = (yuan: number) => yuan.toFixed(2)
+
+/** The vouchers stay valid for ninety days from the sandbox's start. */
+const VOUCHER_END = new Date((STARTED + 90 * 86400) * 1000).toISOString().slice(0, 10)
 
 /** True when the member behind the token has signed in again since: the token is then an older device's. */
 function replacedToken(state: SandboxState, token: string): boolean {
@@ -68,17 +72,17 @@ function specRecords(goods: CatalogueGoods, fixture: GoodsDetailFixture) {
   }
 }
 
-function promotionRecords(goods: CatalogueGoods, fixture: GoodsDetailFixture) {
+function promotionRecords(goods: CatalogueGoods, fixture: GoodsDetailFixture, state: SandboxState) {
   const promotion = fixture.promotion ?? {}
   const records: Record<string, unknown> = { promotion_type: '', is_spellgroup: '0', is_bargain: '0' }
   if (promotion.xianshi) {
-    const end = hoursFromStart(promotion.xianshi.hours)
+    const end = promotion.xianshi.seconds === undefined ? hoursFromStart(promotion.xianshi.hours) : String(STARTED + promotion.xianshi.seconds)
     records.promotion_type = 'xianshi'
     records.xianshi_info = { xianshi_price: promotion.xianshi.price, lower_limit: String(promotion.xianshi.lower_limit), end_time: end, goods_endtimestamp: end }
   } else if (promotion.groupbuy) {
     const end = hoursFromStart(promotion.groupbuy.hours)
     records.promotion_type = 'groupbuy'
-    records.groupbuy_info = { groupbuy_price: promotion.groupbuy.price, upper_limit: String(promotion.groupbuy.upper_limit), end_time: end, goods_endtimestamp: end }
+    records.groupbuy_info = { groupbuy_name: `${goods.goods_name} 限时抢购`, groupbuy_price: promotion.groupbuy.price, upper_limit: String(promotion.groupbuy.upper_limit), end_time: end, goods_endtimestamp: end }
   } else if (promotion.miaosha) {
     records.promotion_type = 'miaosha'
     records.miaosha_info = {
@@ -108,13 +112,22 @@ function promotionRecords(goods: CatalogueGoods, fixture: GoodsDetailFixture) {
   if (promotion.spellgroup) {
     records.is_spellgroup = '1'
     records.spellgroup_info = { goods_price: goods.goods_price, SpellGroup_price: promotion.spellgroup.price }
-    records.spellgroupList = promotion.spellgroup.groups.map((group) => ({
-      SpellGroup_sn: group.sn,
-      member_avatar: avatarUrl(group.avatar),
-      member_name: group.member_name,
-      need_num: String(group.need_num),
-      left_time: String(group.left_seconds),
-    }))
+    // Every group of the goods, full ones left out and the time left as the server counts it: negative once run out.
+    const now = Math.floor(Date.now() / 1000)
+    records.spellgroupList = groupsOfGoods(state, goods.goods_id)
+      .filter((group) => group.members.length < group.fixture.size)
+      .map((group) => ({
+        SpellGroup_sn: group.fixture.SpellGroup_sn,
+        member_avatar: avatarUrl(group.fixture.leader.member_id),
+        member_name: group.fixture.leader.member_name,
+        need_num: String(group.fixture.size - group.members.length),
+        left_time: String(Math.max(-1, group.end - now)),
+      }))
+  }
+  const bargain = bargainOfGoods(goods.goods_id)
+  if (bargain) {
+    records.is_bargain = '1'
+    records.bargain_info = { id: String(bargain.bargain_id) }
   }
   return records
 }
@@ -137,7 +150,11 @@ function detailRecord(goods: CatalogueGoods, ctx: HandlerContext) {
   const member = ctx.member
   const images = pictures(goods, fixture)
   const specs = specRecords(goods, fixture)
-  const promotions = promotionRecords(goods, fixture)
+  const promotions = promotionRecords(goods, fixture, ctx.state)
+  const task = readingTasks.find((row) => row.goods_ids.includes(goods.goods_id))
+  const abroad = globalGoods[goods.goods_commonid]
+  const facts = storeFacts[goods.store_id]
+  const metres = distanceMetres(goods, ctx)
   const offers = fixture.offers ?? {}
   const teijia = fixture.promotion?.teijia?.price
   const commend = allGoods
@@ -148,6 +165,7 @@ function detailRecord(goods: CatalogueGoods, ctx: HandlerContext) {
       goods_id: String(goods.goods_id),
       goods_commonid: String(goods.goods_commonid),
       goods_name: goods.goods_name,
+      goods_short_title: fixture.short_title ?? '',
       goods_jingle: fixture.jingle ?? '',
       goods_serial: fixture.serial ?? '',
       goods_image_primary: images[0],
@@ -157,11 +175,13 @@ function detailRecord(goods: CatalogueGoods, ctx: HandlerContext) {
       goods_promotion_price: teijia ?? goods.goods_price,
       goods_storage: String(goods.goods_storage),
       goods_salenum: String(goods.goods_salenum),
+      goods_salenum_all: String(family(goods).reduce((sum, row) => sum + row.goods_salenum, 0)),
       goods_freight: fixture.freight ?? '0.00',
       giving_shopping_gold: fixture.giving_shopping_gold ?? '0.00',
       bexo_price: fixture.bexo_price ?? '',
       is_virtual: String(goods.is_virtual),
-      is_global: '0',
+      is_global: abroad ? '1' : '0',
+      ...(abroad ?? {}),
       gc_id: String(goods.gc_id),
       member_rank: member ? '1' : '0',
       is_visit_comm: fixture.commission ? '1' : '0',
@@ -171,11 +191,17 @@ function detailRecord(goods: CatalogueGoods, ctx: HandlerContext) {
       ...offerRecords(goods, fixture),
     },
     goods_image: images.join(','),
+    goods_image_mobile: images,
     store_info: {
       store_id: String(goods.store_id),
       store_name: store?.store_name ?? '',
       avatar: storePicture(goods.store_id),
       store_credit_percent: String(store?.store_credit_percent ?? 100),
+      area_info: facts?.area_info ?? '',
+      store_address: facts?.store_address ?? '',
+      store_phone: facts?.store_phone ?? '',
+      // Metres from the position the app sends; none without one.
+      ...(metres === undefined ? {} : { distance: metres }),
     },
     spec_list: specs.spec_list,
     spec_goods_list: specs.spec_goods_list,
@@ -186,7 +212,9 @@ function detailRecord(goods: CatalogueGoods, ctx: HandlerContext) {
       ? { full_id: String(offers.full.full_id), full_title: offers.full.full_title, rules: offers.full.rules.map((rule, at) => ({ rule_id: String(at + 1), rule_desc: rule })) }
       : '',
     mansong_info: offers.mansong ?? '',
-    interaction_task: '',
+    interaction_task: task
+      ? { interaction_task_id: String(task.interaction_task_id), interaction_task_read_time: String(task.read_seconds), interaction_task_shopping_gold: task.shopping_gold }
+      : '',
     isFavorites: member && favouritesOf(member).has(goods.goods_id) ? 1 : 0,
     cart_num: member ? cartOf(member).length : 0,
     member_commission: fixture.commission ?? '0.00',
@@ -230,6 +258,7 @@ function voucherRows(goods: CatalogueGoods, storeId: number, ctx: HandlerContext
       goods_name: voucher.voucher_t_range === 1 ? goods.goods_name : '',
       gc_name: voucher.voucher_t_range === 2 ? className : '',
       has_exchange: claimed.has(voucher.voucher_t_id) ? 1 : 0,
+      voucher_t_end_date_format: VOUCHER_END,
     }))
 }
 
@@ -306,7 +335,16 @@ export const routes: RouteTable = {
       const goods = goodsOf(Number(fields.goods_id))
       const bundles = goods ? (detailOf(goods).bundles ?? []) : []
       return ok({
-        b_list: bundles.map((bundle) => ({ id: String(bundle.id), bl_name: bundle.name, bl_discount_price: bundle.price, goods_price: money(Number(goods!.goods_price)) })),
+        b_list: bundles.map((bundle) => ({
+          id: String(bundle.id),
+          name: bundle.name,
+          price: bundle.price,
+          cost_price: bundle.cost_price ?? money(Number(goods!.goods_price)),
+          goods_list: [{ goods_id: String(goods!.goods_id), image: goodsPicture(goods!.goods_id) }],
+          bl_name: bundle.name,
+          bl_discount_price: bundle.price,
+          goods_price: money(Number(goods!.goods_price)),
+        })),
       })
     },
   },

@@ -28,6 +28,7 @@ import { routes as personal } from './personal.ts'
 import { routes as store } from './store.ts'
 import { routes as favourites } from './favourites.ts'
 import { routes as circle } from './circle.ts'
+import { routes as goodsPromotions } from './goodsPromotions.ts'
 
 export const routeTables: RouteTable[] = [
   errand,
@@ -58,4 +59,5 @@ export const routeTables: RouteTable[] = [
   store,
   favourites,
   circle,
+  goodsPromotions,
 ]

@@ -31,7 +31,8 @@ function viewerPoint(ctx: HandlerContext): { lat: number; lng: number } | undefi
   return ctx.fields.points && Number.isFinite(lat) && Number.isFinite(lng) ? { lat, lng } : undefined
 }
 
-function distanceMetres(goods: CatalogueGoods, ctx: HandlerContext): number | undefined {
+/** Metres from the member's position to the goods' store; undefined without a position. */
+export function distanceMetres(goods: CatalogueGoods, ctx: HandlerContext): number | undefined {
   const store = storeOf(goods.store_id)
   const viewer = viewerPoint(ctx)
   if (!store || !viewer) return undefined
