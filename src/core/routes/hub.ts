@@ -27,7 +27,4 @@ export const hubRoutes = {
   /** `id` the binding, `tid` the progress tag. */
   storyComposer: (id: string | number, tid: string | number) => route('pagesJ/pages/story/public-story', { id, tid }),
   storyDetail: (id: string | number) => route('pagesJ/pages/story/detail', { id }),
-  beanSquare: () => route('pagesJ/pages/carefree/carefree'),
-  vip: () => route('pagesJ/pages/user/vip'),
-  buyBeans: () => route('pagesJ/pages/user/payb'),
 }

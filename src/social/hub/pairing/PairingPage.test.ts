@@ -104,13 +104,13 @@ describe('paid pairings', () => {
     expect(h.server.calls('api-fate/start')).toHaveLength(0)
   })
 
-  it('starts a paid pairing with any balance above 0 and leaves the charge to the server', async () => {
+  it('starts a paid pairing with any balance above 0 and leaves the charge to the server, whose refusal it shows', async () => {
     await openPairing({ num: 0, gold: 50, point: '5', start: refused('Kelvo豆不足', 10031) })
     await h.tapText('开始匹配')
     await h.tapText('确认')
     expect(h.server.calls('api-fate/start')).toHaveLength(1)
     expect(popupShown()).toBe(false)
-    expect(h.toasts()).toEqual([])
+    expect(h.toasts()).toEqual(['Kelvo豆不足'])
     // The confirmation is spent: the next tap asks again.
     await h.tapText('开始匹配')
     expect(popupShown()).toBe(true)

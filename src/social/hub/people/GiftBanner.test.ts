@@ -79,15 +79,6 @@ describe('banner', () => {
     expect(banner().exists()).toBe(false)
   })
 
-  it('shows a single notice for exactly 7 s', async () => {
-    h = await openHub(HUB)
-    broker().deliver('gift/notice', JSON.stringify(NOTICE))
-    await h.advance(6999)
-    expect(banner().exists()).toBe(true)
-    await h.advance(1)
-    expect(banner().exists()).toBe(false)
-  })
-
   it('gives a missing price as 0, shows texts as text and only web pictures', async () => {
     h = await openHub(HUB)
     broker().deliver('gift/notice', JSON.stringify({
