@@ -106,8 +106,8 @@ function home(handler: (ctx: HandlerContext & { member: Member }) => Reply): Han
 
 function banners() {
   return [
-    { adv_img: picture('#ff8fa3', 0), adv_url: '/pagesJ/pages/story/add' },
-    { adv_img: picture('#ffb703', 2), adv_url: '' },
+    { adv_img: picture('#ff8fa3', 0), adv_title: '发布我们的老友故事', adv_url: '/pagesJ/pages/story/add' },
+    { adv_img: picture('#ffb703', 2), adv_title: '老友故事征集中', adv_url: '' },
   ]
 }
 

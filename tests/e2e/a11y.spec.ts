@@ -2,6 +2,7 @@ import { expect, test, type Browser, type Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import type { AxeResults, Result } from 'axe-core'
+import { signedInStorage, useStorage } from './session'
 
 /**
  * Every built page, as a member opens it, checked by axe-core against WCAG 2.2 AA.
@@ -105,35 +106,8 @@ const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core
 
 test.use({ geolocation: { latitude: 22.5431, longitude: 114.0579 }, permissions: ['geolocation'] })
 
-/** The storage a password sign-in leaves, taken once per worker and laid into each signed-in page before it starts. */
-let signedInStorage: Record<string, string> | undefined
-
-async function signIn(browser: Browser): Promise<Record<string, string>> {
-  const page = await browser.newPage()
-  await page.goto('/#/pagesB/pages/login/login')
-  const form = page.locator('section.page-frame:visible')
-  await form.getByRole('tab', { name: '手机号登录' }).click()
-  await form.getByPlaceholder('请输入手机号').fill('13800000001')
-  await form.getByPlaceholder('请输入密码').fill('123456')
-  await form.getByRole('checkbox', { name: '同意隐私协议和用户协议' }).click()
-  await form.getByRole('button', { name: '登录', exact: true }).click()
-  await expect(form).toHaveAttribute('data-route', 'pagesJ/pages/main/main')
-  // Not Object.entries(localStorage): the stored "key" hides behind Storage's own key() method there.
-  const storage = await page.evaluate(() => {
-    const names = Array.from({ length: localStorage.length }, (_, i) => localStorage.key(i) ?? '')
-    return Object.fromEntries(names.map((name) => [name, localStorage.getItem(name) ?? '']))
-  })
-  await page.close()
-  return storage
-}
-
 async function open(page: Page, browser: Browser, { route, query, guest }: PageCase) {
-  if (!guest) {
-    signedInStorage ??= await signIn(browser)
-    await page.addInitScript((stored) => {
-      for (const [name, value] of Object.entries(stored)) localStorage.setItem(name, value)
-    }, signedInStorage)
-  }
+  if (!guest) await useStorage(page, await signedInStorage(browser))
   await page.goto(`/#/${route}${query ? '?' + query : ''}`)
   const frame = page.locator('section.page-frame:visible')
   await expect(frame).toHaveAttribute('data-route', route)
@@ -145,6 +119,17 @@ async function open(page: Page, browser: Browser, { route, query, guest }: PageC
 function describe(violation: Result): string {
   const nodes = violation.nodes.slice(0, 3).map((node) => `    ${node.target.join(' ')}: ${node.failureSummary?.split('\n')[1]?.trim() ?? ''}`)
   return [`  ${violation.impact} ${violation.id} (${violation.nodes.length}): ${violation.help}`, ...nodes].join('\n')
+}
+
+/** Visible controls of the page on top smaller than 44×44 px (a row's stretched open control counts by its row). */
+function smallControls(page: Page): Promise<string[]> {
+  return page.locator('section.page-frame:visible').evaluate((root) =>
+    [...root.querySelectorAll<HTMLElement>('button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="tab"], [role="checkbox"], [role="switch"]')]
+      .filter((element) => element.checkVisibility() && !element.classList.contains('app-row__open'))
+      .map((element) => ({ element, box: element.getBoundingClientRect() }))
+      .filter(({ box }) => Math.round(box.width) < 44 || Math.round(box.height) < 44)
+      .map(({ element, box }) => `${element.tagName.toLowerCase()}.${String(element.className).split(' ')[0]} "${(element.textContent || element.getAttribute('aria-label') || '').trim().slice(0, 12)}" ${Math.round(box.width)}×${Math.round(box.height)}`),
+  )
 }
 
 test('every built page is in the table', () => {
@@ -166,6 +151,8 @@ for (const item of PAGES) {
     )
     const blocking = results.violations.filter((violation) => BLOCKING.has(violation.impact ?? ''))
     expect(blocking.map(describe).join('\n'), 'axe violations').toBe('')
+    // Beyond AA's 24 px: the app's members are elderly, so every control they can tap is at least 44 px each way.
+    expect(await smallControls(page), 'controls under 44 px').toEqual([])
   })
 }
 

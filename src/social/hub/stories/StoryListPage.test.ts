@@ -87,3 +87,16 @@ describe('requests waiting for the member', () => {
     expect(h.lastToast()).toBe('您已同意解绑')
   })
 })
+
+describe('banners', () => {
+  const banners = [
+    { adv_img: 'https://img.example.cn/a.png', adv_title: '发布我们的老友故事', adv_url: '/pagesJ/pages/story/add' },
+    { adv_img: 'https://img.example.cn/b.png', adv_url: '' },
+  ]
+
+  it('are each named, and only a banner with a route is a control', async () => {
+    await openList(ok({ adv: banners, lovers: null, lovers_un: null }))
+    expect(frame().findAll('button.story-list__banner').map((b) => b.attributes('aria-label'))).toEqual(['发布我们的老友故事'])
+    expect(frame().find('img.story-list__banner').attributes('alt')).toBe('活动横幅2')
+  })
+})

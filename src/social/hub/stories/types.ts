@@ -4,6 +4,8 @@ import type { MemberFace } from '../shared/types'
 
 export interface StoryBanner {
   adv_img?: string
+  /** What the banner offers, read out as its name. */
+  adv_title?: string
   adv_url?: string
 }
 
