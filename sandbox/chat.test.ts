@@ -39,8 +39,8 @@ describe('the chat sandbox', () => {
     const own = keyOf(1001)
     expect(await member(own, 'confirm_address', { order_id: '7001001', form_submit: 'ok' })).toMatchObject({ code: 200 })
     expect(await member(own, 'confirm_address', { order_id: '7001001', form_submit: 'ok' })).toMatchObject({ code: 100 })
-    expect(await member(own, 'edit_address_save', { order_id: '7001001', address_id: '503', form_submit: 'ok' })).toMatchObject({ code: 404 })
-    expect(await member(own, 'edit_address_save', { order_id: '7001001', address_id: '502', form_submit: 'ok' })).toMatchObject({ code: 200 })
+    expect(await member(own, 'edit_address_save', { order_id: '7001001', address_id: '100201', form_submit: 'ok' })).toMatchObject({ code: 404 })
+    expect(await member(own, 'edit_address_save', { order_id: '7001001', address_id: '100102', form_submit: 'ok' })).toMatchObject({ code: 200 })
   })
 
   it('makes its gift animations as deflated movies of the SVGA 2 format', () => {

@@ -78,7 +78,7 @@ describe('the sandbox mall', () => {
 
   it('counts each member\'s cart and answers a visitor with an empty one', async () => {
     const count = async (key: string) => (await mall('member_cart/cart_num', {}, key)).datas.cart_goods_num
-    expect(await count(tokens[1001])).toBe('2')
+    expect(await count(tokens[1001])).toBe('10')
     expect(await count(tokens[1003])).toBe('0')
     expect(await count('')).toBe('0')
   })

@@ -10,6 +10,10 @@ export interface CartLine {
   goods_type: number
   promotions_id: number
   is_promotion: number
+  /** A bundle line: the bundle's id. */
+  bundle_id?: number
+  /** An item taken in exchange under this add-on purchase; it has no cart id of its own for the app. */
+  exchange_of?: number
 }
 
 interface MallMember {
@@ -33,6 +37,8 @@ function mallMember(member: Member): MallMember {
       goods_type: 0,
       promotions_id: 0,
       is_promotion: 0,
+      bundle_id: line.bundle_id,
+      exchange_of: line.exchange_of,
     }))
     const seeded = seededFavourites[member.member_id]
     found = {

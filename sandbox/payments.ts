@@ -99,7 +99,7 @@ export function spendCashierToken(state: SandboxState, token: string): void {
 }
 
 /** Pre-deposit balances the seeded members start with, in cents. */
-const SEEDED_PREDEPOSIT: Record<number, number> = { 1001: 50000 }
+const SEEDED_PREDEPOSIT: Record<number, number> = { 1001: 50000, 1005: 50000 }
 const predepositOf = new WeakMap<Member, { cents: number }>()
 
 /** The member's pre-deposit purse, which balance payments spend. */

@@ -121,6 +121,10 @@ export const components: Record<string, PageLoader> = {
   'pagesK/pages/document/baojia': () => import('./errand/customer/document/BaojiaPage.vue'),
   'pagesD/pages/distribution/shopInfo': () => import('./mall/goods/GoodsDetailPage.vue'),
   'pagesE/pages/web-view/web-view': () => import('./core/shell/WebViewPage.vue'),
+  'pagesB/pages/car/address': () => import('./mall/address/AddressBookPage.vue'),
+  'pagesB/pages/car/editAddress': () => import('./mall/address/AddressEditPage.vue'),
+  'pagesA/order/invoice': () => import('./mall/invoice/InvoicePage.vue'),
+  'pagesB/pages/car/shopCar': () => import('./mall/cart/CartPage.vue'),
 }
 
 const placeholder: PageLoader = () => import('./core/shell/PlaceholderPage.vue')

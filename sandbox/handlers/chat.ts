@@ -1,5 +1,6 @@
 /** Chat: the peer check of the chat room and the order-address service that the chat's order cards call. */
-import { addresses, advertisingWords, callPrices, giftList, greetings, orders } from '../fixtures/chat.ts'
+import { advertisingWords, callPrices, giftList, greetings, orders } from '../fixtures/chat.ts'
+import { addressOf } from '../buyerState.ts'
 import { recordChecked, type CheckedKind } from '../chat/checks.ts'
 import { IM_USER_PREFIX, memberIdOf, sharedImRelay } from '../im/shared.ts'
 import { beansOf, spendBeans } from './hubRelations.ts'
@@ -189,16 +190,6 @@ export const routes: RouteTable = {
       return ok({ is_auth: profile.member_is_auth, avatar: avatarUrl(profile.member_id) })
     }),
   },
-  mobile: {
-    /** The member's delivery addresses, as the chat's order picker lists them. */
-    'member_address/address_list': signedIn(({ member }) =>
-      ok({
-        address_list: addresses
-          .filter((entry) => entry.member_id === member.member_id)
-          .map((entry) => ({ address_id: entry.address_id, true_name: member.member_name, mob_phone: member.member_mobile.replace(/^(\d{3})\d{4}/, '$1****'), area_info: '', address: entry.text })),
-      }),
-    ),
-  },
   member: {
     'member_order/confirm_address': signedIn((ctx) => {
       if (ctx.fields.form_submit !== 'ok') return answer(400, '参数错误')
@@ -212,7 +203,8 @@ export const routes: RouteTable = {
       if (ctx.fields.form_submit !== 'ok') return answer(400, '参数错误')
       const found = ownOrder(ctx)
       if (!found) return answer(403, '订单不存在或不属于您')
-      const address = addresses.find((entry) => entry.address_id === Number(ctx.fields.address_id) && entry.member_id === ctx.member.member_id)
+      // The member's own address book: another member's address is none.
+      const address = addressOf(ctx.member, ctx.fields.address_id)
       if (!address) return answer(404, '收货地址不存在')
       if (found.record.addressId === address.address_id) return answer(100, '地址未变更')
       found.record.addressId = address.address_id

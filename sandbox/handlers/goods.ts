@@ -242,21 +242,32 @@ function quantityCap(goods: CatalogueGoods): { cap: number; text: string } {
   return { cap: goods.goods_storage, text: '库存不足' }
 }
 
-function voucherRows(goods: CatalogueGoods, storeId: number, ctx: HandlerContext) {
+/** When a store voucher ends: a month after the sandbox started. */
+export const VOUCHER_END = STARTED + 30 * 24 * 3600
+
+function dateText(seconds: number): string {
+  const date = new Date(seconds * 1000)
+  return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`
+}
+
+/** The store's vouchers for a goods, or every voucher of the store when no goods is named (the cart's sheet). */
+function voucherRows(goods: CatalogueGoods | undefined, storeId: number, ctx: HandlerContext) {
   const claimed = ctx.member ? claimedVouchersOf(ctx.member) : new Set<number>()
-  const className = classes.find((row) => row.gc_id === goods.gc_id)?.gc_name ?? ''
+  const classOf = (gcId: number | undefined) => classes.find((row) => row.gc_id === gcId)?.gc_name ?? ''
   return vouchers
-    .filter((voucher) => voucher.store_id === storeId && goods.store_id === storeId)
-    .filter((voucher) => voucher.voucher_t_range !== 1 || voucher.goods_ids?.some((id) => goodsOf(id)?.goods_commonid === goods.goods_commonid))
-    .filter((voucher) => voucher.voucher_t_range !== 2 || voucher.gc_id === goods.gc_id)
+    .filter((voucher) => voucher.store_id === storeId && (!goods || goods.store_id === storeId))
+    .filter((voucher) => !goods || voucher.voucher_t_range !== 1 || voucher.goods_ids?.some((id) => goodsOf(id)?.goods_commonid === goods.goods_commonid))
+    .filter((voucher) => !goods || voucher.voucher_t_range !== 2 || voucher.gc_id === goods.gc_id)
     .map((voucher) => ({
       voucher_t_id: String(voucher.voucher_t_id),
       voucher_t_title: voucher.voucher_t_title,
       voucher_t_price: voucher.voucher_t_price,
       voucher_t_limit: voucher.voucher_t_limit,
       voucher_t_range: String(voucher.voucher_t_range),
-      goods_name: voucher.voucher_t_range === 1 ? goods.goods_name : '',
-      gc_name: voucher.voucher_t_range === 2 ? className : '',
+      goods_name: voucher.voucher_t_range === 1 ? (goods?.goods_name ?? goodsOf(voucher.goods_ids?.[0] ?? 0)?.goods_name ?? '') : '',
+      gc_name: voucher.voucher_t_range === 2 ? classOf(voucher.gc_id) : '',
+      voucher_t_end_date: String(VOUCHER_END),
+      voucher_t_end_date_format: dateText(VOUCHER_END),
       has_exchange: claimed.has(voucher.voucher_t_id) ? 1 : 0,
       voucher_t_end_date_format: VOUCHER_END,
     }))
@@ -318,8 +329,9 @@ export const routes: RouteTable = {
     }),
 
     'goods/goods_voucher': (ctx) => {
-      const goods = goodsOf(Number(ctx.fields.goods_id))
-      return ok({ vouchers: goods ? voucherRows(goods, Number(ctx.fields.store_id), ctx) : [] })
+      const goods = ctx.fields.goods_id ? goodsOf(Number(ctx.fields.goods_id)) : undefined
+      if (ctx.fields.goods_id && !goods) return ok({ vouchers: [] })
+      return ok({ vouchers: voucherRows(goods, Number(ctx.fields.store_id), ctx) })
     },
 
     'pointvoucher/voucherexchange_save': signedIn(({ fields, member }) => {

@@ -29,6 +29,8 @@ import { routes as store } from './store.ts'
 import { routes as favourites } from './favourites.ts'
 import { routes as circle } from './circle.ts'
 import { routes as goodsPromotions } from './goodsPromotions.ts'
+import { routes as address } from './address.ts'
+import { routes as cart } from './cart.ts'
 
 export const routeTables: RouteTable[] = [
   errand,
@@ -60,4 +62,6 @@ export const routeTables: RouteTable[] = [
   favourites,
   circle,
   goodsPromotions,
+  address,
+  cart,
 ]

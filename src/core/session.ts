@@ -52,6 +52,9 @@ export const keys = {
   // The member area's ask-once permission flags: set when the explanation was first shown.
   isChooseAva: storageKey<boolean>('isChooseAva'),
   istoYuYinTip: storageKey<boolean>('istoYuYinTip'),
+  // Messaging-app identity, sent with a new mall address; nothing in the app stores these two yet
+  unionId: storageKey<string>('unionId'),
+  nickname: storageKey<string>('nickname'),
   // Payment: the cashier hand-off under way (1 from the mini program's launch to the next show of a paying page) and the number it pays
   wxpay: storageKey<number | string>('wxpay'),
   wxpay_sn: storageKey<string>('wxpay_sn'),

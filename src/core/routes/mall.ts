@@ -1,5 +1,54 @@
 /** Targets of the mall: the tab pages, the city picker, search, goods, cart and checkout, and the pages a goods leads to. Query keys go in the order the pages expect. */
-import { route } from './build'
+import { route, type QueryValues } from './build'
+
+export const CHECKOUT_PATH = 'pagesA/order/Confirmation'
+export const PAYMENT_PATH = 'pagesA/pages/list/payment'
+
+/** What the checkout hands the address book to give back with the chosen address. */
+export interface CheckoutKeys {
+  cart_id: string
+  ifcart: string
+  is_global: string
+  order_type: string
+  /** Only a non-empty number travels. */
+  SpellGroup_sn?: string
+  /** The bargain whose price the order takes; only a non-empty id travels. */
+  bargain_visit_id?: string
+  global_userinfo: string
+}
+
+/** The payment page's query: the number to pay and what kind of payment it is. */
+export interface PaymentQuery {
+  pay_sn: string
+  moeny?: string
+  order_sn?: string
+  pay_tail?: string | number
+  type?: string | number
+  SpellGroup_sn?: string
+}
+
+/** The draw pages a prize's address goes back to, by the draw's name. */
+const DRAW_PAGES: Record<string, string> = {
+  squeegee: 'pagesA/pages/prizeDraw/squeegee',
+  bigCircle: 'pagesA/pages/prizeDraw/bigCircle',
+  nineBoxs: 'pagesA/pages/prizeDraw/nineBoxs',
+}
+/** The draw page of each `activity_type`: 1 wheel, 2 nine boxes, 3 scratch card. */
+const DRAW_OF_ACTIVITY: Record<string, string> = { '1': 'bigCircle', '2': 'nineBoxs', '3': 'squeegee' }
+
+/** Whether an order's `activity_type` names a draw page: 1 wheel, 2 nine boxes, 3 scratch card. */
+export function isDrawActivity(activityType: string | number): boolean {
+  return String(activityType) in DRAW_OF_ACTIVITY
+}
+
+const checkoutKeys = (keys: CheckoutKeys): QueryValues => ({
+  cart_id: keys.cart_id,
+  ifcart: keys.ifcart,
+  is_global: keys.is_global,
+  order_type: keys.order_type,
+  SpellGroup_sn: keys.SpellGroup_sn || undefined,
+  bargain_visit_id: keys.bargain_visit_id || undefined,
+})
 
 export const MALL_HOME_PATH = 'pages/homeD/homeD'
 export const GOODS_DETAIL_PATH = 'pagesD/pages/distribution/shopInfo'
@@ -66,4 +115,42 @@ export const mallRoutes = {
   /** The post composer; with `id` it edits that post. */
   circleComposer: (id?: string | number) => route('pagesD/pages/upload/upload', { id }),
   circleGoodsPicker: () => route('pagesD/pages/addSlist/addSlist'),
+  /** The address book as the checkout opens it: a tapped address comes back to a fresh checkout. */
+  addressBookForCheckout: (keys: CheckoutKeys) =>
+    route('pagesB/pages/car/address', { path: 'confirmation', ...checkoutKeys(keys), global_userinfo: keys.global_userinfo }),
+  addressBook: () => route('pagesB/pages/car/address'),
+  addAddress: () => route('pagesB/pages/car/editAddress', { editOrAdd: 'add', from: 0 }),
+  /** The editor on one address: its row as JSON text, its place in the book and its default mark. */
+  editAddress: (addressJson: string, index: number | string, isDefault: number | string) =>
+    route('pagesB/pages/car/editAddress', { editOrAdd: 'edit', address_info: addressJson, index, from: 1, isdefault: isDefault }),
+  /** A fresh checkout with the address the member chose in the book. */
+  checkoutWithAddress: (keys: CheckoutKeys, addressJson: string) =>
+    route(CHECKOUT_PATH, { ...checkoutKeys(keys), address: addressJson, global_userinfo: keys.global_userinfo }),
+  /** The cart's lines to settle, each "cart_id|quantity", joined by ",". */
+  checkoutFromCart: (cartId: string, isGlobal: string | number) => route(CHECKOUT_PATH, { cart_id: cartId, ifcart: 1, is_global: isGlobal }),
+  /** The bean-goods order confirmation, handed the chosen address. */
+  beanOrderWithAddress: (addressJson: string) => route('pagesA/pages/shopgold/OrderInfo', { address: addressJson }),
+  /** A prize's address goes back to its draw page when one is named with its activity, else to the member's prizes. */
+  prizeWithAddress: (lid: string, aid: string | number, type?: string, id?: string) => {
+    const draw = type && id ? DRAW_PAGES[type] : undefined
+    return draw ? route(draw, { lid, aid, id }) : route('pagesA/pages/prizeDraw/MyPrize', { lid, aid })
+  },
+  invoice: () => route('pagesA/order/invoice'),
+  payment: (query: PaymentQuery) =>
+    route(PAYMENT_PATH, {
+      pay_sn: query.pay_sn,
+      moeny: query.moeny,
+      order_sn: query.order_sn,
+      pay_tail: query.pay_tail,
+      type: query.type,
+      SpellGroup_sn: query.SpellGroup_sn,
+    }),
+  orderList: () => route('pagesB/pages/Transaction_management/AllOrder'),
+  beanOrderRecord: () => route('pagesA/pages/shopgold/Record'),
+  groupDetail: (spellGroupSn: string) => route('pagesA/pages/pintuan/ptxq1', { SpellGroup_sn: spellGroupSn }),
+  /** The draw page of an order's activity (see `isDrawActivity`); the member's prizes for any other kind. */
+  prizeDraw: (activityType: string | number, id: string | number) =>
+    route(DRAW_PAGES[DRAW_OF_ACTIVITY[String(activityType)] ?? ''] ?? 'pagesA/pages/prizeDraw/MyPrize', { id }),
+  /** Setting the pay password first, to come back to this payment. */
+  payPasswordSetUp: (paySn: string) => route('pagesB/pages/newpage/SetPay', { pay_sn: paySn }),
 }

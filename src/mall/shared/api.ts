@@ -35,3 +35,31 @@ export function favoritesAdd(favId: NumberLike, favType: FavouriteKind) {
 export function favoritesDel(favId: NumberLike, favType: FavouriteKind) {
   return request<Envelope>({ url: '/mobile/index.php?act=member_favorites&op=favorites_del', method: 'POST', data: { fav_id: favId, fav_type: favType } })
 }
+
+/** A store voucher as the goods page and the cart list it. */
+export interface StoreVoucherRow {
+  voucher_t_id?: NumberLike
+  voucher_t_title?: string
+  voucher_t_price?: NumberLike
+  /** 0 the whole shop, 1 named goods, 2 a class. */
+  voucher_t_range?: NumberLike
+  goods_name?: string
+  gc_name?: string
+  voucher_t_limit?: NumberLike
+  voucher_t_end_date_format?: string
+  has_exchange?: boolean | NumberLike
+}
+
+/** The vouchers of a store; with a goods, only those that goods takes. */
+export function storeVouchers(storeId: NumberLike, goodsId?: NumberLike) {
+  return request<Envelope<{ vouchers?: StoreVoucherRow[] | null }>>({
+    url: '/mobile/index.php?act=goods&op=goods_voucher',
+    method: 'GET',
+    data: goodsId === undefined ? { store_id: storeId } : { goods_id: goodsId, store_id: storeId },
+  })
+}
+
+/** Claims a voucher for the member. */
+export function claimStoreVoucher(voucherId: NumberLike) {
+  return request<Envelope>({ url: '/mobile/index.php?act=pointvoucher&op=voucherexchange_save', method: 'POST', data: { vid: voucherId } })
+}
