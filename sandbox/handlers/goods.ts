@@ -20,7 +20,9 @@ const hoursFromStart = (hours: number) => String(startPlusHours(hours))
 const money = (yuan: number) => yuan.toFixed(2)
 
 /** The vouchers stay valid for ninety days from the sandbox's start. */
-const VOUCHER_END = new Date((STARTED + 90 * 86400) * 1000).toISOString().slice(0, 10)
+/** When the store vouchers end, in seconds and as the date the voucher rows show. */
+export const VOUCHER_END_AT = STARTED + 90 * 86400
+const VOUCHER_END = new Date(VOUCHER_END_AT * 1000).toISOString().slice(0, 10)
 
 /** True when the member behind the token has signed in again since: the token is then an older device's. */
 function replacedToken(state: SandboxState, token: string): boolean {
@@ -242,14 +244,6 @@ function quantityCap(goods: CatalogueGoods): { cap: number; text: string } {
   return { cap: goods.goods_storage, text: '库存不足' }
 }
 
-/** When a store voucher ends: a month after the sandbox started. */
-export const VOUCHER_END = STARTED + 30 * 24 * 3600
-
-function dateText(seconds: number): string {
-  const date = new Date(seconds * 1000)
-  return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`
-}
-
 /** The store's vouchers for a goods, or every voucher of the store when no goods is named (the cart's sheet). */
 function voucherRows(goods: CatalogueGoods | undefined, storeId: number, ctx: HandlerContext) {
   const claimed = ctx.member ? claimedVouchersOf(ctx.member) : new Set<number>()
@@ -266,9 +260,8 @@ function voucherRows(goods: CatalogueGoods | undefined, storeId: number, ctx: Ha
       voucher_t_range: String(voucher.voucher_t_range),
       goods_name: voucher.voucher_t_range === 1 ? (goods?.goods_name ?? goodsOf(voucher.goods_ids?.[0] ?? 0)?.goods_name ?? '') : '',
       gc_name: voucher.voucher_t_range === 2 ? classOf(voucher.gc_id) : '',
-      voucher_t_end_date: String(VOUCHER_END),
-      voucher_t_end_date_format: dateText(VOUCHER_END),
       has_exchange: claimed.has(voucher.voucher_t_id) ? 1 : 0,
+      voucher_t_end_date: String(VOUCHER_END_AT),
       voucher_t_end_date_format: VOUCHER_END,
     }))
 }
