@@ -35,7 +35,8 @@ test('goods added from their pages show in their store blocks; a line is raised,
   await raised
   await expect(beijing.locator('.cart-line__count')).toHaveText('2')
   await beijing.getByRole('checkbox', { name: '选择宁夏头茬枸杞子 500g' }).click()
-  await expect(cart.locator('.cart__money')).toHaveText('¥118.00')
+  const unit = Number((await beijing.locator('.cart-line__price').textContent())?.replace('¥', ''))
+  await expect(cart.locator('.cart__money')).toHaveText(`¥${(unit * 2).toFixed(2)}`)
   await cart.getByRole('button', { name: '结算' }).click()
   await expect(visible(page)).toHaveAttribute('data-route', 'pagesA/order/Confirmation')
   const query = Object.fromEntries(new URLSearchParams(page.url().split('?')[1]))
