@@ -1,4 +1,5 @@
-import { expect, type Browser, type Page } from '@playwright/test'
+import type { Browser, Page } from '@playwright/test'
+import { signIn } from './signIn'
 
 let stored: Record<string, string> | undefined
 
@@ -6,14 +7,7 @@ let stored: Record<string, string> | undefined
 export async function signedInStorage(browser: Browser): Promise<Record<string, string>> {
   if (stored) return stored
   const page = await browser.newPage()
-  await page.goto('/#/pagesB/pages/login/login')
-  const form = page.locator('section.page-frame:visible')
-  await form.getByRole('tab', { name: '手机号登录' }).click()
-  await form.getByPlaceholder('请输入手机号').fill('13800000001')
-  await form.getByPlaceholder('请输入密码').fill('123456')
-  await form.getByRole('checkbox', { name: '同意隐私协议和用户协议' }).click()
-  await form.getByRole('button', { name: '登录', exact: true }).click()
-  await expect(form).toHaveAttribute('data-route', 'pagesJ/pages/main/main')
+  await signIn(page, '13800000001', 'pagesJ/pages/main/main')
   // Not Object.entries(localStorage): the stored "key" hides behind Storage's own key() method there.
   stored = await page.evaluate(() => {
     const names = Array.from({ length: localStorage.length }, (_, i) => localStorage.key(i) ?? '')
