@@ -32,5 +32,6 @@ interface ImportMetaEnv {
   readonly VITE_PAIRING_BACKGROUND_IMAGE: string
   readonly VITE_UPDATE_HOST: string
   readonly VITE_APP_STORE_URL: string
+  readonly VITE_COOPERATION_PHONE: string
   readonly VITE_PAY_HOSTS?: string
 }

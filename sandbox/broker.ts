@@ -45,6 +45,11 @@ export function absoluteUrl(path: string): string {
   return origin && path.startsWith('/') ? origin + path : path
 }
 
+/** Rich text whose pictures name sandbox paths, with each picture address made full (rich text shows http(s) pictures only). */
+export function withFullAddresses(html: string | undefined): string {
+  return (html ?? '').replace(/src="(\/[^"]*)"/g, (_match, path: string) => `src="${absoluteUrl(path)}"`)
+}
+
 /** Answers WebSocket upgrades on /mqtt only; every other upgrade (Vite's own, the IM relay) is left alone. */
 export async function attachBroker(httpServer: Server, options: BrokerOptions): Promise<RunningBroker> {
   const aedes = await Aedes.createBroker()

@@ -2,6 +2,7 @@
 import { posts, topics, CIRCLE_PICTURES } from './fixtures/circle.ts'
 import { menuIconColours } from './fixtures/personal.ts'
 import { STORE_FRONT_PICTURES } from './fixtures/storeFronts.ts'
+import { TOPIC_PICTURES } from './fixtures/topics.ts'
 import { stores } from './fixtures/mall.ts'
 import { pngMiddleware } from './mallPictures.ts'
 import { paintPng, type Rgb } from './png.ts'
@@ -68,6 +69,25 @@ function menuIcon(name: string): Buffer | undefined {
   })
 }
 
+const PALETTE = ['#e4572e', '#2e86ab', '#3a7d44', '#7b2cbf', '#9c6644', '#f18f01']
+
+function seedOf(name: string): number {
+  let seed = 0
+  for (const char of name) seed = (seed * 31 + char.charCodeAt(0)) % 997
+  return seed
+}
+
+/** A topic's pictures by name: icons are round, squares square, the rest wide; "missing" is left undrawn on purpose. */
+function topicPicture(name: string): Buffer | undefined {
+  if (!/^[a-z0-9-]{1,30}$/.test(name) || name === 'missing') return undefined
+  const seed = seedOf(name)
+  const colour = rgbOf(PALETTE[seed % PALETTE.length]!)
+  if (/^nav\d$/.test(name)) return paintPng(96, 96, (x, y) => (inCircle(x, y, 48, 48, 46) ? (inCircle(x, y, 48, 48, 18) ? WHITE : colour) : WHITE))
+  if (/(square|sq\d)$/.test(name)) return scene(345, 345, colour, seed)
+  if (/(three\d)$/.test(name)) return scene(238, 300, colour, seed)
+  return scene(690, 300, colour, seed)
+}
+
 function storeFrontPicture(name: string): Buffer | undefined {
   const head = /^head-(\d{1,3})$/.exec(name)
   if (head) {
@@ -75,16 +95,15 @@ function storeFrontPicture(name: string): Buffer | undefined {
     return store ? scene(750, 360, rgbOf(store.colour), store.store_id) : undefined
   }
   if (!/^store-[a-z0-9-]{1,30}$/.test(name)) return undefined
-  let seed = 0
-  for (const char of name) seed = (seed * 31 + char.charCodeAt(0)) % 997
-  const colours = ['#e4572e', '#2e86ab', '#3a7d44', '#7b2cbf', '#9c6644', '#f18f01']
-  return scene(690, 300, rgbOf(colours[seed % colours.length]!), seed)
+  const seed = seedOf(name)
+  return scene(690, 300, rgbOf(PALETTE[seed % PALETTE.length]!), seed)
 }
 
 /** The picture at a path, or undefined when the sandbox draws none there. */
 export function mallPagePicture(path: string): Buffer | undefined {
   if (path.startsWith(RESOURCE)) return marks[path.slice(RESOURCE.length)]?.()
   if (path.startsWith(MENU_ICONS)) return menuIcon(path.slice(MENU_ICONS.length).replace(/\.png$/, ''))
+  if (path.startsWith(TOPIC_PICTURES)) return topicPicture(path.slice(TOPIC_PICTURES.length).replace(/\.png$/, ''))
   if (path.startsWith(STORE_FRONT_PICTURES)) return storeFrontPicture(path.slice(STORE_FRONT_PICTURES.length).replace(/\.png$/, ''))
   if (!path.startsWith(CIRCLE_PICTURES)) return undefined
   const name = path.slice(CIRCLE_PICTURES.length)

@@ -7,6 +7,7 @@ import { FAMILIES, fail, isTextReply, type Family, type Handler, type Reply, typ
 import { memberByToken, sharedState, type SandboxState } from './state.ts'
 import { serveUpload } from './uploads.ts'
 import { serveAccountFile } from './accountFiles.ts'
+import { serveEventCodeHook } from './eventCodes.ts'
 import { serveCashier } from './cashier.ts'
 
 export interface SandboxOptions {
@@ -215,6 +216,7 @@ export function createSandboxMiddleware(options: SandboxOptions): Middleware {
     const url = new URL(req.url ?? '/', 'http://sandbox')
     if (serveUpload(req, res, url.pathname)) return
     if (serveAccountFile(req, res, url.pathname)) return
+    if (serveEventCodeHook(req, res, url.pathname, state)) return
     if (serveCashier(req, res, url, state)) return
     const family = familyOf(url.pathname)
     if (!family) return next()

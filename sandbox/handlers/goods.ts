@@ -2,7 +2,7 @@
 import { detailOf, vouchers, allGoods, type GoodsDetailFixture } from '../fixtures/goods.ts'
 import { globalGoods, readingTasks, storeFacts } from '../fixtures/promotions.ts'
 import { classes, goodsPicture, storePicture, type CatalogueGoods } from '../fixtures/mall.ts'
-import { absoluteUrl } from '../broker.ts'
+import { withFullAddresses } from '../broker.ts'
 import { avatarUrl } from '../hubPictures.ts'
 import { cartOf, claimedVouchersOf, favouritesOf, newCartId } from '../mallState.ts'
 import { bargainOfGoods, groupsOfGoods, hoursFromStart as startPlusHours, STARTED } from '../promotionState.ts'
@@ -224,10 +224,6 @@ function detailRecord(goods: CatalogueGoods, ctx: HandlerContext) {
 }
 
 /** Merchants' bodies carry full picture addresses, the only kind the app shows. */
-function withFullAddresses(html: string | undefined): string {
-  return (html ?? '').replace(/src="(\/[^"]*)"/g, (_match, path: string) => `src="${absoluteUrl(path)}"`)
-}
-
 /** Fields of a goods that take a row of the goods page's companions: its common id, sent as itself. */
 function commonGoods(commonId: string | undefined): CatalogueGoods | undefined {
   return allGoods.find((goods) => String(goods.goods_commonid) === commonId)

@@ -31,6 +31,7 @@ import { routes as circle } from './circle.ts'
 import { routes as goodsPromotions } from './goodsPromotions.ts'
 import { routes as address } from './address.ts'
 import { routes as cart } from './cart.ts'
+import { routes as topics } from './topics.ts'
 
 export const routeTables: RouteTable[] = [
   errand,
@@ -64,4 +65,5 @@ export const routeTables: RouteTable[] = [
   goodsPromotions,
   address,
   cart,
+  topics,
 ]

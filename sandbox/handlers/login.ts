@@ -3,6 +3,7 @@ import { md5Hex } from '../../src/core/api/sign.ts'
 import { fail, ok, signedIn, type RouteTable } from '../routes.ts'
 import { findMemberByMobile, openSession, type Member, type SandboxState } from '../state.ts'
 import { BAD_CODE, BAD_INPUT, EMPTY_MD5, MISMATCH, MOBILE, NO_TOKEN, sixDigits, TAKEN } from './accountRules.ts'
+import { isEventRoad, sendEventCode } from '../eventCodes.ts'
 
 const BAD_PASSWORD = 10002
 const NO_ACCOUNT = 10003
@@ -66,7 +67,10 @@ function createMember(state: SandboxState, mobile: string): Member {
 
 export const routes: RouteTable = {
   mobile: {
-    'login/sendCode': ({ fields, state, log }) => {
+    'login/sendCode': (ctx) => {
+      const { fields, state, log } = ctx
+      // The event pages ask without the picture captcha: their codes go apart, under their own limits.
+      if (isEventRoad(fields)) return sendEventCode(ctx)
       const mobile = fields.mobile ?? ''
       if (!MOBILE.test(mobile)) return fail(BAD_INPUT, '手机号格式错误')
       const captcha = takeCaptcha(state, fields.nchash ?? '', fields.captcha ?? '')

@@ -4,6 +4,7 @@ import {
   type CatalogueGoods, type MallStore,
 } from '../fixtures/mall.ts'
 import { allGoods, promotionOf } from '../fixtures/goods.ts'
+import { globalGoodsIds } from '../fixtures/topics.ts'
 import { distanceKm } from '../map.ts'
 import { cartOf } from '../mallState.ts'
 import { fail, ok, type HandlerContext, type RouteTable } from '../routes.ts'
@@ -83,6 +84,7 @@ export function listGoods(ctx: HandlerContext) {
   const { fields } = ctx
   let rows = fields.is_index_select === '1' ? recommendedFor(fields.adcode ?? '') : catalogue.filter((goods) => goods.listed !== false)
   if (fields.gc_id) rows = rows.filter((goods) => String(goods.gc_id) === fields.gc_id)
+  if (fields.is_global === '1') rows = rows.filter((goods) => globalGoodsIds.has(goods.goods_id))
   // Virtual 2 asks for goods that are sent, without the services given at a place.
   if (fields.virtual === '2') rows = rows.filter((goods) => goods.is_virtual === 0)
   const keyword = (fields.keyword ?? '').trim()

@@ -2,6 +2,7 @@
 import { fail, ok, signedIn, type RouteTable } from '../routes.ts'
 import type { Member } from '../state.ts'
 import { aboutText, articles } from '../fixtures/articles.ts'
+import { withFullAddresses } from '../broker.ts'
 
 const NO_ARTICLE = 10011
 const BAD_INPUT = 10000
@@ -23,7 +24,12 @@ export const routes: RouteTable = {
     'article/article_show': ({ fields }) => {
       const article = articles.find((a) => String(a.article_id) === fields.article_id)
       if (!article) return fail(NO_ARTICLE, '文章不存在')
-      return ok({ article_id: article.article_id, article_title: article.article_title, article_content: article.article_content })
+      return ok({
+        article_id: article.article_id,
+        article_title: article.article_title,
+        article_content: article.article_content,
+        article_mb_content: withFullAddresses(article.article_mb_content ?? article.article_content),
+      })
     },
 
     'document/about': () => ok({ content: aboutText }),

@@ -55,6 +55,8 @@ export const config = {
    * addresses on the app's own origin (the sandbox's stand-ins) are the only others.
    */
   payHosts: text(import.meta.env.VITE_PAY_HOSTS).split(',').map((host) => host.trim().toLowerCase()).filter(Boolean),
+  /** The operator's cooperation line, dialled from the special-topic page's cooperation popup. */
+  cooperationPhone: text(import.meta.env.VITE_COOPERATION_PHONE),
   requestTimeout: 60000,
   appName: 'Kelvora',
   versionName: '1.1.3',

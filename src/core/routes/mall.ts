@@ -64,7 +64,8 @@ export const mallRoutes = {
   shopHome: () => route('pages/shopHome/shopHome'),
   personalCenter: () => route('pages/Personal_Center/Personal_Center'),
   citySelect: () => route('pagesD/pages/citySelect/citySelect'),
-  search: () => route('pagesA/pages/search/searchLis'),
+  /** The search page; with `searchValue` it searches for it at once. */
+  search: (searchValue?: string) => route('pagesA/pages/search/searchLis', { searchValue }),
   cart: () => route('pagesB/pages/car/shopCar'),
   /** The class goods list; without an id it lists every class. */
   classGoods: (id?: string | number) => route('pagesD/pages/shoplist/shoplist', { id }),
@@ -153,4 +154,10 @@ export const mallRoutes = {
     route(DRAW_PAGES[DRAW_OF_ACTIVITY[String(activityType)] ?? ''] ?? 'pagesA/pages/prizeDraw/MyPrize', { id }),
   /** Setting the pay password first, to come back to this payment. */
   payPasswordSetUp: (paySn: string) => route('pagesB/pages/newpage/SetPay', { pay_sn: paySn }),
+  /** A special topic; without an id the page shows topic 1. */
+  topic: (specialId?: string | number) => route('pagesB/pages/user/index', { special_id: specialId }),
+  topicRules: () => route('pagesB/pages/user/rule'),
+  /** The category page. */
+  categories: () => route('pagesB/pages/sort/sort2'),
+  voucherExchange: () => route('pagesA/pages/shopgold/duihuanquan'),
 }
