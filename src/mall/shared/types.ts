@@ -37,3 +37,10 @@ export interface SwipeSlide {
   url?: string
   alt?: string
 }
+
+/** A goods card of the two-column goods tiles. */
+export interface GoodsTile {
+  id: string
+  image: string
+  name: string
+}

@@ -77,7 +77,7 @@ describe('store page', () => {
     expect(h.find('.store-header__scores').exists()).toBe(false)
     expect(all('.store-page__advert')).toHaveLength(3)
     expect(all('.store-page__wide')).toHaveLength(0)
-    expect(all('.store-goods__name').map((n) => n.text())).toEqual(['商品1'])
+    expect(all('.goods-tiles__name').map((n) => n.text())).toEqual(['商品1'])
     expect(goodsSent()).toEqual([['', '', '1']])
   })
 
@@ -94,7 +94,7 @@ describe('store page', () => {
     await h.tapText('穿戴保暖')
     await h.tapText('新品')
     expect(h.find('.store-page__classes').exists()).toBe(false)
-    expect(all('.store-goods__name')).toHaveLength(1)
+    expect(all('.goods-tiles__name')).toHaveLength(1)
     await h.tapText('全部商品')
     expect(goodsSent()).toEqual([['', '', '1'], ['7', '', '1'], ['', '6', '1'], ['', '1', '1']])
   })
@@ -103,8 +103,8 @@ describe('store page', () => {
     h = await open()
     for (const hook of h.top().hooks.reachBottom) hook()
     await h.settle()
-    expect(all('.store-goods__name').map((n) => n.text())).toEqual(['商品1', '商品2'])
-    await h.tap('.store-goods__card')
+    expect(all('.goods-tiles__name').map((n) => n.text())).toEqual(['商品1', '商品2'])
+    await h.tap('.goods-tiles__card')
     expect(h.top().fullPath).toBe('/pagesD/pages/distribution/shopInfo?goods_id=all-0-1')
   })
 
