@@ -1,5 +1,5 @@
 /** One identity or licence photo: the Android permission road, a pick from the album, the upload. */
-import { toastTransportFailure } from '@/core/api/failureToast'
+import { toast, toastTransportFailure } from '@/core/feedback'
 import { UNREADABLE, uploadTo, type StoredFile } from '@/core/api/upload'
 import { uploadType } from '@/core/api/uploadType'
 import { usePermissionRoad } from '@/core/composables/usePermissionRoad'
@@ -49,7 +49,7 @@ export function usePhotoPick(options: PhotoPickOptions) {
     }
     if (!outcome.ok) {
       const title = outcome.message === UNREADABLE && options.unreadableText ? options.unreadableText : outcome.message
-      ui.showToast({ title, icon: 'none' })
+      toast(title)
       return undefined
     }
     return outcome.file

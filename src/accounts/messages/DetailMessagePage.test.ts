@@ -11,10 +11,7 @@ afterEach(() => {
 })
 
 async function open(id: string, script: (server: FakeServer) => void) {
-  h = await openPage('/pagesA/pages/messagepush/NoticeInfo')
-  script(h.server)
-  h.stack.push(`/pagesA/pages/messagepush/detailmessage?id=${id}`)
-  await h.settle()
+  h = await openPage(`/pagesA/pages/messagepush/detailmessage?id=${id}`, { over: true, setup: ({ server }) => script(server) })
 }
 
 const content = () => h.find('.rich-text')

@@ -33,10 +33,7 @@ function listReply(rows: Row[], hasmore: boolean, newNum = counts(3, 0, 12)) {
 }
 
 async function open(script: (server: FakeServer) => void, options: HarnessOptions = {}) {
-  h = await openPage(START, { storage: { key: 'tok', api_member_id: '1001' }, ...options })
-  script(h.server)
-  h.stack.push(CENTRE)
-  await h.settle()
+  h = await openPage(CENTRE, { over: START, signedIn: true, setup: ({ server }) => script(server), ...options })
 }
 
 const frame = () => h.wrapper.find(`[data-route="${h.top().route}"]`)
@@ -181,7 +178,8 @@ describe('paging', () => {
   it('loads further pages while the list does not fill the screen, and stops once it does', async () => {
     const page = (curpage: string) => [row(Number(curpage) * 10), row(Number(curpage) * 10 + 1)]
     await open((s) => s.on('member_message/index', (fields) => listReply(page(fields.curpage), true)), {
-      bottomInView: () => rows().length < 5,
+      // Measured on the document: the harness asks while the page is still opening.
+      bottomInView: () => document.querySelectorAll('[data-route="pagesA/pages/messagepush/information"] .message-item').length < 5,
     })
     expect(h.server.calls('member_message/index').map((c) => c.fields.curpage)).toEqual(['1', '2', '3'])
     expect(rows()).toHaveLength(6)

@@ -11,10 +11,7 @@ afterEach(() => {
 })
 
 async function openArticle(id: string, reply: FakeReply) {
-  h = await openPage('/pagesA/pages/messagepush/NoticeInfo')
-  h.server.on('article/article_show', reply)
-  h.stack.push(`/pagesB/pages/Transaction_management/detail?id=${id}`)
-  await h.settle()
+  h = await openPage(`/pagesB/pages/Transaction_management/detail?id=${id}`, { over: true, setup: ({ server }) => server.on('article/article_show', reply) })
 }
 
 const article = (content: string) => ({ error_code: 0, datas: { article_title: '平台服务升级公告', article_content: content } })

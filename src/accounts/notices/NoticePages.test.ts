@@ -5,12 +5,9 @@ import { OFFLINE, type FakeReply, type FakeServer } from '@/testing/fakeServer'
 let h: Harness
 afterEach(() => h?.unmount())
 
-// An empty page that sends nothing, so the server can be scripted before the page under test loads.
+/** The page under test over an empty page, so "back" has somewhere to go. */
 async function open(target: string, script: (server: FakeServer) => void = () => undefined) {
-  h = await openPage('/pagesA/pages/messagepush/NoticeInfo', { storage: { key: 'tok' } })
-  script(h.server)
-  h.stack.push(target)
-  await h.settle()
+  h = await openPage(target, { over: true, signedIn: true, setup: ({ server }) => script(server) })
 }
 
 const frame = () => h.wrapper.find(`[data-route="${h.top().route}"]`)

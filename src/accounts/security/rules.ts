@@ -1,4 +1,5 @@
 /** The checks the security pages make before they send anything. */
+import { text } from '@/core/api/read'
 
 const PAY_PASSWORD = /^\d{6}$/
 // Only the start is examined, as the platform's own form does: "a@bc.d!!" passes.
@@ -25,5 +26,5 @@ export type SecurityLevelWord = '低' | '中' | '高' | ''
 
 export function securityLevelWord(level: unknown): SecurityLevelWord {
   const words: Record<string, SecurityLevelWord> = { '1': '低', '2': '中', '3': '高' }
-  return words[String(level ?? '')] ?? ''
+  return words[text(level)] ?? ''
 }

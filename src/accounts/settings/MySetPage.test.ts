@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { IM_USER, openPage, type Harness, type HarnessOptions } from '@/testing/harness'
+import { IM_USER, openPage, SIGNED_IN, type Harness, type HarnessOptions } from '@/testing/harness'
 import { OFFLINE } from '@/testing/fakeServer'
 import { pageTable } from '@/pages'
 import type { PageTable } from '@/core/shell/types'
@@ -9,14 +9,15 @@ const SETTINGS = '/pagesB/pages/Transaction_management/MySet'
 // Only the settings page is built, so the pages it opens stay inert.
 const table: PageTable = { ...pageTable, components: { 'pagesB/pages/Transaction_management/MySet': pageTable.components['pagesB/pages/Transaction_management/MySet'] } }
 
-const SIGNED_IN = { key: 'token-1001', api_member_id: 1001, api_member_name: '王秀兰', openid: 'o-1', is_auth: 1, adult: 1 }
+// Beside the harness's sign-in keys, the ones a sign-in also writes: sign-out must keep them.
+const SIGN_IN_EXTRAS = { openid: 'o-1', is_auth: 1, adult: 1 }
 const NEWER = { content: '1.新增青少年模式开关', apk_version: '1.2.0', apk_url: 'https://download.kelvora.test/app/k.apk?build=1&amp;ch=2', ios_version: '1.2.0' }
 
 let h: Harness
 afterEach(() => h?.unmount())
 
 async function open(options: HarnessOptions = {}) {
-  h = await openPage(SETTINGS, { table, ...options, storage: { ...SIGNED_IN, ...options.storage } })
+  h = await openPage(SETTINGS, { table, signedIn: true, ...options, storage: { ...SIGN_IN_EXTRAS, ...options.storage } })
   return h
 }
 
@@ -243,7 +244,7 @@ describe('account cancellation', () => {
     await h.tapText('账号注销')
     await h.advance(2000)
     expect(h.toasts()).toEqual(['您还有未完成的订单，暂不能注销'])
-    expect(h.stored('key')).toBe('token-1001')
+    expect(h.stored('key')).toBe(SIGNED_IN.key)
   })
 })
 

@@ -7,7 +7,7 @@ import { accountsTable } from '../testing'
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
 const PICTURE = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='
-const SIGNED_IN = { key: 'k-1', username: '王秀兰', member_id: 1001, is_auth: 1, adult: 1, openid: '', new_register: 0 }
+const LOGIN_REPLY = { key: 'k-1', username: '王秀兰', member_id: 1001, is_auth: 1, adult: 1, openid: '', new_register: 0 }
 
 let h: Harness
 afterEach(() => h?.unmount())
@@ -16,7 +16,7 @@ async function open(target = '/pagesB/pages/login/login', options: Parameters<ty
   h = await openPage(target, { table: accountsTable, ...options })
   h.server.on('seccode/makecode', PICTURE)
   h.server.on('login/sendCode', { error_code: 0, message: '发送成功', datas: {} })
-  h.server.on('login/loginThreeWay', { error_code: 0, datas: SIGNED_IN })
+  h.server.on('login/loginThreeWay', { error_code: 0, datas: LOGIN_REPLY })
   // The page asked for its captcha before the script above existed; ask again now that it answers.
   await h.tap('.captcha-picture')
   return h
@@ -260,7 +260,7 @@ describe('after signing in', () => {
   }
 
   it('stores the six keys as the reply gives them, then toasts and lands 500 ms later', async () => {
-    await signIn('/pagesB/pages/login/login', { ...SIGNED_IN, is_auth: '1', openid: 'o-77' })
+    await signIn('/pagesB/pages/login/login', { ...LOGIN_REPLY, is_auth: '1', openid: 'o-77' })
     expect(h.stored('key')).toBe('k-1')
     expect(h.stored('api_member_name')).toBe('王秀兰')
     expect(h.stored('api_member_id')).toBe(1001)
@@ -275,7 +275,7 @@ describe('after signing in', () => {
   })
 
   it('writes no openid when the reply has none', async () => {
-    await signIn('/pagesB/pages/login/login', SIGNED_IN)
+    await signIn('/pagesB/pages/login/login', LOGIN_REPLY)
     expect(h.stored('openid')).toBeUndefined()
   })
 
@@ -292,7 +292,7 @@ describe('after signing in', () => {
     ['an empty is_auth counts as 0', '/pagesB/pages/login/login', { is_auth: '', adult: '' }, ['pagesJ/pages/main/main'], {}],
     ['a reply without is_auth goes to the mall home', '/pagesB/pages/login/login', { is_auth: undefined, adult: 1 }, ['pages/homeD/homeD'], {}],
   ])('%s', async (_case, target, change, routes, query) => {
-    await signIn(target, { ...SIGNED_IN, ...change })
+    await signIn(target, { ...LOGIN_REPLY, ...change })
     await h.advance(500)
     expect(h.routes()).toEqual(routes)
     expect(h.top().query).toEqual(query)
@@ -306,7 +306,7 @@ describe('after signing in', () => {
     expect(h.routes()).toEqual(['pagesJ/pages/lot-info/lot-info', 'pagesB/pages/login/login'])
 
     h.server.on('seccode/makecode', PICTURE)
-    h.server.on('login/loginThreeWay', { error_code: 0, datas: { ...SIGNED_IN, is_auth: 1, adult: 0 } })
+    h.server.on('login/loginThreeWay', { error_code: 0, datas: { ...LOGIN_REPLY, is_auth: 1, adult: 0 } })
     await h.type('.sign-in__phone', '13800000001')
     await h.type('.sign-in__code', '123456')
     await tick()

@@ -2,7 +2,7 @@
 import { computed, getCurrentInstance, inject, nextTick, ref, type Ref } from 'vue'
 import { onReachBottom, PAGE_KEY } from '@/core/shell/lifecycle'
 import { currentShell } from '@/core/shell/navigation'
-import { platform } from '@/platform'
+import { toast } from '@/core/feedback'
 
 /** The footer text a page shows under a list that has no more pages. */
 export const NO_MORE_TEXT = '没有更多'
@@ -124,7 +124,7 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
     // A second bottom event while a page is on its way would append that page twice.
     if (loading.value) return
     if (curpage.value === null) {
-      if (options.lastPageToast) platform().ui.showToast({ title: options.lastPageToast, icon: 'none' })
+      if (options.lastPageToast) toast(options.lastPageToast)
       return
     }
     await loadAndFill(restartDue ? 'replace' : 'append')

@@ -2,6 +2,7 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import type { PermissionName } from '@/platform/types'
+import { toast } from '@/core/feedback'
 import { log } from '@/core/log'
 
 export interface PermissionRoad {
@@ -28,7 +29,7 @@ export function usePermissionRoad() {
 
   /** Resolves true when the action may go on. Other systems ask for themselves, so only Android walks the road. */
   async function pass(road: PermissionRoad): Promise<boolean> {
-    const { device, permissions, storage, ui } = platform()
+    const { device, permissions, storage } = platform()
     if (device.platform() !== 'android') return true
     if (!permissions) return false
     let state
@@ -40,7 +41,7 @@ export function usePermissionRoad() {
     }
     if (state === 'granted') return true
     if (storage.get(road.flag)) {
-      ui.showToast({ title: road.deniedToast, icon: 'none' })
+      toast(road.deniedToast)
       return false
     }
     storage.set(road.flag, true)

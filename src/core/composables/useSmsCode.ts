@@ -1,7 +1,7 @@
 /** The send-code control every form with an SMS code uses: one send at a time, then a 60-second countdown. */
 import { getCurrentScope, onScopeDispose, ref } from 'vue'
 import { isOk, type Envelope } from '@/core/api/types'
-import { platform } from '@/platform'
+import { toast } from '@/core/feedback'
 
 export const SEND_CODE_TEXT = '获取验证码'
 export const COUNTDOWN_SECONDS = 60
@@ -53,13 +53,13 @@ export function useSmsCode(options: SmsCodeOptions = {}) {
     const reply = await call()
     const message = reply?.message
     if (isOk(reply)) {
-      if (options.successToast) platform().ui.showToast({ title: options.successToast, icon: 'none' })
+      if (options.successToast) toast(options.successToast)
       startCountdown()
       return true
     }
     // A send lost in transport must not leave the control locked for good.
     free()
-    if (reply !== undefined) platform().ui.showToast({ title: message || FALLBACK_FAILURE, icon: 'none' })
+    if (reply !== undefined) toast(message || FALLBACK_FAILURE)
     return false
   }
 

@@ -1,4 +1,5 @@
 /** The `formaDate` view filter: a Unix time in seconds as a date text. */
+import { num } from '@/core/api/read'
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
@@ -7,8 +8,8 @@ const pad = (n: number) => String(n).padStart(2, '0')
  * with the time of day. A missing or unreadable time gives the empty text.
  */
 export function formaDate(seconds: number | string | null | undefined, pattern = ''): string {
-  const value = typeof seconds === 'number' ? seconds : Number(String(seconds ?? '').trim())
-  if (seconds === null || seconds === undefined || seconds === '' || !Number.isFinite(value)) return ''
+  const value = typeof seconds === 'number' ? seconds : num(seconds, Number.NaN)
+  if (!Number.isFinite(value)) return ''
   const at = new Date(value * 1000)
   const date = `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`
   if (pattern === 'yyyy-mm-dd') return date

@@ -3,6 +3,7 @@ import { ref } from 'vue'
 import { config } from '@/core/config'
 import { isOk } from '@/core/api/types'
 import { log } from '@/core/log'
+import { toast } from '@/core/feedback'
 import { platform } from '@/platform'
 import { apkVersion } from './api'
 import { isNewerVersion } from './version'
@@ -38,7 +39,7 @@ export function useAppUpdate() {
     const info = isOk(reply) ? reply.datas?.info : undefined
     if (!info || typeof info !== 'object') return
     versionson.value = typeof info.content === 'string' ? info.content : ''
-    const { device, ui } = platform()
+    const { device } = platform()
     const name = device.platform()
     if (name === 'ios') {
       if (isNewerVersion(installedVersion(), info.ios_version)) show.value = true
@@ -47,17 +48,17 @@ export function useAppUpdate() {
         downloadUrl.value = typeof info.apk_url === 'string' ? info.apk_url : ''
         show.value = true
       } else if (options.toastWhenCurrent) {
-        ui.showToast({ title: '已是最新版本', icon: 'none' })
+        toast('已是最新版本')
       }
     }
   }
 
   async function downloadAndInstall(): Promise<void> {
-    const { appUpdate, http, ui } = platform()
+    const { appUpdate, http } = platform()
     if (!appUpdate) return
     const address = packageAddress(downloadUrl.value, config.updateHost, pageOrigin())
     if (!address) {
-      ui.showToast({ title: UNSAFE_PACKAGE_TEXT, icon: 'none' })
+      toast(UNSAFE_PACKAGE_TEXT)
       return
     }
     const mine = new AbortController()

@@ -1,4 +1,5 @@
 /** Whether the server's version of the app is newer than the installed one. */
+import { text } from '@/core/api/read'
 
 function parts(version: string): string[] {
   return version.split('.')
@@ -12,8 +13,8 @@ function leadingNumber(part: string | undefined): number {
 
 /** Compares part by part from the left; a missing part counts 0, so "1.0.0" and "1.0" are the same version. */
 export function isNewerVersion(installed: unknown, server: unknown): boolean {
-  const mine = parts(String(installed ?? ''))
-  const theirs = parts(String(server ?? ''))
+  const mine = parts(text(installed))
+  const theirs = parts(text(server))
   const count = Math.max(mine.length, theirs.length)
   for (let at = 0; at < count; at++) {
     const a = leadingNumber(mine[at])
