@@ -1,31 +1,27 @@
 /** Loads one of the platform's documents into `lis`, the rich text its page shows. */
-import { ref } from 'vue'
-import { record, text } from '@/core/api/read'
+import { computed } from 'vue'
+import { record as recordOf, text } from '@/core/api/read'
 import { isOk } from '@/core/api/types'
 import { useMainLoad } from '@/core/composables/useMainLoad'
 import { getDocument, type DocumentKind } from './api'
 import type { DocumentReply } from './types'
 
 export function useDocumentText() {
-  const lis = ref('')
-  const { loading, failed, message, run } = useMainLoad()
-  let shown: DocumentKind | undefined
+  let shown: DocumentKind = 'user_doc'
+  const { record, loading, failed, message, load: fetchShown } = useMainLoad(
+    () => getDocument(shown),
+    (reply) => (isOk(reply) ? text(recordOf<DocumentReply>(reply.datas).content) : undefined),
+  )
+  const lis = computed(() => record.value ?? '')
 
-  async function load(kind: DocumentKind) {
+  function load(kind: DocumentKind) {
     shown = kind
-    await run(
-      () => getDocument(kind),
-      (reply) => {
-        if (!isOk(reply)) return false
-        lis.value = text(record<DocumentReply>(reply.datas).content)
-        return true
-      },
-    )
+    return fetchShown()
   }
 
   /** The same document again, after a failed load. */
   function retry() {
-    if (shown) void load(shown)
+    void fetchShown()
   }
 
   return { lis, loading, failed, message, load, retry }

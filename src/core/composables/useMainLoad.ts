@@ -1,9 +1,14 @@
 /** The main record of a page: loading, loaded, or failed with what to say and a way to ask again. */
-import { ref } from 'vue'
+import { ref, shallowRef, type Ref } from 'vue'
 import { messageOf, TRANSPORT_FAILURE_TEXT } from '@/core/api/failureToast'
 import { useLater } from './useLater'
 
-export function useMainLoad() {
+/**
+ * `fetch` asks for the record and `pick` takes it out of the reply (undefined when the reply has
+ * none: a refusal, a success without the record). No reply, or nothing picked, marks the page failed.
+ */
+export function useMainLoad<Reply, Record>(fetch: () => Promise<Reply | undefined>, pick: (reply: Reply) => Record | undefined) {
+  const record = shallowRef<Record>() as Ref<Record | undefined>
   const loading = ref(false)
   const failed = ref(false)
   /** The server's words for a refusal, the lost-connection line for no reply, else ''. */
@@ -12,18 +17,19 @@ export function useMainLoad() {
   // A retry while an earlier load is still out: only the newest answer counts.
   let generation = 0
 
-  /**
-   * Runs one load; `accept` says whether the reply holds the record (and takes it). No reply, or one
-   * it turns down, marks the page failed. Resolves true when the record was taken.
-   */
-  async function run<R>(load: () => Promise<R | undefined>, accept: (reply: R) => boolean): Promise<boolean> {
+  /** Resolves true when the record was taken. */
+  async function load(): Promise<boolean> {
     const mine = ++generation
     loading.value = true
     failed.value = false
     try {
-      const reply = await load()
+      const reply = await fetch()
       if (mine !== generation || !alive()) return false
-      if (reply !== undefined && accept(reply)) return true
+      const found = reply === undefined ? undefined : pick(reply)
+      if (found !== undefined) {
+        record.value = found
+        return true
+      }
       failed.value = true
       message.value = reply === undefined ? TRANSPORT_FAILURE_TEXT : messageOf(reply)
       return false
@@ -32,5 +38,5 @@ export function useMainLoad() {
     }
   }
 
-  return { loading, failed, message, run }
+  return { record, loading, failed, message, load }
 }
