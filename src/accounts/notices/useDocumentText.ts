@@ -2,13 +2,13 @@
 import { computed } from 'vue'
 import { record as recordOf, text } from '@/core/api/read'
 import { isOk } from '@/core/api/types'
-import { useMainLoad } from '@/core/composables/useMainLoad'
+import { useMainRecord } from '@/core/composables/useMainLoad'
 import { getDocument, type DocumentKind } from './api'
 import type { DocumentReply } from './types'
 
 export function useDocumentText() {
   let shown: DocumentKind = 'user_doc'
-  const { record, loading, failed, message, load: fetchShown } = useMainLoad(
+  const { record, loading, failed, message, load: fetchShown } = useMainRecord(
     () => getDocument(shown),
     (reply) => (isOk(reply) ? text(recordOf<DocumentReply>(reply.datas).content) : undefined),
   )
