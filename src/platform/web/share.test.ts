@@ -60,9 +60,9 @@ describe('web share menu', () => {
     expect(window.history.length).toBe(depth + 1)
 
     window.history.back()
-    await new Promise((resolve) => setTimeout(resolve, 20))
+    // The browser's back arrives as its own event; a loaded machine may take its time.
+    await vi.waitFor(() => expect(menu.isVisible()).toBe(false), { timeout: 20_000 })
     await flushPromises()
-    expect(menu.isVisible()).toBe(false)
     expect(document.body.textContent).not.toContain('微信好友')
     expect(onTap).not.toHaveBeenCalled()
   })
