@@ -61,9 +61,10 @@ describe('web share menu', () => {
 
     window.history.back()
     // The browser's back arrives as its own event; a loaded machine may take its time.
-    await vi.waitFor(() => expect(menu.isVisible()).toBe(false), { timeout: 20_000 })
-    await flushPromises()
-    expect(document.body.textContent).not.toContain('微信好友')
+    await vi.waitFor(() => {
+      expect(menu.isVisible()).toBe(false)
+      expect(document.body.textContent).not.toContain('微信好友')
+    }, { timeout: 20_000 })
     expect(onTap).not.toHaveBeenCalled()
   })
 
