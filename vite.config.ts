@@ -17,6 +17,12 @@ export default defineConfig(({ mode }) => {
       { name: 'content-security-policy', transformIndexHtml: (html: string) => html.replace('<meta charset="UTF-8" />', `<meta charset="UTF-8" />\n    ${cspMeta(env)}`) },
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-    build: { target: 'es2022', chunkSizeWarningLimit: 600 },
+    build: {
+      target: 'es2022',
+      chunkSizeWarningLimit: 600,
+      // No polyfill on the first screen: a browser without module preloading (Safari before 17) fetches the
+      // entry's imports as it reads them. The lists that preload a lazy page's chunks stay.
+      modulePreload: { polyfill: false },
+    },
   }
 })

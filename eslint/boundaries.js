@@ -18,10 +18,10 @@ const SRC = resolve(ROOT, 'src')
 
 /** Folders that hold no feature: the foundations, the platform layer, the app object and test tooling. */
 const FOUNDATIONS = ['core', 'platform', 'app', 'testing']
-/** Top-level files of src/ that see every folder: the page table and its window settings, start-up, the root component. */
-const TOP_FILES = ['pages.ts', 'pageStyles.ts', 'main.ts', 'App.vue']
+/** Top-level files of src/ that see every folder: the page table (its start, its loaders, its window settings), start-up, the root component. */
+const TOP_FILES = ['shellTable.ts', 'pages.ts', 'pageStyles.ts', 'main.ts', 'App.vue']
 /** The page table, as an import names it; tests open pages through it. */
-const PAGE_TABLE = ['pages', 'pages.ts', 'pageStyles', 'pageStyles.ts']
+const PAGE_TABLE = ['shellTable', 'shellTable.ts', 'pages', 'pages.ts', 'pageStyles', 'pageStyles.ts']
 const PLATFORM_IMPLEMENTATIONS = ['platform/web/', 'platform/memory/', 'platform/im/']
 const MAY_REACH_IMPLEMENTATIONS = ['app/start.ts', 'App.vue']
 

@@ -18,6 +18,7 @@ describe('folder boundaries', () => {
     ['app/start.ts', 'platform/web'],
     ['App.vue', 'platform/web'],
     ['pages.ts', 'social/hub/main/HubMainPage.vue'],
+    ['shellTable.ts', 'social/hub/people/LotView.vue'],
     ['social/hub/main/HubMainPage.vue', 'social/profile'],
     ['social/profile/index.ts', 'social/profile/centre/UserView.vue'],
   ])('lets %s import %s', (from, to) => expect(refusal(from, to)).toBeUndefined())
@@ -30,6 +31,7 @@ describe('folder boundaries', () => {
     ['mall/goods/GoodsPage.vue', 'mall/checkout/api'],
     ['mall/goods/GoodsPage.vue', 'app/app'],
     ['mall/goods/GoodsPage.vue', 'pages'],
+    ['mall/goods/GoodsPage.vue', 'shellTable'],
     ['mall/goods/GoodsPage.vue', 'platform/web'],
     ['mall/goods/GoodsPage.vue', 'platform/memory/index.ts'],
     ['core/widgets/GoodsGrid.vue', 'mall/shared/goods'],

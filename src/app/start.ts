@@ -6,7 +6,7 @@ import { createWebPlatform } from '@/platform/web'
 import { installShell } from '@/core/shell/navigation'
 import { bindAddress, targetFromHash } from '@/core/shell/address'
 import { setLogging } from '@/core/log'
-import { pageTable } from '@/pages'
+import { shellTable } from '@/shellTable'
 import AppRoot from '@/App.vue'
 import { onHide, onLaunch, onShow } from './app'
 import { globalData } from '@/core/globals'
@@ -17,9 +17,9 @@ export function startApp(): void {
   // Before the first page opens: it reads `hasLaunched` and the bar heights when it shows.
   onLaunch()
 
-  const stack = installShell(pageTable)
+  const stack = installShell(shellTable)
   const opened = targetFromHash(window.location.hash)
-  if (!opened || !stack.relaunch(opened)) stack.relaunch('/' + pageTable.entryPagePath)
+  if (!opened || !stack.relaunch(opened)) stack.relaunch('/' + shellTable.entryPagePath)
   bindAddress(stack)
 
   const statusBar = globalData.StatusBar

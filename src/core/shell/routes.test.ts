@@ -1,5 +1,6 @@
-import { beforeAll, describe, expect, it } from 'vitest'
-import { pageTable } from '@/pages'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { components, pageTable } from '@/pages'
+import { shellTable } from '@/shellTable'
 import { windowStyles } from '@/pageStyles'
 import { RouteTable, loadWindowStyles, parseQuery, resolveTarget } from './routes'
 import { PageStack } from './stack'
@@ -56,6 +57,34 @@ describe('page table', () => {
 
   it.each(['pagesJ/pages/main/nope', 'pagesC/pages/x/y', '', '/'])('finds nothing for "%s"', (target) => {
     expect(routes.lookup(target)).toBeUndefined()
+  })
+})
+
+describe('page loaders', () => {
+  const ENTRY = shellTable.entryPagePath
+  const page = (name: string) => async () => ({ default: { name } })
+
+  it('start with the entry page\'s alone; every built page, the entry page too, is in the loaders fetched later', () => {
+    expect(Object.keys(shellTable.components)).toEqual([ENTRY])
+    expect(components[ENTRY]).toBeDefined()
+  })
+
+  it('open the entry page without the later loaders, fetch them once for the other pages, and a route they lack opens the placeholder', async () => {
+    const loadComponents = vi.fn(async () => ({ 'pagesB/pages/login/login': page('login') }))
+    const routes = new RouteTable({ ...shellTable, components: { [ENTRY]: page('entry') }, loadComponents, placeholder: page('placeholder') })
+    expect(await routes.entryPage.load()).toEqual({ default: { name: 'entry' } })
+    expect(loadComponents).not.toHaveBeenCalled()
+    const [login, unbuilt] = await Promise.all(['pagesB/pages/login/login', 'pagesB/pages/city/city'].map((route) => routes.lookup(route)!.load()))
+    expect([login, unbuilt]).toEqual([{ default: { name: 'login' } }, { default: { name: 'placeholder' } }])
+    expect(loadComponents).toHaveBeenCalledTimes(1)
+  })
+
+  it('are fetched again by the next page when the first fetch failed', async () => {
+    const loadComponents = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ 'pagesB/pages/login/login': page('login') })
+    const routes = new RouteTable({ ...shellTable, loadComponents })
+    const login = routes.lookup('pagesB/pages/login/login')!
+    await expect(login.load()).rejects.toThrow('offline')
+    expect(await login.load()).toEqual({ default: { name: 'login' } })
   })
 })
 

@@ -1,6 +1,7 @@
 /** Route lookup and navigation targets over the page table. */
 import { shallowRef, type ShallowRef } from 'vue'
-import type { PageTable, RouteEntry, WindowStyle } from './types'
+import { lazyModule } from '@/core/lazy'
+import type { PageLoader, PageTable, RouteEntry, WindowStyle } from './types'
 
 export type Query = Record<string, string>
 
@@ -35,8 +36,17 @@ export function loadWindowStyles(table: PageTable): Promise<void> {
   return later.loading
 }
 
+/** A route's loader: from the table at hand, else from the loaders the table fetches once, else the placeholder. */
+function loaderOf(table: PageTable, route: string, laterLoaders: (() => Promise<Record<string, PageLoader>>) | undefined): PageLoader {
+  const loader = table.components[route]
+  if (loader) return loader
+  if (!laterLoaders) return table.placeholder
+  return () => laterLoaders().then((loaders) => (loaders[route] ?? table.placeholder)())
+}
+
 export function flattenRoutes(table: PageTable): RouteEntry[] {
   const later = laterStylesOf(table)
+  const laterLoaders = table.loadComponents && lazyModule(table.loadComponents)
   const entry = (route: string, record: PageTable['pages'][number]): RouteEntry => ({
     route,
     record,
@@ -49,7 +59,7 @@ export function flattenRoutes(table: PageTable): RouteEntry[] {
     loadStyle: () => (record.style !== undefined ? Promise.resolve() : loadWindowStyles(table)),
     isQuit: !!record.isQuit,
     isTabBar: !!record.isTabBar,
-    load: table.components[route] ?? table.placeholder,
+    load: loaderOf(table, route, laterLoaders),
   })
   return [
     ...table.pages.map((record) => entry(record.path, record)),

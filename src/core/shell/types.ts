@@ -60,8 +60,10 @@ export interface PageTable {
   globalStyle: GlobalStyle
   tabBar: TabBar
   networkTimeout: { request: number; connectSocket: number; uploadFile: number; downloadFile: number }
-  /** Route to page component; a route left out opens the placeholder. */
+  /** Route to page component; a route left out opens the placeholder (or the loader `loadComponents` brings). */
   components: Record<string, PageLoader>
+  /** Loaders, by route, of the pages `components` leaves out; fetched with the first such page. */
+  loadComponents?: () => Promise<Record<string, PageLoader>>
   placeholder: PageLoader
   /** Window settings, by route, of the records that leave theirs out; fetched with the first such page. */
   loadStyles?: () => Promise<Record<string, WindowStyle>>

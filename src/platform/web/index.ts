@@ -17,8 +17,11 @@ import { createWebAppUpdate } from './appUpdate'
 import { createWebAudio } from './audio'
 import { createWebMap } from './map'
 import { createWebClipboard, createWebPhone } from './clipboard'
-import { createWebCashier, createWebPayment } from './outsideApps'
+import { lazyModule } from '@/core/lazy'
 import { createWebForeground } from './foreground'
+
+// The cashier's and the messaging app's stand-ins come with the first payment, not with the first screen.
+const outsideApps = lazyModule(() => import('./outsideApps'))
 
 export function createWebPlatform(): Platform {
   return {
@@ -39,8 +42,8 @@ export function createWebPlatform(): Platform {
     phone: createWebPhone(),
     broker: createWebBroker(),
     audio: createWebAudio(),
-    cashier: createWebCashier(),
-    payment: createWebPayment(),
+    cashier: { pay: async (url) => (await outsideApps()).createWebCashier().pay(url) },
+    payment: { requestPayment: async (options) => (await outsideApps()).createWebPayment().requestPayment(options) },
     foreground: createWebForeground(),
     monitoring: createWebMonitoring({ endpoint: config.monitorUrl, reportId: config.monitorId, reportApiSpeed: true }),
   }

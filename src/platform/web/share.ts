@@ -2,7 +2,6 @@
 import type { MiniProgramCard, Share } from '../types'
 import { createWebFeedback } from './feedback'
 import { createWebShareMenu } from './shareMenu'
-import { showMiniProgramStandIn } from './outsideApps'
 
 /** A card's link as a browser can open it: web addresses as they are, routes as addresses of this app. */
 export function webLinkOf(href: string, location: Pick<Location, 'origin' | 'pathname'> = window.location): string {
@@ -48,6 +47,6 @@ export function createWebShare(): Share {
     },
     // A browser has no messaging app; the stand-in of its service says so when a mini program is launched on it.
     listServices: async () => [{ id: 'weixin' }],
-    launchMiniProgram: (options) => showMiniProgramStandIn(options),
+    launchMiniProgram: async (options) => (await import('./outsideApps')).showMiniProgramStandIn(options),
   }
 }
