@@ -12,7 +12,7 @@ const sandbox = sandboxForFile()
 function pageRoutes(): Set<string> {
   const routes = new Set<string>()
   let root = ''
-  for (const line of readFileSync(new URL('../src/pages.ts', import.meta.url), 'utf8').split('\n')) {
+  for (const line of readFileSync(new URL('../src/shellTable.ts', import.meta.url), 'utf8').split('\n')) {
     root = /root: '([^']+)'/.exec(line)?.[1] ?? root
     const path = /\{ path: '([^']+)'/.exec(line)?.[1]
     if (path) routes.add(root ? `${root}/${path}` : path)
