@@ -28,9 +28,13 @@ describe('upload signer', () => {
     ['index.php?act=member_index&op=upload_avatar', 'member_index', 'upload_avatar', ''],
   ])('signs %s for its endpoint and echoes its business type', (path, act, op, bussType) => {
     expect(uploadPathFields(path)).toMatchObject({ act, op })
+    // The clock is real here: the second may turn while the request is signed.
+    const before = Math.floor(Date.now() / 1000)
     const signed = uploadSigner.request(path)
+    const after = Math.floor(Date.now() / 1000)
     expect(signed).toMatchObject({ key: 'tok-1001', buss_type: bussType, comefrom: 'ANDROID', api_member_id: '1001', api_member_name: '王秀兰' })
-    expect(Number(signed.api_time)).toBe(Math.floor(Date.now() / 1000))
+    expect(Number(signed.api_time)).toBeGreaterThanOrEqual(before)
+    expect(Number(signed.api_time)).toBeLessThanOrEqual(after)
     // What the server checks: the endpoint's act and op with exactly the form the caller posts.
     const form: Record<string, string> = bussType
       ? { act, op, key: signed.key, buss_type: bussType, comefrom: signed.comefrom, api_time: signed.api_time }
