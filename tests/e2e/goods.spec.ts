@@ -48,8 +48,8 @@ test('from the home grid a member buys two of a second size, adds it to the cart
 test('a goods body shows its pictures and never runs the script pasted into it', async ({ page }) => {
   await page.goto('/#/pagesD/pages/distribution/shopInfo?goods_id=2001')
   const goods = visible(page)
-  await expect(goods.locator('.goods-detail__rich img').first()).toBeVisible()
+  await expect(goods.locator('.goods-body__rich img').first()).toBeVisible()
   await expect(goods.getByText('精选澳洲羊毛')).toBeVisible()
   expect(await page.evaluate(() => (window as unknown as { __goodsBodyRan?: boolean }).__goodsBodyRan)).toBeUndefined()
-  expect(await goods.locator('.goods-detail__rich script, .goods-detail__rich [onerror]').count()).toBe(0)
+  expect(await goods.locator('.goods-body__rich script, .goods-body__rich [onerror]').count()).toBe(0)
 })

@@ -30,7 +30,15 @@ export interface GoodsPopups {
   openRules(): void
 }
 
-export function useGoodsActions(model: GoodsModel, popups: GoodsPopups) {
+export interface GoodsActionOptions {
+  /**
+   * The second goods copy: its bar reads "店铺", "收藏", "客服" (the store first), and it takes a
+   * favourite back with the goods id alone.
+   */
+  copy?: boolean
+}
+
+export function useGoodsActions(model: GoodsModel, popups: GoodsPopups, { copy = false }: GoodsActionOptions = {}) {
   const cartLock = useBusy()
   const favouriteLock = useBusy()
   const claims = useBusyKeys()
@@ -148,7 +156,7 @@ export function useGoodsActions(model: GoodsModel, popups: GoodsPopups) {
     return favouriteLock.run(async () => {
       const goodsId = goodsIdOfRecord()
       const wasFavourite = model.collectFlag.value === 1
-      const reply = await (wasFavourite ? favoritesDel(goodsId) : favoritesAdd(goodsId))
+      const reply = await (wasFavourite ? favoritesDel(goodsId, !copy) : favoritesAdd(goodsId))
       if (!isOk(reply)) return toastFailure(reply)
       if (wasFavourite) {
         toast('已取消收藏！')
@@ -173,11 +181,13 @@ export function useGoodsActions(model: GoodsModel, popups: GoodsPopups) {
     model.later(STAFF_PICKER_DELAY_MS, () => navigateTo(mallRoutes.serviceStaff(JSON.stringify(card))))
   }
 
-  /** An icon of the action bar: 0 the favourite, 1 the store's customer service; both for members only. */
+  /** An icon of the action bar, for members only: the favourite and the store's customer service, after the store on the copy. */
   function addCar(index: number): void | Promise<void> {
     if (!gate(BUY_GATE_MS)) return
-    if (index === 0) return toggleFavourite()
-    if (index === 1) return contactStore()
+    const entry = copy ? (['store', 'favourite', 'service'] as const)[index] : (['favourite', 'service'] as const)[index]
+    if (entry === 'store') return void navigateTo(mallRoutes.store(text(model.store_info.value.store_id)))
+    if (entry === 'favourite') return toggleFavourite()
+    if (entry === 'service') return contactStore()
   }
 
   async function getvouchers(): Promise<void> {
