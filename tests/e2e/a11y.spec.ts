@@ -96,6 +96,8 @@ const PAGES: PageCase[] = [
   { route: 'pagesB/pages/car/editAddress', query: 'editOrAdd=add&from=0' },
   { route: 'pagesA/order/invoice' },
   { route: 'pagesB/pages/car/shopCar' },
+  { route: 'pagesD/pages/shopinfoD/shopinfoD', query: 'goods_id=2016' },
+  { route: 'pagesD/pages/info', query: 'goods_id=2001' },
   { route: 'pagesK/pages/index/index' },
   { route: 'pagesK/pages/suggest/suggest' },
   { route: 'pagesK/pages/take-message/take-message', query: 'type=1' },

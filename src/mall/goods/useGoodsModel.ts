@@ -1,5 +1,5 @@
 /** The goods page's model: entry, the detail load applied step by step, its companions, the choice of a specification, and the way back. */
-import { computed, ref, shallowRef } from 'vue'
+import { computed, nextTick, ref, shallowRef } from 'vue'
 import { int, list, record, text } from '@/core/api/read'
 import { isOk } from '@/core/api/types'
 import { useLater } from '@/core/composables/useLater'
@@ -216,7 +216,11 @@ export function useGoodsModel(promotions: PromotionBlocks, options: GoodsModelOp
     key.value = signInKey() || '0'
     promotions.onShow()
     // The copy asks for its record each time it comes to the front, once it has been drawn.
-    if (copy) later(0, () => void getGoodsInfo())
+    if (copy) {
+      void nextTick(() => {
+        if (alive()) void getGoodsInfo()
+      })
+    }
   })
 
   onHide(() => promotions.onHide())

@@ -134,10 +134,11 @@ export function usePromotionBlocks(options: PromotionOptions) {
 
   /** The countdown of open group `row`: "hh:mm:ss" each second, from `seconds` down to "00:00:00", then it stops. */
   function pinTime(seconds: number, row: number): void {
-    // Read from the clock: the first tick shows the seconds given, each next one a second less.
-    const end = Math.floor(Date.now() / 1000) + seconds + 1
+    // Read from the clock: the first tick shows the seconds given, each next one a second less, a late tick too.
+    const deadline = Date.now() + (seconds + 1) * 1000
     groupTickers.push(
-      clock.until(end, (remaining) => {
+      clock.every(() => {
+        const remaining = Math.ceil((deadline - Date.now()) / 1000)
         const times = [...pinuanTime.value]
         times[row] = groupClock(remaining)
         pinuanTime.value = times
