@@ -112,9 +112,27 @@ function hsl(h: number, s: number, l: number): Rgb {
   return [f(0), f(8), f(4)].map((c) => Math.round(c * 255)) as Rgb
 }
 
+/** The coupon card's pictures of the second goods copy: its background, the details mark and the "claimed" stamp. */
+const COUPON_PICTURES: Record<string, () => Buffer> = {
+  '/images/add-icon/yhgbg.png': () => paintPng(340, 110, (x) => mix([255, 241, 236], [255, 226, 214], x / 340)),
+  '/images/add-icon/yhqIco.png': () => paintPng(28, 28, (x, y) => (Math.hypot(x - 14, y - 14) < 12 ? (Math.abs(x - 14) < 2 && y > 8 && y < 20 ? WHITE : [230, 90, 40]) : WHITE)),
+  // A red ring round a tick, on the card's tint.
+  '/images/hasgot.png': () =>
+    paintPng(96, 96, (x, y) => {
+      const r = Math.hypot(x - 48, y - 48)
+      const near = (ax: number, ay: number, bx: number, by: number) => {
+        const t = Math.max(0, Math.min(1, ((x - ax) * (bx - ax) + (y - ay) * (by - ay)) / ((bx - ax) ** 2 + (by - ay) ** 2)))
+        return Math.hypot(x - (ax + t * (bx - ax)), y - (ay + t * (by - ay))) < 4
+      }
+      if ((r < 44 && r > 38) || near(30, 50, 43, 63) || near(43, 63, 68, 35)) return [200, 60, 40]
+      return [255, 236, 228]
+    }),
+}
+
 /** The picture at a path, or undefined when the sandbox draws none there. */
 export function mallPicture(path: string): Buffer | undefined {
   if (path.startsWith(RESOURCE)) return resourcePicture(path.slice(RESOURCE.length))
+  if (COUPON_PICTURES[path]) return COUPON_PICTURES[path]()
   if (!path.startsWith(MALL_PICTURES)) return undefined
   const name = path.slice(MALL_PICTURES.length)
   const goods = /^goods\/(\d{1,6})(?:-([1-9]))?\.png$/.exec(name)
