@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { OFFLINE } from '@/testing/fakeServer'
-import { openPage, type Harness, type HarnessOptions } from '@/testing/harness'
+import type { Harness, HarnessOptions } from '@/testing/harness'
+import { openGoodsPage } from './testing/openGoodsPage'
 import { ok, refused } from '@/testing/replies'
 
 // The popups load on first opening; loaded here once, the page's own imports resolve at once.
@@ -44,14 +45,9 @@ afterEach(() => h?.unmount())
 type Detail = ReturnType<typeof shoes> | object | typeof OFFLINE
 
 function open(query: string, detail: (goodsId: string) => Detail = (id) => shoes(id), options: HarnessOptions = {}) {
-  return openPage(`${PAGE}?${query}`, {
-    signedIn: true,
-    over: true,
+  return openGoodsPage(PAGE.slice(1), query, detail, {
     ...options,
     setup: (parts) => {
-      parts.server.on('goods/goods_detail', (fields) => detail(fields.goods_id))
-      parts.server.on('goods/goods_voucher', ok({ vouchers: [] }))
-      parts.server.on('goods/get_bundling', ok({ b_list: [] }))
       parts.server.on('member_cart/cart_add', ok('1'))
       options.setup?.(parts)
     },

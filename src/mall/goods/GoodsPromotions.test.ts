@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { useStore } from '@/core/store/store'
 import { BLANK_PAGE, openPage, SIGNED_IN, type Harness, type HarnessOptions } from '@/testing/harness'
+import { openGoodsPage } from './testing/openGoodsPage'
 import type { FakeServer } from '@/testing/fakeServer'
 import { ok, refused } from '@/testing/replies'
 
@@ -36,19 +37,7 @@ function bargainReply(owner: string, { cut = '0', logs = [] as object[], joined 
 let h: Harness
 afterEach(() => h?.unmount())
 
-function open(query: string, detail: (goodsId: string) => object, options: HarnessOptions = {}) {
-  return openPage(`${PAGE}?${query}`, {
-    signedIn: true,
-    over: true,
-    ...options,
-    setup: (parts) => {
-      parts.server.on('goods/goods_detail', (fields) => detail(fields.goods_id))
-      parts.server.on('goods/goods_voucher', ok({ vouchers: [] }))
-      parts.server.on('goods/get_bundling', ok({ b_list: [] }))
-      options.setup?.(parts)
-    },
-  })
-}
+const open = (query: string, detail: (goodsId: string) => object, options: HarnessOptions = {}) => openGoodsPage(PAGE.slice(1), query, detail, options)
 
 const frames = () => h.wrapper.findAll(`[data-route="pagesD/pages/distribution/shopInfo"]`)
 const frame = () => frames()[0]!

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { useStore } from '@/core/store/store'
-import { BLANK_PAGE, openPage, type Harness, type HarnessOptions } from '@/testing/harness'
+import { BLANK_PAGE, type Harness, type HarnessOptions } from '@/testing/harness'
+import { openGoodsPage } from '../testing/openGoodsPage'
 import { ok } from '@/testing/replies'
 
 // Popups load when first opened; loaded here once, the page's own imports resolve at once.
@@ -42,15 +43,11 @@ let h: Harness
 afterEach(() => h?.unmount())
 
 function open(detail: (goodsId: string) => object = (id) => knee(id), options: HarnessOptions = {}, query = 'goods_id=2001') {
-  return openPage(`/${ROUTE}?${query}`, {
-    signedIn: true,
-    over: true,
+  return openGoodsPage(ROUTE, query, detail, {
     ...options,
     setup: (parts) => {
-      parts.server.on('goods/goods_detail', (fields) => detail(fields.goods_id))
       parts.server.on('goods/goods_body', ok({ goods_body: '<p><img src="https://img.example/1.png" width="120"></p>' }))
       parts.server.on('goods/goods_voucher', ok({ vouchers: [{ voucher_t_id: '401', voucher_t_price: '5.00', voucher_t_limit: '50.00', voucher_t_range: '0', has_exchange: 0 }] }))
-      parts.server.on('goods/get_bundling', ok({ b_list: [] }))
       parts.server.on('member_favorites/favorites_del', ok('1'))
       options.setup?.(parts)
     },

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { globalData } from '@/core/globals'
 import { OFFLINE } from '@/testing/fakeServer'
-import { openPage, type Harness, type HarnessOptions } from '@/testing/harness'
+import type { Harness, HarnessOptions } from '@/testing/harness'
+import { openGoodsPage } from '../testing/openGoodsPage'
 import { ok } from '@/testing/replies'
 
 // Popups load when first opened; loaded here once, the page's own imports resolve at once.
@@ -36,19 +37,7 @@ afterEach(() => {
   h?.unmount()
 })
 
-function open(detail: (goodsId: string) => object | typeof OFFLINE, options: HarnessOptions = {}, query = 'goods_id=2016') {
-  return openPage(`/${ROUTE}?${query}`, {
-    signedIn: true,
-    over: true,
-    ...options,
-    setup: (parts) => {
-      parts.server.on('goods/goods_detail', (fields) => detail(fields.goods_id))
-      parts.server.on('goods/goods_voucher', ok({ vouchers: [] }))
-      parts.server.on('goods/get_bundling', ok({ b_list: [] }))
-      options.setup?.(parts)
-    },
-  })
-}
+const open = (detail: (goodsId: string) => object | typeof OFFLINE, options: HarnessOptions = {}, query = 'goods_id=2016') => openGoodsPage(ROUTE, query, detail, options)
 
 const frame = () => h.wrapper.find(`[data-route="${ROUTE}"]`)
 const button = (label: string) => frame().findAll('button').find((b) => b.text() === label)
