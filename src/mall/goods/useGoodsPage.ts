@@ -3,7 +3,7 @@
  * wired together, the popups made on first opening, the pictures and video, the poster, the share card and
  * the share of the page itself. Each page draws its own screen over this.
  */
-import { markRaw, nextTick, reactive, shallowRef, type Component, type ComponentPublicInstance } from 'vue'
+import { markRaw, nextTick, reactive, ref, shallowRef, type Component, type ComponentPublicInstance } from 'vue'
 import { text } from '@/core/api/read'
 import { centsText, toCents } from '@/core/format/money'
 import { GOODS_COPY_PATH, mallRoutes, type GoodsPagePath } from '@/core/routes'
@@ -99,9 +99,18 @@ export function useGoodsPage({ path, invitePath }: GoodsPageOptions) {
     })
   }
 
+  /** The record got no reply: the page offers to ask again, once at a time. */
+  const retrying = ref(false)
+  async function retry() {
+    if (retrying.value) return
+    retrying.value = true
+    await model.getGoodsInfo()
+    retrying.value = false
+  }
+
   onShareAppMessage(() => ({ title: text(info().goods_name), path: model.shareUrl2.value, imageUrl: text(info().goods_image_primary) }))
 
-  return { copy, promotions, model, actions, made, shown, media, keepSheet, keepPoster, posterComponent, open, openVideo, openImg, openStore, openShare, tuijian }
+  return { copy, promotions, model, actions, made, shown, media, keepSheet, keepPoster, posterComponent, open, openVideo, openImg, openStore, openShare, tuijian, retrying, retry }
 }
 
 export type GoodsPage = ReturnType<typeof useGoodsPage>
