@@ -124,6 +124,11 @@ export interface Position {
   longitude: number
 }
 
+/** A position with the name of its city, as the platform's location service resolves it; none when it could not. */
+export interface LocatedPosition extends Position {
+  city?: string
+}
+
 /**
  * WGS-84 is what the phone's GPS and the map web service's reverse geocoder speak; GCJ-02 is the shifted
  * system the mainland's maps draw in, which the errand pages and their map ask for.
@@ -140,8 +145,11 @@ export interface PickedPlace {
 
 /** The phone's position, WGS-84 unless GCJ-02 is asked for. */
 export interface Location {
-  /** Undefined when the phone gives none: refused, switched off or timed out. */
-  getPosition(options?: { type?: CoordinateSystem }): Promise<Position | undefined>
+  /**
+   * Undefined when the phone gives none: refused, switched off or timed out. With `withCity` the
+   * platform also resolves the city the position lies in (`city`), when it can.
+   */
+  getPosition(options?: { type?: CoordinateSystem; withCity?: boolean }): Promise<LocatedPosition | undefined>
   /** Calls listener on every change of position until the returned function is called. */
   onChange(listener: (position: Position) => void): () => void
   /**

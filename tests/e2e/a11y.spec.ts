@@ -108,6 +108,8 @@ const PAGES: PageCase[] = [
   { route: 'pagesK/pages/address/choose_local' },
   { route: 'pagesK/pages/submit-order/submit-order' },
   { route: 'pagesK/pages/document/baojia', query: 'type=1' },
+  { route: 'pagesG/pages/errand/check', query: 'address=%E6%B7%B1%E5%9C%B3' },
+  { route: 'pagesH/pages/index/check' },
   { route: 'pagesI/pages/im/im', query: 'mytype=MYSELE&userId=2002&conversationID=C2CKVR2002&member_id=2002&user_name=%E5%88%98%E5%BE%B7%E6%98%8E' },
   { route: 'pagesI/pages/im/list' },
   { route: 'pagesA/pages/TUI-Chat/chat', query: 'conversationID=C2CKVR9001&type=kefu&url=undefined' },

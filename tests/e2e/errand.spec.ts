@@ -96,3 +96,15 @@ test('a pasted address is read, located and saved, and lands on the card it was 
   await expect(visible(page)).toContainText('广东省深圳市南山区科苑路15号3栋')
   await expect(visible(page)).toContainText('陈桂芳')
 })
+
+test('the city bar opens the city picker, and the city picked shows on the form', async ({ page }) => {
+  await signIn(page)
+  await openErrandShell(page)
+  await visible(page).getByRole('button', { name: /城市：深圳/ }).click()
+  const picker = visible(page)
+  await expect(picker).toHaveAttribute('data-route', 'pagesG/pages/errand/check')
+  await expect(page).toHaveTitle(/当前城市-深圳/)
+  await picker.getByRole('button', { name: '广州', exact: true }).first().click()
+  await expect(visible(page)).toHaveAttribute('data-route', 'pagesK/pages/index/index')
+  await expect(visible(page).getByRole('button', { name: /城市：广州/ })).toBeVisible()
+})

@@ -9,11 +9,10 @@ export interface PickedGoods {
   [field: string]: unknown
 }
 
-/** The city of the errand city picker. */
+/** The city of the errand city picker: a table row, or a hot city without its letter. */
 export interface ErrandCity {
   city: string
-  letter: string
-  [field: string]: unknown
+  letter?: string
 }
 
 const MAX_PICKED_GOODS = 3

@@ -5,6 +5,12 @@ export interface MemoryLocation {
   location: Location
   /** What the next getPosition answers, whatever system is asked for; undefined: the phone gives none. */
   position: Position | undefined
+  /** The city a position asked for `withCity` resolves to; undefined: the service resolved none. */
+  city: string | undefined
+  /** While true, each ask waits for `release` before it answers. */
+  hold: boolean
+  /** Answers every held ask. */
+  release(): void
   /** How many times the app asked for the position. */
   asked: number
   /** The coordinate system of each ask, oldest first ('wgs84' when none was named). */
@@ -19,8 +25,14 @@ export interface MemoryLocation {
 
 export function createMemoryLocation(): MemoryLocation {
   const listeners = new Set<(position: Position) => void>()
+  const held: (() => void)[] = []
   const controls: MemoryLocation = {
     position: undefined,
+    city: undefined,
+    hold: false,
+    release() {
+      for (const answer of held.splice(0)) answer()
+    },
     asked: 0,
     systems: [],
     pick: undefined,
@@ -33,7 +45,10 @@ export function createMemoryLocation(): MemoryLocation {
       async getPosition(options) {
         controls.asked++
         controls.systems.push(options?.type ?? 'wgs84')
-        return controls.position ? { ...controls.position } : undefined
+        if (controls.hold) await new Promise<void>((resolve) => held.push(resolve))
+        if (!controls.position) return undefined
+        const city = options?.withCity ? controls.city : undefined
+        return city === undefined ? { ...controls.position } : { ...controls.position, city }
       },
       onChange(listener) {
         listeners.add(listener)

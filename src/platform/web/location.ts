@@ -1,5 +1,9 @@
-/** The browser's Geolocation as the phone's position, shifted into GCJ-02 when asked, and the map point picker. */
-import type { Location, Position } from '../types'
+/**
+ * The browser's Geolocation as the phone's position, shifted into GCJ-02 when asked, with its city from the
+ * map service's reverse geocoder when asked (a browser resolves none itself), and the map point picker.
+ */
+import { reverseGeocode } from '@/core/geo/geocoder'
+import type { LocatedPosition, Location, Position } from '../types'
 import { wgs84ToGcj02 } from './gcj02'
 import { choosePoint } from './map'
 
@@ -11,18 +15,24 @@ function toPosition(coords: GeolocationCoordinates): Position {
 
 export function createWebLocation(geolocation: Geolocation | undefined = globalThis.navigator?.geolocation): Location {
   return {
-    getPosition(options) {
-      if (!geolocation) return Promise.resolve(undefined)
-      // Browsers give WGS-84 only.
-      const shift = options?.type === 'gcj02' ? wgs84ToGcj02 : (position: Position) => position
-      return new Promise((resolve) => {
+    async getPosition(options) {
+      if (!geolocation) return undefined
+      const found = await new Promise<Position | undefined>((resolve) => {
         geolocation.getCurrentPosition(
-          (position) => resolve(shift(toPosition(position.coords))),
+          (position) => resolve(toPosition(position.coords)),
           // Refused, unavailable or timed out: the callers go on without a position.
           () => resolve(undefined),
           { enableHighAccuracy: true, timeout: POSITION_TIMEOUT, maximumAge: 60000 },
         )
       })
+      if (!found) return undefined
+      // Browsers give WGS-84 only, which is also what the geocoder reads.
+      const position: LocatedPosition = options?.type === 'gcj02' ? wgs84ToGcj02(found) : { ...found }
+      if (options?.withCity) {
+        const city = await reverseGeocode(`${found.latitude},${found.longitude}`)
+        if (city) position.city = city.name
+      }
+      return position
     },
     onChange(listener) {
       if (!geolocation) return () => undefined
