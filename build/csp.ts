@@ -33,8 +33,8 @@ export function contentSecurityPolicy(settings: CspSettings): string {
     ['media-src', ["'self'", 'https:', 'data:', 'blob:']],
     ['font-src', ["'self'", 'data:']],
     ['connect-src', ["'self'", 'blob:', 'data:', ...connections]],
-    // The in-app web page shows https addresses only.
-    ['frame-src', ['https:']],
+    // The in-app web page shows https addresses only; the payment cashier's stand-in is on the app's own origin.
+    ['frame-src', ["'self'", 'https:']],
     ['object-src', ["'none'"]],
     ['base-uri', ["'self'"]],
     ['form-action', ["'self'"]],

@@ -1,5 +1,6 @@
 /** What each member keeps for buying: delivery addresses and invoice titles, made from the fixtures on first use and dropped with the member on a reset. */
 import { seededAddresses, seededInvoices, type AddressFixture, type InvoiceFixture } from './fixtures/addresses.ts'
+import { platformVouchersAtStart } from './fixtures/checkout.ts'
 import type { Member } from './state.ts'
 
 interface Buyer {
@@ -48,4 +49,12 @@ export function newInvoiceId(member: Member): number {
 /** The member's own address by id; another member's is none. */
 export function addressOf(member: Member, addressId: unknown): AddressFixture | undefined {
   return addressesOf(member).find((row) => String(row.address_id) === String(addressId ?? ''))
+}
+
+/** The platform vouchers the member holds, by template id; the list itself. */
+const platformOf = new WeakMap<Member, Set<number>>()
+export function platformVouchersOf(member: Member): Set<number> {
+  let found = platformOf.get(member)
+  if (!found) platformOf.set(member, (found = new Set(platformVouchersAtStart[member.member_id] ?? [])))
+  return found
 }

@@ -44,7 +44,7 @@ describe('the sandbox goods records', () => {
     ['2020', 'xianshi_info', { lower_limit: '3' }],
     ['2029', 'groupbuy_info', { upper_limit: '1' }],
     ['2026', 'miaosha_info', { miaosha_goodsnum: '5' }],
-    ['2033', 'yushou_info', { earnest_money: '20.00', tail_money: '128.00' }],
+    ['2033', 'yushou_info', { earnest_money: '10.10', tail_money: '137.70' }],
     ['2019', 'teijia_info', { teijia_price: '148.00' }],
     ['2019', 'zhijiang_info', { zhijiang_price: '10.00' }],
     ['2005', 'repur_info', { repur_id: '501', store_id: '1' }],

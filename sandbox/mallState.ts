@@ -1,5 +1,6 @@
 /** What each member keeps in the mall while the sandbox runs: the cart, favourite goods and stores and claimed vouchers, made from the seeded lines on first use and dropped with the member on a reset. */
 import { seededCarts, seededFavourites } from './fixtures/mall.ts'
+import { claimedAtStart } from './fixtures/checkout.ts'
 import type { Member } from './state.ts'
 
 export interface CartLine {
@@ -46,7 +47,7 @@ function mallMember(member: Member): MallMember {
       nextCartId: base + cart.length + 1,
       favourites: new Set(seeded?.goods ?? []),
       favouriteStores: new Set(seeded?.stores ?? []),
-      vouchers: new Set(),
+      vouchers: new Set(claimedAtStart[member.member_id] ?? []),
     }
     mallOf.set(member, found)
   }

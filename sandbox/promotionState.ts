@@ -139,3 +139,13 @@ export function joinGroup(state: SandboxState, serial: string, memberId: number)
   const group = groupBySerial(state, serial)
   if (group && !group.members.includes(memberId)) group.members.push(memberId)
 }
+
+let openedGroups = 0
+
+/** Opens a new group of a goods with its leader, as a paid group order that named no group does; answers its number. */
+export function openGroup(state: SandboxState, goodsId: number, leader: { member_id: number; member_name: string }, size = 2, hours = 24): string {
+  const serial = `PT${Math.floor(Date.now() / 1000)}${String(++openedGroups % 100).padStart(2, '0')}`
+  const fixture: GroupFixture = { SpellGroup_sn: serial, goods_id: goodsId, leader, joined: [], size, left_seconds: hours * 3600 }
+  promotionState(state).groups.set(serial, { fixture, members: [leader.member_id], end: Math.floor(Date.now() / 1000) + hours * 3600 })
+  return serial
+}

@@ -99,6 +99,8 @@ export const components: Record<string, PageLoader> = {
   'pagesB/pages/car/editAddress': () => import('./mall/address/AddressEditPage.vue'),
   'pagesA/order/invoice': () => import('./mall/invoice/InvoicePage.vue'),
   'pagesB/pages/car/shopCar': () => import('./mall/cart/CartPage.vue'),
+  'pagesA/order/Confirmation': () => import('./mall/checkout/CheckoutPage.vue'),
+  'pagesA/order/electronic-volume': () => import('./mall/checkout/EVoucherOrderPage.vue'),
 }
 
 /** The whole table at hand, as page tests open pages. */

@@ -32,6 +32,7 @@ import { routes as goodsPromotions } from './goodsPromotions.ts'
 import { routes as address } from './address.ts'
 import { routes as cart } from './cart.ts'
 import { routes as topics } from './topics.ts'
+import { routes as checkout } from './checkout.ts'
 
 export const routeTables: RouteTable[] = [
   errand,
@@ -66,4 +67,5 @@ export const routeTables: RouteTable[] = [
   address,
   cart,
   topics,
+  checkout,
 ]

@@ -98,6 +98,8 @@ const PAGES: PageCase[] = [
   { route: 'pagesB/pages/car/shopCar' },
   { route: 'pagesD/pages/shopinfoD/shopinfoD', query: 'goods_id=2016' },
   { route: 'pagesD/pages/info', query: 'goods_id=2001' },
+  { route: 'pagesA/order/Confirmation', query: 'cart_id=2004%7C2&ifcart=0&order_type=1&SpellGroup_sn=&is_virtual=0' },
+  { route: 'pagesA/order/electronic-volume', query: 'cart_id=2016&num=1&ifcart=0&order_type=1&SpellGroup_sn=&is_virtual=1' },
   { route: 'pagesK/pages/index/index' },
   { route: 'pagesK/pages/suggest/suggest' },
   { route: 'pagesK/pages/take-message/take-message', query: 'type=1' },

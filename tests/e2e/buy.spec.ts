@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { signIn, visible } from './signIn.ts'
+import { sandboxCall } from './sandboxCall.ts'
 
 /**
  * The buying roads sign in a buyer no other spec uses: the sandbox, like the platform, answers a goods page
@@ -66,4 +67,56 @@ test('goods added from their pages show in their store blocks; a line is raised,
   await book.getByRole('button', { name: '删除刘晓燕的地址' }).click()
   await page.getByRole('button', { name: '确定' }).click()
   await expect(book.getByText('收货人：刘晓燕')).toHaveCount(0)
+})
+
+test('buying now prices the order on the sandbox; a store voucher, another address and "确认支付" leave an unpaid order; a virtual goods is an e-voucher order', async ({ page }) => {
+  await signIn(page, BUYER, 'pagesJ/pages/main/main')
+  await page.evaluate(() => (window.location.hash = '#/pagesD/pages/distribution/shopInfo?goods_id=2004'))
+  const goods = visible(page)
+  await expect(goods.getByRole('heading', { name: '远红外理疗护腰带' })).toBeVisible()
+  await goods.locator('.goods-bar__button', { hasText: '立即购买' }).click()
+  const popup = page.getByRole('dialog', { name: '选择规格' })
+  await popup.locator('.van-stepper__plus').click()
+  await popup.getByRole('button', { name: '立即购买' }).click()
+
+  const checkout = visible(page)
+  await expect(checkout).toHaveAttribute('data-route', 'pagesA/order/Confirmation')
+  await expect(checkout.locator('.checkout-address')).toContainText('收货人：刘建平')
+  const block = checkout.getByRole('region', { name: '康乐养老用品旗舰店' })
+  await expect(block.getByText('数量：2')).toBeVisible()
+  await expect(checkout.locator('.checkout__money')).toHaveText('￥256.00')
+
+  const priced = page.waitForResponse((res) => res.url().includes('op=buy_step1'))
+  await block.getByRole('button', { name: /优惠券/ }).click()
+  await page.getByRole('dialog', { name: '店铺优惠券' }).getByRole('button', { name: /立即使用/ }).click()
+  await priced
+  await expect(checkout.locator('.checkout__money')).toHaveText('￥251.00')
+  await expect(checkout.locator('.checkout__saved')).toHaveText('已优惠：￥5.00')
+
+  await checkout.locator('.checkout-address').click()
+  const book = visible(page)
+  await expect(book).toHaveAttribute('data-route', 'pagesB/pages/car/address')
+  await book.locator('.address-book__block', { hasText: '王府井大街255号' }).locator('.address-book__info').click()
+  const fresh = visible(page)
+  await expect(fresh).toHaveAttribute('data-route', 'pagesA/order/Confirmation')
+  await expect(fresh.locator('.checkout-address')).toContainText('北京市 北京市 东城区王府井大街255号')
+
+  await fresh.getByRole('button', { name: '确认支付' }).click()
+  await expect(visible(page)).toHaveAttribute('data-route', 'pagesA/pages/list/payment')
+  const paySn = new URLSearchParams(page.url().split('?')[1]).get('pay_sn') ?? ''
+  expect(paySn).toMatch(/^\d{18}$/)
+  const unpaid = await sandboxCall(page, 'member_payment', 'payPage', { pay_sn: paySn, pay_tail: '', type: '0' })
+  expect(unpaid.datas.pay_amount_online).toBe('256.00')
+
+  await page.evaluate(() => (window.location.hash = '#/pagesD/pages/distribution/shopInfo?goods_id=2016'))
+  const service = visible(page)
+  await expect(service.getByRole('heading', { name: '中医推拿理疗 60分钟' })).toBeVisible()
+  await service.locator('.goods-bar__button', { hasText: '立即购买' }).click()
+  await page.getByRole('dialog', { name: '选择规格' }).getByRole('button', { name: '立即购买' }).click()
+  const voucher = visible(page)
+  await expect(voucher).toHaveAttribute('data-route', 'pagesA/order/electronic-volume')
+  await expect(voucher.getByPlaceholder('电子兑换码/券接收方式')).toHaveValue(BUYER)
+  await voucher.getByRole('button', { name: '提交订单' }).click()
+  await expect(visible(page)).toHaveAttribute('data-route', 'pagesA/pages/list/payment')
+  expect(Object.fromEntries(new URLSearchParams(page.url().split('?')[1]))).toMatchObject({ moeny: '138.00', order_sn: '' })
 })

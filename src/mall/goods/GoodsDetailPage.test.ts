@@ -49,6 +49,8 @@ function open(query: string, detail: (goodsId: string) => Detail = (id) => shoes
     ...options,
     setup: (parts) => {
       parts.server.on('member_cart/cart_add', ok('1'))
+      // The pages the buying buttons open price the goods on their own; they stay open for the test to read them.
+      parts.server.on('member_vr_buy/buy_step1', ok({ goods_info: {}, member_info: {} }))
       options.setup?.(parts)
     },
   })

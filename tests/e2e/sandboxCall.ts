@@ -1,0 +1,15 @@
+import { readFileSync } from 'node:fs'
+import type { Page } from '@playwright/test'
+import { signFields } from '../../src/core/api/sign.ts'
+
+/** The signing salt of the sandbox's settings, as the app is built with it. */
+const SALT = /^VITE_SIGN_SALT=(.*)$/m.exec(readFileSync('.env', 'utf8'))?.[1]?.trim() ?? ''
+
+/** Asks the sandbox as the signed-in member of the page would, to look at what the app left there. */
+export async function sandboxCall(page: Page, act: string, op: string, own: Record<string, string> = {}) {
+  const key = await page.evaluate(() => JSON.parse(localStorage.getItem('key') ?? '""') as string)
+  const fields: Record<string, string> = { ...own, api_time: String(Math.floor(Date.now() / 1000)), act, op, key }
+  fields.api_sign = signFields(fields, SALT)
+  const reply = await page.request.post(`/mobile/index.php?act=${act}&op=${op}`, { form: fields })
+  return (await reply.json()) as { error_code: number; message: string; datas: Record<string, unknown> }
+}
