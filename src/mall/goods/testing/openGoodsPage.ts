@@ -12,6 +12,8 @@ export function openGoodsPage(route: string, query: string, detail: (goodsId: st
       parts.server.on('goods/goods_detail', (fields) => detail(fields.goods_id))
       parts.server.on('goods/goods_voucher', ok({ vouchers: [] }))
       parts.server.on('goods/get_bundling', ok({ b_list: [] }))
+      // The e-voucher order the buying buttons open prices the goods itself; answered, it stays open for the test to read.
+      parts.server.on('member_vr_buy/buy_step1', ok({ goods_info: {}, member_info: {} }))
       options.setup?.(parts)
     },
   })
