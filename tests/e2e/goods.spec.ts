@@ -6,7 +6,7 @@ import { signIn, visible } from './signIn.ts'
  * later sign-in of the same member replaced with "signed in elsewhere", and specs run side by side.
  * This member is authenticated and under age, so the sign-in lands on the mall home.
  */
-const MEMBER = '13800000002'
+const MEMBER = '13800000006'
 
 test('from the home grid a member buys two of a second size, adds it to the cart and keeps it as a favourite', async ({ page }) => {
   await page.goto('/#/pagesB/pages/login/login')
