@@ -38,8 +38,8 @@ describe('the sandbox mall', () => {
   it('pages the goods by ten, filters by class and leaves services out for virtual 2', async () => {
     const first = await mall('goods/goods_list', { curpage: '1' })
     expect(first.datas.goods_list).toHaveLength(10)
-    expect(first.datas.paged).toEqual({ curpage: 1, hasmore: true, page_total: 4 })
-    const last = await mall('goods/goods_list', { curpage: '4' })
+    expect(first.datas.paged).toEqual({ curpage: 1, hasmore: true, page_total: 6 })
+    const last = await mall('goods/goods_list', { curpage: '6' })
     expect(last.datas.paged.hasmore).toBe(false)
     const checks = await mall('goods/goods_list', { gc_id: '3', curpage: '1' })
     expect(checks.datas.goods_list.map((g) => g.goods_name)).toContain('智能电子血压计 上臂式')

@@ -73,8 +73,8 @@ describe('the store page', () => {
     const ids = async (own: Record<string, string>) =>
       ((await mall('store/get_store_goods_list', { store_id: '1', curpage: '1', ...own })).datas.goods_list as { goods_id: string }[]).map((row) => row.goods_id)
     expect(await ids({ stc_id: '3' })).toEqual(['2002', '2003'])
-    expect((await ids({ sort_type: '6' }))[0]).toBe('2007')
-    expect((await ids({ sort_type: '1' }))[0]).toBe('2005')
+    expect((await ids({ sort_type: '6' }))[0]).toBe('2410')
+    expect((await ids({ sort_type: '1' }))[0]).toBe('2407')
   })
 
   it('counts a new follower of the store and lists stores among the favourites, newest first', async () => {

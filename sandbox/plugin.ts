@@ -12,6 +12,7 @@ import { createHubPictures } from './hubPictures.ts'
 import { createResourcePictures } from './resourcePictures.ts'
 import { createMallPictures } from './mallPictures.ts'
 import { createMallPagePictures } from './mallPagePictures.ts'
+import { createCataloguePictures } from './cataloguePictures.ts'
 import { createChatMedia } from './chat/media.ts'
 import { createErrandPictures } from './errandPictures.ts'
 
@@ -27,6 +28,7 @@ function mountHubServices(
   middlewares.use(createResourcePictures())
   middlewares.use(createMallPictures())
   middlewares.use(createMallPagePictures())
+  middlewares.use(createCataloguePictures())
   middlewares.use(createChatMedia())
   middlewares.use(createErrandPictures())
   if (!httpServer) return

@@ -101,6 +101,15 @@ export const components: Record<string, PageLoader> = {
   'pagesB/pages/car/shopCar': () => import('./mall/cart/CartPage.vue'),
   'pagesA/order/Confirmation': () => import('./mall/checkout/CheckoutPage.vue'),
   'pagesA/order/electronic-volume': () => import('./mall/checkout/EVoucherOrderPage.vue'),
+  'pagesA/pages/search/searchLis': () => import('./mall/catalogue/search/SearchPage.vue'),
+  'pagesA/pages/list/productsLists_sx_xz': () => import('./mall/catalogue/lists/FilteredGoodsPage.vue'),
+  'pagesB/pages/list/productsLists': () => import('./mall/catalogue/lists/VoucherGoodsPage.vue'),
+  'pagesA/pages/list/storeProductsLists': () => import('./mall/catalogue/lists/StoreGoodsPage.vue'),
+  'pagesB/pages/sort/sort2': () => import('./mall/catalogue/browse/CategoryPage.vue'),
+  'pagesB/pages/shopStreet/shopStreet': () => import('./mall/catalogue/browse/StoreStreetPage.vue'),
+  'pagesD/pages/shoplist/shoplist': () => import('./mall/catalogue/browse/ClassGoodsPage.vue'),
+  'pagesB/pages/Transaction_management/My_collection': () => import('./mall/catalogue/favourites/FavouritesPage.vue'),
+  'pagesA/pages/mark/mark': () => import('./mall/catalogue/favourites/FootprintPage.vue'),
 }
 
 /** The whole table at hand, as page tests open pages. */

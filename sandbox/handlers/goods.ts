@@ -4,6 +4,7 @@ import { globalGoods, readingTasks, storeFacts } from '../fixtures/promotions.ts
 import { classes, goodsPicture, storePicture, type CatalogueGoods } from '../fixtures/mall.ts'
 import { withFullAddresses } from '../broker.ts'
 import { avatarUrl } from '../hubPictures.ts'
+import { recordLook } from '../catalogueState.ts'
 import { cartOf, claimedVouchersOf, favouritesOf, newCartId } from '../mallState.ts'
 import { bargainOfGoods, groupsOfGoods, hoursFromStart as startPlusHours, STARTED } from '../promotionState.ts'
 import { fail, ok, signedIn, type HandlerContext, type RouteTable } from '../routes.ts'
@@ -271,7 +272,12 @@ export const routes: RouteTable = {
       return goods ? ok(detailRecord(goods, ctx)) : fail(BAD_INPUT, '商品不存在或已下架')
     },
 
-    'goods/flowstat_record': () => ok({}),
+    // A signed-in member's look goes into the footprint.
+    'goods/flowstat_record': ({ fields, member }) => {
+      const goods = goodsOf(Number(fields.goods_id))
+      if (member && goods) recordLook(member, goods.goods_id)
+      return ok({})
+    },
 
     'goods/goods_body': ({ fields }) => {
       const goods = commonGoods(fields.goods_commonid)

@@ -33,6 +33,7 @@ import { routes as address } from './address.ts'
 import { routes as cart } from './cart.ts'
 import { routes as topics } from './topics.ts'
 import { routes as checkout } from './checkout.ts'
+import { routes as catalogue } from './catalogue.ts'
 
 export const routeTables: RouteTable[] = [
   errand,
@@ -68,4 +69,5 @@ export const routeTables: RouteTable[] = [
   cart,
   topics,
   checkout,
+  catalogue,
 ]

@@ -5,6 +5,8 @@ import {
 } from '../fixtures/mall.ts'
 import { allGoods, promotionOf } from '../fixtures/goods.ts'
 import { globalGoodsIds } from '../fixtures/topics.ts'
+import { narrowGoods, overallScore } from '../catalogueQuery.ts'
+import { classPicture } from '../fixtures/catalogue.ts'
 import { distanceKm } from '../map.ts'
 import { cartOf } from '../mallState.ts'
 import { fail, ok, type HandlerContext, type RouteTable } from '../routes.ts'
@@ -77,13 +79,15 @@ const SORTS: Record<string, (goods: CatalogueGoods, ctx: HandlerContext) => numb
   '5': (goods, ctx) => distanceMetres(goods, ctx) ?? Number.MAX_SAFE_INTEGER,
   // Newest first: the latest goods have the highest ids.
   '6': (goods) => goods.goods_id,
+  '4': (goods) => overallScore(goods),
 }
 
-/** Filters, sorts and pages the catalogue by the fields every goods list sends. */
+/** Filters, sorts and pages the catalogue by the fields the goods lists send. */
 export function listGoods(ctx: HandlerContext) {
   const { fields } = ctx
   let rows = fields.is_index_select === '1' ? recommendedFor(fields.adcode ?? '') : catalogue.filter((goods) => goods.listed !== false)
-  if (fields.gc_id) rows = rows.filter((goods) => String(goods.gc_id) === fields.gc_id)
+  // A class at any level, a brand, attribute values, a voucher's goods, one store's goods.
+  rows = narrowGoods(rows, fields)
   if (fields.is_global === '1') rows = rows.filter((goods) => globalGoodsIds.has(goods.goods_id))
   // Virtual 2 asks for goods that are sent, without the services given at a place.
   if (fields.virtual === '2') rows = rows.filter((goods) => goods.is_virtual === 0)
@@ -113,7 +117,7 @@ export const routes: RouteTable = {
     'index/indexshop': () => ok(shopDecoration),
     'goods/goods_list_new': (ctx) => ok(listGoods(ctx)),
     'goods/goods_list': (ctx) => ok(listGoods(ctx)),
-    'goods_class/index': () => ok({ class_list: classes.map((row) => ({ ...row, gc_id: String(row.gc_id) })) }),
+    'goods_class/index': () => ok({ class_list: classes.map((row) => ({ ...row, gc_id: String(row.gc_id), gc_image: classPicture(row.gc_id) })) }),
     // Everyone may open the mall tab: a visitor's cart is empty rather than a sign-in to answer.
     'member_cart/cart_num': (ctx) => ok({ cart_goods_num: String(ctx.member ? cartOf(ctx.member).length : 0) }),
     'area/get_city': () => {

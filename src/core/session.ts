@@ -63,6 +63,9 @@ export const keys = {
   // The goods-circle composer's ask-once flags, one for the video road and one for the picture road
   isMediaVideo: storageKey<boolean>('isMediaVideo'),
   isUpPhotoPicture: storageKey<boolean>('isUpPhotoPicture'),
+  // Catalogue: a signed-out member's search words, oldest first; the care directory's class options handed to its list
+  localLatelyData: storageKey<string[]>('localLatelyData'),
+  listRange: storageKey<{ value: string | number; text: string }[]>('listRange'),
   // Errand addresses: the last place picked on the map by the address entry or edit page, and by the picker test page
   paotuiCurrentLocation: storageKey<PickedPlace>('paotuiCurrentLocation'),
   currentLocation: storageKey<PickedPlace>('currentLocation'),

@@ -70,7 +70,8 @@ export const mallRoutes = {
   /** The class goods list; without an id it lists every class. */
   classGoods: (id?: string | number) => route('pagesD/pages/shoplist/shoplist', { id }),
   store: (storeId: string | number) => route('pages/store/store', { store_id: storeId }),
-  goodsDetail: (goodsId: string | number) => route(GOODS_DETAIL_PATH, { goods_id: goodsId }),
+  /** A goods; lists add the goods' store, which the page does not read. */
+  goodsDetail: (goodsId: string | number, storeId?: string | number) => route(GOODS_DETAIL_PATH, { goods_id: goodsId, store_id: storeId }),
   serviceGoods: (goodsId: string | number) => route(SERVICE_GOODS_PATH, { goods_id: goodsId }),
   goodsCopy: (goodsId: string | number) => route(GOODS_COPY_PATH, { goods_id: goodsId }),
   /** The link every share of a goods carries, on the goods page it was shared from: the sharer's id is the invitation, `fromid` a bargain to help. */
@@ -160,4 +161,14 @@ export const mallRoutes = {
   /** The category page. */
   categories: () => route('pagesB/pages/sort/sort2'),
   voucherExchange: () => route('pagesA/pages/shopgold/duihuanquan'),
+  /** The goods of one brand, titled by its name. */
+  brandGoods: (brandId: string | number, brandName: string) => route('pagesA/pages/list/productsLists_sx_xz', { index: brandName, PPID: brandId }),
+  /** The goods of one class, titled by its name. */
+  classFilteredGoods: (classId: string | number, className: string) => route('pagesA/pages/list/productsLists_sx_xz', { thirdid: classId, index: className }),
+  voucherGoods: (voucherTemplateId: string | number) => route('pagesB/pages/list/productsLists', { voucher_t_id: voucherTemplateId }),
+  storeStreet: () => route('pagesB/pages/shopStreet/shopStreet'),
+  favourites: () => route('pagesB/pages/Transaction_management/My_collection'),
+  footprint: () => route('pagesA/pages/mark/mark'),
+  /** A care store of the service directory; `classId` is the class it was found under, '' for none. */
+  careStoreDetail: (storeId: string | number, classId: string | number = '') => route('pagesJ/pages/health/detail', { id: storeId, classId }),
 }
