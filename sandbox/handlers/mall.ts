@@ -4,9 +4,9 @@ import {
   type CatalogueGoods, type MallStore,
 } from '../fixtures/mall.ts'
 import { allGoods, promotionOf } from '../fixtures/goods.ts'
-import { globalGoodsIds } from '../fixtures/topics.ts'
 import { narrowGoods, overallScore } from '../catalogueQuery.ts'
 import { classPicture } from '../fixtures/catalogue.ts'
+import { globalGoods } from '../fixtures/promotions.ts'
 import { distanceKm } from '../map.ts'
 import { cartOf } from '../mallState.ts'
 import { fail, ok, type HandlerContext, type RouteTable } from '../routes.ts'
@@ -88,7 +88,8 @@ export function listGoods(ctx: HandlerContext) {
   let rows = fields.is_index_select === '1' ? recommendedFor(fields.adcode ?? '') : catalogue.filter((goods) => goods.listed !== false)
   // A class at any level, a brand, attribute values, a voucher's goods, one store's goods.
   rows = narrowGoods(rows, fields)
-  if (fields.is_global === '1') rows = rows.filter((goods) => globalGoodsIds.has(goods.goods_id))
+  // Goods bought from abroad are the global purchases.
+  if (fields.is_global === '1') rows = rows.filter((goods) => globalGoods[goods.goods_commonid] !== undefined)
   // Virtual 2 asks for goods that are sent, without the services given at a place.
   if (fields.virtual === '2') rows = rows.filter((goods) => goods.is_virtual === 0)
   const keyword = (fields.keyword ?? '').trim()
