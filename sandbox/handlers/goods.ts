@@ -1,4 +1,4 @@
-/** The goods page: the goods detail record, its body, reviews and questions, the cart, the store's vouchers and bundles. */
+/** The goods page: the goods detail record, its body and reviews, the cart, the store's vouchers and bundles. */
 import { detailOf, vouchers, allGoods, type GoodsDetailFixture } from '../fixtures/goods.ts'
 import { globalGoods, readingTasks, storeFacts } from '../fixtures/promotions.ts'
 import { classes, goodsPicture, storePicture, type CatalogueGoods } from '../fixtures/mall.ts'
@@ -297,12 +297,6 @@ export const routes: RouteTable = {
           geval_content: review.content,
         })),
       })
-    },
-
-    'goods/consulting_list': ({ fields }) => {
-      const goods = commonGoods(fields.goods_commonid)
-      const questions = goods ? (detailOf(goods).questions ?? []) : []
-      return ok({ consult_list: questions.map((question) => ({ consult_content: question.content, consult_reply: question.reply })) })
     },
 
     'member_cart/cart_add': signedIn(({ fields, member }) => {

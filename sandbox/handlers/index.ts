@@ -34,6 +34,8 @@ import { routes as cart } from './cart.ts'
 import { routes as topics } from './topics.ts'
 import { routes as checkout } from './checkout.ts'
 import { routes as catalogue } from './catalogue.ts'
+import { routes as questions } from './questions.ts'
+import { routes as tv } from './tv.ts'
 
 export const routeTables: RouteTable[] = [
   errand,
@@ -70,4 +72,6 @@ export const routeTables: RouteTable[] = [
   topics,
   checkout,
   catalogue,
+  questions,
+  tv,
 ]
