@@ -86,6 +86,8 @@ const PAGES: PageCase[] = [
   { route: 'pagesB/pages/testYH/check' },
   { route: 'pagesB/pages/testYH/DOME' },
   { route: 'pagesB/pages/Global/index' },
+  { route: 'pagesB/pages/home/zixun', query: 'goods_id=2104' },
+  { route: 'pagesA/pages/live/TVlive' },
   { route: 'pagesJ/pages/user/user' },
   { route: 'pagesJ/pages/user/edit-user' },
   { route: 'pagesJ/pages/user/update-msg', query: 'type=2&value=%E4%BD%A0%E5%A5%BD' },
