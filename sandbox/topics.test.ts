@@ -83,8 +83,8 @@ describe('the topics', () => {
 
   it('lists only global goods of a class for the global-purchase home', async () => {
     const classes = ((await mall('mb_global/recommend_class')).datas as { list: { gc_id: string }[] }).list
-    expect(classes.map((row) => row.gc_id)).toEqual(['3', '2', '7', '1'])
+    expect(classes.map((row) => row.gc_id)).toEqual(['3', '2', '4', '8'])
     const rows = ((await mall('goods/goods_list', { gc_id: '3', is_global: '1', curpage: '1' })).datas as { goods_list: { goods_id: string }[] }).goods_list
-    expect(rows.map((row) => row.goods_id).sort()).toEqual(['2002', '2026', '2027'])
+    expect(rows.map((row) => row.goods_id).sort()).toEqual(['2026', '2027'])
   })
 })
