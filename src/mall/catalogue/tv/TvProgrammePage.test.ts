@@ -1,7 +1,7 @@
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest'
 import { openPage, type Harness } from '@/testing/harness'
 import { ok, refused } from '@/testing/replies'
-import { dateText, localMidnight, stripDates } from './tvDates'
+import { addDays, dateText, localMidnight, stripDates } from './tvDates'
 
 // The programme's days are local dates: the table holds for one fixed zone, given back after this file.
 const zoneBefore = process.env.TZ
@@ -20,6 +20,18 @@ describe('the date strip', () => {
     ['2024-12-31T00:00:00', ['2024-12-29', '2024-12-30', '2024-12-31', '2025-01-01', '2025-01-02']],
   ])('around %s', (now, days) => {
     expect(stripDates(at(now))).toEqual(days)
+  })
+
+  it('steps whole calendar days across a clock change', () => {
+    process.env.TZ = 'America/New_York'
+    try {
+      // 2024-03-10 has 23 hours there: 24 hours on from its midnight would still be the 10th.
+      const midnight = localMidnight('2024-03-10')
+      expect(dateText(addDays(midnight, 1))).toBe('2024-03-11')
+      expect(stripDates(localMidnight('2024-03-11'))).toEqual(['2024-03-09', '2024-03-10', '2024-03-11', '2024-03-12', '2024-03-13'])
+    } finally {
+      process.env.TZ = 'Asia/Shanghai'
+    }
   })
 
   it('reads a chosen date as its local midnight', () => {

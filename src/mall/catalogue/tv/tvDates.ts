@@ -1,6 +1,4 @@
-/** The programme's days: local calendar dates written "YYYY-MM-DD", a step of 24 hours, the strip of five. */
-
-export const DAY_MS = 24 * 60 * 60 * 1000
+/** The programme's days: local calendar dates written "YYYY-MM-DD", a step of one calendar day, the strip of five. */
 
 const two = (n: number) => String(n).padStart(2, '0')
 
@@ -10,9 +8,16 @@ export function dateText(ms: number): string {
   return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())}`
 }
 
+/** The same local time of day, whole calendar days on (or back): a day with a clock change is still one day. */
+export function addDays(ms: number, days: number): number {
+  const at = new Date(ms)
+  at.setDate(at.getDate() + days)
+  return at.getTime()
+}
+
 /** The shown day with two days either side, left to right. */
 export function stripDates(ms: number): string[] {
-  return [-2, -1, 0, 1, 2].map((days) => dateText(ms + days * DAY_MS))
+  return [-2, -1, 0, 1, 2].map((days) => dateText(addDays(ms, days)))
 }
 
 /** Local midnight of a date text, as a time in milliseconds; NaN for anything else. */
