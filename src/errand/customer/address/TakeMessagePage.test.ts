@@ -79,6 +79,26 @@ describe('smart paste', () => {
     expect(h.server.last('api-address/add')?.fields).toMatchObject({ latitude: '22.5398', longitude: '114.0572', house: '福华一路88号12楼' })
   })
 
+  it('holds a confirm tapped before the map service answers, and saves the address with its position', async () => {
+    let answer: () => void = () => undefined
+    await openEntry('1', {
+      setup: ({ server, phone }) =>
+        phone.onRequest(async (req) => {
+          if (!req.url.includes('/ws/geocoder/v1/')) return server.handle(req)
+          await new Promise<void>((resolve) => (answer = resolve))
+          return { statusCode: 200, data: JSON.stringify(FOUND) }
+        }),
+    })
+    h.phone.clipboard.text = PASTED
+    await h.tapText('粘贴')
+    await h.tapText('确认取件人地址')
+    expect(h.server.calls('api-address/add')).toHaveLength(0)
+    answer()
+    await h.settle()
+    expect(h.server.calls('api-address/add')).toHaveLength(1)
+    expect(h.server.last('api-address/add')?.fields).toMatchObject({ latitude: '22.5398', longitude: '114.0572' })
+  })
+
   it('reads what was typed when the box loses focus, without the clipboard', async () => {
     await openEntry('1')
     h.phone.clipboard.text = '别的内容'
