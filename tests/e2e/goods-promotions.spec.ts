@@ -25,7 +25,7 @@ async function member(browser: Browser, mobile: string, landing: string): Promis
 }
 
 test('a member takes part in a bargain, a friend cuts from the invitation, and the cut is listed', async ({ browser }) => {
-  const wang = await member(browser, '13800000001', 'pagesJ/pages/main/main')
+  const wang = await member(browser, '13800000008', 'pagesJ/pages/main/main')
   await wang.goto('/#/pagesD/pages/distribution/shopInfo?goods_id=2006')
   const goods = visible(wang)
   await goods.getByRole('button', { name: '立即参与' }).click()
@@ -35,7 +35,7 @@ test('a member takes part in a bargain, a friend cuts from the invitation, and t
   await expect.poll(() => wang.evaluate(() => (window as unknown as { __shared?: ShareData }).__shared?.url ?? '')).toContain('fromid=')
   const link = await wang.evaluate(() => (window as unknown as { __shared: ShareData }).__shared.url!)
   const invite = link.split('?')[1]!
-  expect(Object.fromEntries(new URLSearchParams(invite))).toEqual({ goods_id: '2006', pageFrom: 'share', fromid: '1001' })
+  expect(Object.fromEntries(new URLSearchParams(invite))).toEqual({ goods_id: '2006', pageFrom: 'share', fromid: '1008' })
 
   // The friend opens the goods with the invitation's query and cuts.
   const li = await member(browser, '13800000002', 'pages/homeD/homeD')
