@@ -34,4 +34,5 @@ interface ImportMetaEnv {
   readonly VITE_APP_STORE_URL: string
   readonly VITE_COOPERATION_PHONE: string
   readonly VITE_PAY_HOSTS?: string
+  readonly VITE_JOININ_FILE_BASE?: string
 }

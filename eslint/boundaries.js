@@ -11,7 +11,7 @@ import { existsSync, statSync } from 'node:fs'
 import { dirname, relative, resolve, sep } from 'node:path'
 
 /** Folders whose sub-folders are features of one area. */
-export const AREAS = ['accounts', 'chat', 'social/hub', 'social/profile', 'mall', 'errand']
+export const AREAS = ['accounts', 'chat', 'social/hub', 'social/profile', 'mall', 'errand', 'merchants']
 
 const ROOT = resolve(import.meta.dirname, '..')
 const SRC = resolve(ROOT, 'src')

@@ -1,6 +1,7 @@
-/** The stand-in map web service: reverse geocoding of the seeded cities, and the errand's forward lookup and places. */
+/** The stand-in map web service: reverse geocoding of the seeded cities, the forward lookup of the errand's places and the seeded districts, and places. */
 import type { Middleware } from './server.ts'
 import { lookUpAddress, placesNear } from './errandGeocoder.ts'
+import { lookUpDistrict } from './districtGeocoder.ts'
 
 export const GEOCODER_PATH = '/ws/geocoder/v1/'
 
@@ -40,7 +41,11 @@ export interface GeocodeQuery {
 export function geocode(key: string, expectedKey: string, location: string | GeocodeQuery): Record<string, unknown> {
   if (!expectedKey || key !== expectedKey) return { status: 311, message: 'key格式错误' }
   const query = typeof location === 'string' ? { location } : location
-  if (query.address !== undefined) return lookUpAddress(query.address)
+  if (query.address !== undefined) {
+    // A seeded place first; else the centre of a seeded district the address lies in.
+    const place = lookUpAddress(query.address)
+    return place.status === 347 ? (lookUpDistrict(query.address) ?? place) : place
+  }
   return reverse(query.location, query.getPoi === '1')
 }
 

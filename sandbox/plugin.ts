@@ -15,6 +15,7 @@ import { createMallPagePictures } from './mallPagePictures.ts'
 import { createCataloguePictures } from './cataloguePictures.ts'
 import { createChatMedia } from './chat/media.ts'
 import { createErrandPictures } from './errandPictures.ts'
+import { createJoininPictures } from './joininPictures.ts'
 
 /** The map service and the broker, with the settings of the app's own .env. */
 function mountHubServices(
@@ -31,6 +32,7 @@ function mountHubServices(
   middlewares.use(createCataloguePictures())
   middlewares.use(createChatMedia())
   middlewares.use(createErrandPictures())
+  middlewares.use(createJoininPictures())
   if (!httpServer) return
   attachBroker(httpServer as Server, {
     username: env.VITE_MQTT_USERNAME ?? '',

@@ -159,7 +159,7 @@ export const windowStyles: Record<string, WindowStyle> = {
   'pagesD/pages/cenlist/shop': { navigationBarTitleText: '百年大事', enablePullDownRefresh: true },
   'pagesD/pages/agentdescription/agentdescription': { navigationBarTitleText: '代理说明' },
   'pagesD/pages/shopinfoD/shopinfoD': { navigationStyle: 'custom' },
-  'pagesD/pages/Agent_application/index': { navigationBarTitleText: '1' },
+  'pagesD/pages/Agent_application/index': { navigationBarTitleText: '1', navigationStyle: 'custom' },
   'pagesD/pages/Agent_application/management': { navigationBarTitleText: '经营信息' },
   'pagesD/pages/Agent_application/addpayfile': { navigationBarTitleText: '申请信息' },
   'pagesD/pages/Agent_application/bank': { navigationBarTitleText: '银行卡信息' },

@@ -112,6 +112,13 @@ export const components: Record<string, PageLoader> = {
   'pagesD/pages/shoplist/shoplist': () => import('./mall/catalogue/browse/ClassGoodsPage.vue'),
   'pagesB/pages/Transaction_management/My_collection': () => import('./mall/catalogue/favourites/FavouritesPage.vue'),
   'pagesA/pages/mark/mark': () => import('./mall/catalogue/favourites/FootprintPage.vue'),
+  'pagesD/pages/Agent_application/protocol': () => import('./merchants/joinin/ProtocolPage.vue'),
+  'pagesD/pages/Agent_application/qcation': () => import('./merchants/joinin/QcationPage.vue'),
+  'pagesD/pages/Agent_application/bank': () => import('./merchants/joinin/BankPage.vue'),
+  'pagesD/pages/Agent_application/management': () => import('./merchants/joinin/ManagementPage.vue'),
+  'pagesD/pages/Agent_application/addpayfile': () => import('./merchants/joinin/AddPayFilePage.vue'),
+  'pagesD/pages/Agent_application/check': () => import('./merchants/joinin/CheckPage.vue'),
+  'pagesD/pages/Agent_application/index': () => import('./merchants/joinin/OpenShopPage.vue'),
 }
 
 /** The whole table at hand, as page tests open pages. */

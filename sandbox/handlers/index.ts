@@ -36,6 +36,7 @@ import { routes as checkout } from './checkout.ts'
 import { routes as catalogue } from './catalogue.ts'
 import { routes as questions } from './questions.ts'
 import { routes as tv } from './tv.ts'
+import { routes as joinin } from './joinin.ts'
 
 export const routeTables: RouteTable[] = [
   errand,
@@ -74,4 +75,5 @@ export const routeTables: RouteTable[] = [
   catalogue,
   questions,
   tv,
+  joinin,
 ]

@@ -7,6 +7,10 @@ const BAD_UPLOAD = 10030
 const MALL_TYPES = new Set(Array.from({ length: 20 }, (_, i) => String(5024001 + i)))
 const SOCIAL_TYPES = new Set(['10001', '10002', '10003', '10004', '10005'])
 const ERRAND_TYPES = new Set(['10001', '10002', '10003'])
+/** Shop-opening documents: JPG, GIF or PNG pictures of at most 1 MB, as the application's notice tells members. */
+const DOCUMENT_TYPE = '5024016'
+const DOCUMENT_KINDS = new Set(['jpg', 'gif', 'png'])
+const DOCUMENT_MAX_BYTES = 1024 * 1024
 
 function store(types: Set<string> | undefined, withPath = false): Handler {
   return signedIn(({ fields, files }) => {
@@ -15,6 +19,10 @@ function store(types: Set<string> | undefined, withPath = false): Handler {
     if (!file || file.bytes.length === 0) return fail(BAD_UPLOAD, '请选择要上传的文件')
     const checked = checkedExtensionOf(file)
     if ('refused' in checked) return fail(BAD_UPLOAD, checked.refused === 'mismatch' ? '文件内容与格式不符' : '不支持的文件格式')
+    if (fields.buss_type === DOCUMENT_TYPE) {
+      if (!DOCUMENT_KINDS.has(checked.extension)) return fail(BAD_UPLOAD, '仅支持JPG、GIF、PNG格式图片')
+      if (file.bytes.length > DOCUMENT_MAX_BYTES) return fail(BAD_UPLOAD, '图片大小不能超过1M')
+    }
     const name = saveUpload(file, checked.extension)
     const datas: Record<string, string> = { file_url: UPLOAD_PATH + name, file_name: name }
     if (withPath) datas.file_path = 'joinin/' + name

@@ -57,6 +57,8 @@ export const config = {
   payHosts: text(import.meta.env.VITE_PAY_HOSTS).split(',').map((host) => host.trim().toLowerCase()).filter(Boolean),
   /** The operator's cooperation line, dialled from the special-topic page's cooperation popup. */
   cooperationPhone: text(import.meta.env.VITE_COOPERATION_PHONE),
+  /** Where the server serves the shop-opening documents a join-in record names by their stored file names, ending with "/". */
+  joininFileBase: text(import.meta.env.VITE_JOININ_FILE_BASE),
   requestTimeout: 60000,
   appName: 'Kelvora',
   versionName: '1.1.3',

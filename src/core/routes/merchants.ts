@@ -1,0 +1,17 @@
+/** Targets of the merchant programmes: the shop-opening chain and the open-a-shop form. */
+import { route } from './build'
+
+const JOININ = 'pagesD/pages/Agent_application/'
+
+export const merchantRoutes = {
+  /** The agreement page, where every application starts and is routed by its state. */
+  joininAgreement: () => route(JOININ + 'protocol'),
+  /** The qualification form for a join type (1 company, 2 sole trader, 3 person). */
+  joininQualification: (type: string | number) => route(JOININ + 'qcation', { type }),
+  joininBank: () => route(JOININ + 'bank'),
+  joininScope: () => route(JOININ + 'management'),
+  /** The application as the server holds it, with the proof of payment while one is asked for. */
+  joininSummary: () => route(JOININ + 'addpayfile'),
+  joininSubmitted: () => route(JOININ + 'check'),
+  openShop: () => route(JOININ + 'index'),
+}
