@@ -128,6 +128,13 @@ const PAGES: PageCase[] = [
   { route: 'pagesA/pages/TUI-Chat/chat', query: 'conversationID=C2CKVR9001&type=kefu&url=undefined' },
   { route: 'pagesB/pages/distribution/imlisted', query: 'isCustomerService=1' },
   { route: 'pagesB/pages/distribution/iminfo', query: 'data=%7B%22member_name%22%3A%22KVR9101%22%2C%22name%22%3A%22%E8%8C%97%E9%A6%99%E8%8C%B6%E5%BA%84%22%7D' },
+  { route: 'pagesD/pages/Agent_application/protocol' },
+  { route: 'pagesD/pages/Agent_application/qcation', query: 'type=1' },
+  { route: 'pagesD/pages/Agent_application/bank' },
+  { route: 'pagesD/pages/Agent_application/management' },
+  { route: 'pagesD/pages/Agent_application/addpayfile' },
+  { route: 'pagesD/pages/Agent_application/check' },
+  { route: 'pagesD/pages/Agent_application/index' },
 ]
 
 const WCAG_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']
