@@ -1,5 +1,5 @@
 /** One identity or licence photo: the Android permission road, a pick from the album, the upload. */
-import { toast, toastTransportFailure } from '@/core/feedback'
+import { toast, toastTransportFailure, withLoading } from '@/core/feedback'
 import { UNREADABLE, uploadTo, type StoredFile } from '@/core/api/upload'
 import { uploadType } from '@/core/api/uploadType'
 import { usePermissionRoad } from '@/core/composables/usePermissionRoad'
@@ -29,7 +29,7 @@ export function usePhotoPick(options: PhotoPickOptions) {
       text: options.text,
     })
     if (!allowed) return undefined
-    const { media, ui } = platform()
+    const { media } = platform()
     if (!media) return undefined
     let picked
     try {
@@ -40,9 +40,7 @@ export function usePhotoPick(options: PhotoPickOptions) {
     }
     const file = picked[0]
     if (!file) return undefined
-    ui.showLoading({ title: '图片上传中' })
-    const outcome = await uploadTo('mobile', uploadType.uploadtype009, file.file ?? file.path, file.name)
-    ui.hideLoading()
+    const outcome = await withLoading('图片上传中', () => uploadTo('mobile', uploadType.uploadtype009, file.file ?? file.path, file.name))
     if (outcome === undefined) {
       toastTransportFailure()
       return undefined

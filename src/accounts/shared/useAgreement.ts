@@ -1,8 +1,7 @@
 /** The privacy and user agreements shown in a popup over the sign-in and registration forms. */
 import { ref } from 'vue'
-import { toastFailure } from '@/core/api/failureToast'
+import { toastFailure, withLoading } from '@/core/feedback'
 import { isOk } from '@/core/api/types'
-import { platform } from '@/platform'
 import { privacyDoc, userDoc } from './api'
 import type { AgreementKind } from './types'
 
@@ -16,13 +15,10 @@ export function useAgreement() {
   /** Opens at once with the text last shown, which the new text replaces when it arrives. */
   async function Agreement(kind: AgreementKind) {
     shown.value = true
-    const ui = platform().ui
-    ui.showLoading({ title: '加载中...' })
     const ticket = ++asked
-    const reply = await (kind === 'privacy' ? privacyDoc() : userDoc())
+    const reply = await withLoading('加载中...', () => (kind === 'privacy' ? privacyDoc() : userDoc()))
     // Only the latest tap's text may land in the popup.
     if (ticket !== asked) return
-    ui.hideLoading()
     if (isOk(reply)) {
       frame.value = typeof reply.datas?.content === 'string' ? reply.datas.content : ''
       return

@@ -1,5 +1,5 @@
 /** Goods cards of the mall's goods grid and where a card leads. */
-import { buildQuery } from '@/core/shell/routes'
+import { mallRoutes } from '@/core/routes'
 import { navigateTo } from '@/core/shell/navigation'
 import { log } from '@/core/log'
 
@@ -13,8 +13,6 @@ export interface GoodsCard {
   [field: string]: unknown
 }
 
-export const GOODS_DETAIL = '/pagesD/pages/distribution/shopInfo'
-
 /** Sort-bar entries: label and the sort value sent to the page. */
 export const SORT_ENTRIES = [
   { label: '距离', value: 5 },
@@ -27,5 +25,5 @@ export function jump(goodsId: number | string | undefined): void {
     log.warn('goods grid: card without goods_id')
     return
   }
-  if (!navigateTo(`${GOODS_DETAIL}?${buildQuery({ goods_id: goodsId })}`)) log.info('goods grid: could not open goods', goodsId)
+  if (!navigateTo(mallRoutes.goodsDetail(goodsId))) log.info('goods grid: could not open goods', goodsId)
 }
