@@ -52,6 +52,15 @@ export const keys = {
   // The member area's ask-once permission flags: set when the explanation was first shown.
   isChooseAva: storageKey<boolean>('isChooseAva'),
   istoYuYinTip: storageKey<boolean>('istoYuYinTip'),
+  // The chat input's ask-once flags, one per road (voice, photo, picture, shooting, video)
+  isRecordAudioTip: storageKey<boolean>('isRecordAudioTip'),
+  isSendPicture: storageKey<boolean>('isSendPicture'),
+  isSendImage: storageKey<boolean>('isSendImage'),
+  isShootVideo: storageKey<boolean>('isShootVideo'),
+  isSendVideo: storageKey<boolean>('isSendVideo'),
+  // The authentication pages' ask-once flags: identity photos, licence photo
+  isChooseImage1: storageKey<boolean>('isChooseImage1'),
+  isChooseImage2: storageKey<boolean>('isChooseImage2'),
   // Messaging-app identity, sent with a new mall address; nothing in the app stores these two yet
   unionId: storageKey<string>('unionId'),
   nickname: storageKey<string>('nickname'),

@@ -4,11 +4,12 @@ import { UNREADABLE, uploadTo, type StoredFile } from '@/core/api/upload'
 import { uploadType } from '@/core/api/uploadType'
 import { usePermissionRoad } from '@/core/composables/usePermissionRoad'
 import { log } from '@/core/log'
+import { type StorageKey } from '@/core/session'
 import { platform } from '@/platform'
 
 export interface PhotoPickOptions {
   /** Storage flag of the page's one-time permission explanation. */
-  flag: string
+  flag: StorageKey<boolean>
   /** The explanation shown while the system asks. */
   text: string
   /** Shown instead of the upload module's generic line when the reply cannot be read. */

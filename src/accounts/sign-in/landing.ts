@@ -1,5 +1,6 @@
 /** What a successful sign-in writes, and where it then takes the member. */
 import { text } from '@/core/api/read'
+import { isAdmitted } from '@/core/ageGate'
 import type { NumberLike } from '@/core/api/types'
 import { hubRoutes, mallRoutes, profileRoutes } from '@/core/routes'
 import { keys, write } from '@/core/session'
@@ -15,8 +16,7 @@ function flag(value: NumberLike | undefined): number {
 /** The age rule on the reply's own values: unauthenticated members and authenticated adults may enter the hub. */
 export function admittedToHub(reply: Pick<LoginReply, 'is_auth' | 'adult'>): boolean {
   if (reply.is_auth === undefined || reply.is_auth === null) return false
-  const auth = flag(reply.is_auth)
-  return auth === 0 || (auth === 1 && flag(reply.adult) === 1)
+  return isAdmitted(reply.is_auth, reply.adult)
 }
 
 /** Writes the sign-in keys every other page reads. */

@@ -29,5 +29,3 @@ export function isOk<T>(reply: T | undefined): reply is T & { error_code: 0 | '0
   return typeof reply === 'object' && reply !== null && String((reply as unknown as Envelope).error_code) === '0'
 }
 
-/** Older name of `num` from `read.ts`, kept while callers move over. */
-export { num as toNumber } from './read'

@@ -4,10 +4,11 @@ import { platform } from '@/platform'
 import type { PermissionName } from '@/platform/types'
 import { toast } from '@/core/feedback'
 import { log } from '@/core/log'
+import { read, write, type StorageKey } from '@/core/session'
 
 export interface PermissionRoad {
   /** Storage key set the first time the explanation is shown; never cleared. */
-  flag: string
+  flag: StorageKey<boolean | number | string>
   /** The permission whose state decides the road. */
   check: PermissionName
   /** Asked for together after the explanation. */
@@ -29,7 +30,7 @@ export function usePermissionRoad() {
 
   /** Resolves true when the action may go on. Other systems ask for themselves, so only Android walks the road. */
   async function pass(road: PermissionRoad): Promise<boolean> {
-    const { device, permissions, storage } = platform()
+    const { device, permissions } = platform()
     if (device.platform() !== 'android') return true
     if (!permissions) return false
     let state
@@ -40,11 +41,11 @@ export function usePermissionRoad() {
       return false
     }
     if (state === 'granted') return true
-    if (storage.get(road.flag)) {
+    if (read(road.flag)) {
       toast(road.deniedToast)
       return false
     }
-    storage.set(road.flag, true)
+    write(road.flag, true)
     notice.title = road.title
     notice.text = road.text
     notice.show = true

@@ -5,6 +5,7 @@ import type { PermissionRoad } from '@/core/composables/usePermissionRoad'
 import type { PosterBackground, PosterItem, PosterRequest } from '@/core/poster/drawPoster'
 import { lazyModule } from '@/core/lazy'
 import { productAsset, type ShareRecord } from './shareSheet'
+import { keys } from '@/core/session'
 
 /** The argument of `shareFc`. */
 export interface PosterGoods {
@@ -67,7 +68,7 @@ export function goodsPosterItems(goods: PosterGoods, background: PosterBackgroun
 }
 
 export const SAVE_POSTER_ROAD: PermissionRoad = {
-  flag: 'isSavePosterImage',
+  flag: keys.isSavePosterImage,
   check: 'storageRead',
   request: ['storageRead', 'storageWrite'],
   deniedToast: '请在设置中打开该APP相册相关权限',

@@ -12,7 +12,7 @@ const UPLOAD_WAIT_MS = 1000
 const FLAG_WAIT_MS = 1000
 
 const CAMERA_ROAD = {
-  flag: keys.isChooseAva.name,
+  flag: keys.isChooseAva,
   check: 'camera' as const,
   request: ['camera' as const, 'storageRead' as const, 'storageWrite' as const],
   deniedToast: '请在设置中打开该APP相册权限',
