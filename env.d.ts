@@ -33,6 +33,7 @@ interface ImportMetaEnv {
   readonly VITE_UPDATE_HOST: string
   readonly VITE_APP_STORE_URL: string
   readonly VITE_COOPERATION_PHONE: string
+  readonly VITE_REAL_NAME_PROVIDER: string
   readonly VITE_PAY_HOSTS?: string
   readonly VITE_JOININ_FILE_BASE?: string
 }

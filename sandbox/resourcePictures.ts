@@ -1,6 +1,7 @@
 /** The product host's fixed pictures (share icon, poster logo, notice icon), drawn by the sandbox. */
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { paintPng, type Rgb } from './png.ts'
+import { vipLevels } from './fixtures/vip.ts'
 
 const BASE = '/data/resource/h5_image/'
 const WHITE: Rgb = [255, 255, 255]
@@ -35,6 +36,38 @@ const pictures: Record<string, () => Buffer> = {
   'user/prop1.png': () => prop([240, 128, 170]),
   'user/prop3.png': () => prop([233, 169, 58]),
   'user/dz.png': () => paintPng(36, 36, (x, y) => (inCircle(x, y, 18, 18, 14) ? [250, 46, 27] : WHITE)),
+  ...Object.fromEntries(vipLevels.map((level) => [`vip/medal-${level.id}.png`, () => medal(level.colour)])),
+  ...Object.fromEntries(Array.from({ length: 10 }, (_, i) => [`vip/qy${i + 1}.png`, () => prop(TILE_COLOURS[i % TILE_COLOURS.length])])),
+  'vip/vip-av.png': () => banner([58, 45, 28], [209, 154, 67], 420, 120),
+  'vip/vip-sec.jpg': () => gradient(160, 160, [92, 70, 39], [233, 194, 125]),
+  'vip/recharge-banner.png': () => banner([246, 61, 75], [255, 160, 120], 750, 260),
+  'vip/bean.png': () => bean(40),
+  'vip/corner.png': () => paintPng(60, 60, (x, y) => (x + y < 60 ? [250, 46, 27] : WHITE)),
+  'gc-bg.jpg': () => gradient(375, 812, [255, 214, 102], [255, 120, 90]),
+  'douzi.png': () => bean(96),
+  'ly-icon2.png': () => prop([255, 159, 46]),
+  'ly-icon3.png': () => prop([250, 96, 80]),
+  'no-data.png': () => paintPng(200, 160, (x, y) => (inCircle(x, y, 100, 80, 60) ? [230, 230, 230] : WHITE)),
+}
+
+const TILE_COLOURS: Rgb[] = [[233, 169, 58], [240, 128, 170], [100, 149, 237], [119, 190, 119], [186, 120, 210]]
+
+/** A round medal with a light ring. */
+function medal(colour: Rgb): Buffer {
+  return paintPng(112, 112, (x, y) => {
+    if (!inCircle(x, y, 56, 56, 52)) return [58, 45, 28]
+    if (!inCircle(x, y, 56, 56, 42)) return mix(colour, WHITE, 0.5)
+    return inCircle(x, y, 56, 56, 16) ? WHITE : colour
+  })
+}
+
+/** A golden bean. */
+function bean(size: number): Buffer {
+  return paintPng(size, size, (x, y) => {
+    const u = (x - size / 2) / (size * 0.42)
+    const v = (y - size / 2) / (size * 0.32)
+    return u * u + v * v < 1 ? [236, 170, 40] : WHITE
+  })
 }
 
 function mix(from: Rgb, to: Rgb, t: number): Rgb {

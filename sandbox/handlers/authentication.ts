@@ -33,9 +33,11 @@ export const routes: RouteTable = {
       const card = fields.auth_card ?? ''
       const front = fields.id_card_img ?? ''
       const back = fields.auth_fm_imgurl ?? ''
-      if (!name || !card || !front || !back) return fail(BAD_INPUT, '必须信息不能为空')
+      // The accounts form sends the ID photos too; the companionship section's form sends the name and number alone.
+      const photos = fields.id_card_img !== undefined || fields.auth_fm_imgurl !== undefined
+      if (!name || !card || (photos && (!front || !back))) return fail(BAD_INPUT, '必须信息不能为空')
       if (!ID_CARD.test(card)) return fail(BAD_INPUT, '身份证格式错误')
-      if (!FILE_NAME.test(front) || !FILE_NAME.test(back)) return fail(BAD_INPUT, '请重新上传身份证照片')
+      if (photos && (!FILE_NAME.test(front) || !FILE_NAME.test(back))) return fail(BAD_INPUT, '请重新上传身份证照片')
       extras.realName = {
         state: 0, auth_name: name, auth_card: card, mobile: fields.mobile ?? '', auth_address: fields.auth_address ?? '',
         id_card_img: front, auth_fm_imgurl: back, treatment_remark: '',

@@ -51,6 +51,11 @@ function relationsOf(state: SandboxState): RelationState {
   return found
 }
 
+/** Adds beans to the member's balance (a paid recharge, a claimed task). */
+export function addBeans(state: SandboxState, memberId: number, amount: number): void {
+  relationsOf(state).beans.set(memberId, beansOf(state, memberId) + amount)
+}
+
 /** Takes `amount` beans when the member has them; false (and nothing taken) otherwise. */
 export function spendBeans(state: SandboxState, memberId: number, amount: number): boolean {
   const beans = beansOf(state, memberId)

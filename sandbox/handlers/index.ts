@@ -37,8 +37,12 @@ import { routes as catalogue } from './catalogue.ts'
 import { routes as questions } from './questions.ts'
 import { routes as tv } from './tv.ts'
 import { routes as joinin } from './joinin.ts'
+import { routes as vip } from './vip.ts'
+import { routes as beanRecharge } from './beanRecharge.ts'
 
 export const routeTables: RouteTable[] = [
+  vip,
+  beanRecharge,
   errand,
   chat,
   memberArea,

@@ -10,6 +10,7 @@ import { saveUpload, UPLOAD_PATH } from '../uploads.ts'
 import { joinedRoom } from './groups.ts'
 import { beansOf, chimeWav } from './hubRelations.ts'
 import { profile as mallProfile } from './profile.ts'
+import { vipLevelOf } from './vip.ts'
 
 const SIGNED_OUT = 500
 const BAD_INPUT = 10000
@@ -129,8 +130,8 @@ function ageOf(birthday: string): number {
   return now.getFullYear() - year - (now.getMonth() + 1 < month || (now.getMonth() + 1 === month && now.getDate() < day) ? 1 : 0)
 }
 
-function badges(member: Member) {
-  const vip = personOf(member.member_id)?.is_vip ?? 0
+function badges(state: SandboxState, member: Member) {
+  const vip = vipLevelOf(state, member.member_id)
   return {
     member_is_auth: certified(member) ? 1 : 0,
     member_auth_icon: `${PICTURE_BASE}badge/auth.png`,
@@ -283,7 +284,7 @@ export const routes: RouteTable = {
           nickname: own.nickname,
           member_avatar,
           avatar_box_path: '',
-          ...badges(member),
+          ...badges(state, member),
           member_points: beansOf(state, member.member_id),
           unclaimed_points: area?.unclaimed_points ?? 0,
           day_receive_points: area?.day_receive_points ?? 0,
@@ -316,7 +317,7 @@ export const routes: RouteTable = {
           voice_sign_path: info.voice_sign_path,
           voice_sign_dur: own.voice ? (extras?.voice_dur ?? 3) : 0,
           member_sex: own.member_sex,
-          ...badges(member),
+          ...badges(state, member),
           age: ageOf(own.member_birthday),
           height: own.height,
           weight: own.weight,

@@ -59,6 +59,8 @@ export const config = {
   cooperationPhone: text(import.meta.env.VITE_COOPERATION_PHONE),
   /** Where the server serves the shop-opening documents a join-in record names by their stored file names, ending with "/". */
   joininFileBase: text(import.meta.env.VITE_JOININ_FILE_BASE),
+  /** The provider that verifies real names, named on the real-name page. */
+  realNameProvider: text(import.meta.env.VITE_REAL_NAME_PROVIDER),
   requestTimeout: 60000,
   appName: 'Kelvora',
   versionName: '1.1.3',

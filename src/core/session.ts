@@ -67,6 +67,8 @@ export const keys = {
   // Payment: the cashier hand-off under way (1 from the mini program's launch to the next show of a paying page) and the number it pays
   wxpay: storageKey<number | string>('wxpay'),
   wxpay_sn: storageKey<string>('wxpay_sn'),
+  /** The package the VIP and bean pay page shows: a VIP package row, or the bean recharge's title and prices. */
+  vipPayData: storageKey<Record<string, unknown>>('vipPayData'),
   /** The invoice page's answer to the checkout: 1 a title was added, 2 no invoice. */
   fapiao: storageKey<number | string>('fapiao'),
   // The goods-circle composer's ask-once flags, one for the video road and one for the picture road

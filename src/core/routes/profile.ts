@@ -22,4 +22,12 @@ export const profileRoutes = {
   propItem: () => route(USER + 'prop-item'),
   realname: () => route(USER + 'realname'),
   square: () => route('pagesJ/pages/carefree/carefree'),
+  /** The VIP and bean pay page: `sn` the payment number, `type` "vip" or "points". */
+  order: (sn: string, type: 'vip' | 'points') => route(USER + 'order', { sn, type }),
+  /** One of the fixed documents: 1 about, 2 privacy, 3 conduct, 4 user agreement, 5 membership, 6 recharge. */
+  artic: (i: number) => route(USER + 'artic', { i }),
+  /** Questions and answers of one category. */
+  question: (cid: number) => route(USER + 'question', { cid }),
+  /** The bean recharge records. */
+  rechargeRecords: () => route('pagesE/pages/Counting/chonglist'),
 }
