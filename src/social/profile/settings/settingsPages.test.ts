@@ -34,7 +34,7 @@ describe('the real-name page', () => {
     expect(h.text().includes('提交认证')).toBe(submit)
     if (line) expect(h.find('.realname__state').text()).toBe(line)
     else expect(h.find('.realname__state').exists()).toBe(false)
-    expect(h.text()).toContain('实名认证由安信认证认证完成')
+    expect(h.text()).toContain('实名认证由安信数据认证完成')
   })
 
   it('checks the name before the number, then submits, reloads and shows the server\'s state', async () => {
