@@ -255,7 +255,7 @@ export const windowStyles: Record<string, WindowStyle> = {
   'pagesJ/pages/user/my-photo': { navigationBarTitleText: '个人相册' },
   'pagesJ/pages/to-report/to-report': { navigationBarTitleText: '举报中心' },
   'pagesJ/pages/user/artic': { navigationBarTitleText: '协议', navigationStyle: 'custom' },
-  'pagesJ/pages/user/payb': { navigationBarTitleText: '充值', navigationBarBackgroundColor: '#f63d4b', navigationBarTextStyle: 'white' },
+  'pagesJ/pages/user/payb': { navigationBarTitleText: '充值', navigationBarBackgroundColor: 'var(--app-red-fill)', navigationBarTextStyle: 'white' },
   'pagesK/pages/index/index': { navigationStyle: 'custom' },
   'pagesK/pages/take-message/take-message': { navigationStyle: 'custom' },
   'pagesK/pages/select-address/select-address': { navigationStyle: 'custom' },
