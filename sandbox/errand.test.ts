@@ -100,3 +100,84 @@ describe('the map service for errands', () => {
     expect(answer.result.pois.map((p) => p.title)).not.toContain('天河体育中心')
   })
 })
+
+interface OrderRow {
+  id: number
+  order_sn: string
+  status: string
+  status_txt: string
+  has_evaluate: number
+  payment_datetime: string
+  payment_code: string
+  add_datetime: string
+}
+
+const listOf = async (member = 1001) => ((await errand('api-order/index', {}, member)).datas.list ?? []) as unknown as OrderRow[]
+const main = (path: string, own: Record<string, string>) => {
+  const [act, op] = path.split('/')
+  return send(sandbox.url, 'mobile', signed(appFields(act, op, own, keys[1001])), 'POST').then((a) => a.json<Reply>())
+}
+
+describe('the member\'s errand orders', () => {
+  it('lists every status, newest first, with codes and fees', async () => {
+    const rows = await listOf()
+    const seeded = rows.filter((row) => row.id >= 4000 && row.id < 5000)
+    expect(seeded.map((row) => row.status).sort()).toEqual(['0', '1', '2', '3', '4', '5', '5'])
+    expect(rows.map((row) => row.add_datetime)).toEqual([...rows.map((row) => row.add_datetime)].sort().reverse())
+    expect(seeded.find((row) => row.id === 4001)).toMatchObject({ has_evaluate: 1, pickup_code: '4417', receiving_code: '9032', payment_code: 'hema', tip_amount: '5.00', order_amount: '30.00' })
+    expect(seeded.find((row) => row.id === 4006)).toMatchObject({ status_txt: '待付款', payment_datetime: '', payment_code: '' })
+    expect(await listOf(1003)).toEqual([])
+    expect(await errand('api-order/detail', { id: '4001' }, 1003)).toMatchObject({ error_code: 10000, message: '订单不存在' })
+  })
+
+  it.each<[string, string, string]>([
+    ['api-order/cancel', '4005', '当前订单状态不可取消'],
+    ['api-order/drop', '4003', '当前订单状态不可删除'],
+    ['api-order/drop', '4006', '当前订单状态不可删除'],
+    ['api-order/sub_evaluate', '4001', '该订单已评价'],
+    ['api-order/sub_evaluate', '4004', '订单完成后才能评价'],
+  ])('%s refuses order %s', async (path, id, message) => {
+    expect(await errand(path, { id, scores: '5', content: '很好', images: '', tags: '送达准时,服务态度好' })).toMatchObject({ error_code: 10300, message })
+  })
+
+  it('pays an errand under its own number through the cashier, once', async () => {
+    const placed = await errand('api-index/order', ORDER)
+    const orderSn = String(placed.datas.order_sn)
+    const form = await main('member_payment/pay', { pay_sn: orderSn, payment_code: 'hema', type: 'paotui', password: '', wx_code: '', openid: '', transfer_image: '', transfer_remark: '' })
+    expect(form.datas.pay_sn).toBe(orderSn)
+    const token = new URL(String(form.datas.html?.cashier_url), 'http://x').searchParams.get('token')!
+    await fetch(`${sandbox.url}/sandbox/cashier/confirm`, { method: 'POST', body: `token=${token}`, headers: { 'content-type': 'application/x-www-form-urlencoded' } })
+    const paid = (await errand('api-order/detail', { id: String(placed.datas.id) })).datas.order as OrderRow
+    expect(paid).toMatchObject({ status: '2', status_txt: '待接单', payment_code: 'hema' })
+    expect(paid.payment_datetime).not.toBe('')
+    expect((await errand('api-order/cancel', { id: String(placed.datas.id) })).message).toBe('当前订单状态不可取消')
+    expect((await main('member_payment/pay', { pay_sn: orderSn, payment_code: 'hema', type: 'paotui' })).message).toBe('该订单已支付，请勿重复支付')
+  })
+
+  it('cancels an unpaid order, whose number then cannot be paid, and drops it from the list', async () => {
+    const placed = await errand('api-index/order', ORDER)
+    const id = String(placed.datas.id)
+    expect(await errand('api-order/drop', { id })).toMatchObject({ message: '当前订单状态不可删除' })
+    expect(await errand('api-order/cancel', { id })).toMatchObject({ error_code: 0, message: '订单已取消' })
+    expect((await main('member_payment/pay', { pay_sn: String(placed.datas.order_sn), payment_code: 'hema', type: 'paotui' })).message).toBe('订单已关闭')
+    expect(await errand('api-order/drop', { id })).toMatchObject({ error_code: 0, message: '订单已删除' })
+    expect((await listOf()).map((row) => String(row.id))).not.toContain(id)
+    expect((await errand('api-order/detail', { id })).message).toBe('订单不存在')
+  })
+
+  it('closes an unpaid order by itself once its 30 minutes are over', async () => {
+    const placed = await errand('api-index/order', ORDER)
+    vi.useFakeTimers({ now: Date.now() + 30 * 60 * 1000 + 1000, toFake: ['Date'] })
+    expect((await errand('api-order/detail', { id: String(placed.datas.id) })).datas.order).toMatchObject({ status: '0', status_txt: '已取消' })
+  })
+
+  it('takes one evaluation of a completed order, trimmed, and marks it evaluated', async () => {
+    const fields = { id: '4002', scores: '4', images: '', tags: '送达准时,服务态度好' }
+    expect(await errand('api-order/sub_evaluate', { ...fields, content: '   ' })).toMatchObject({ error_code: 10000, message: '请输入评价内容' })
+    expect(await errand('api-order/sub_evaluate', { ...fields, scores: '0', content: '好' })).toMatchObject({ message: '请选择评分' })
+    expect(await errand('api-order/sub_evaluate', { ...fields, images: 'nothere.png', content: '好' })).toMatchObject({ message: '图片有误' })
+    expect(await errand('api-order/sub_evaluate', { ...fields, content: '  准时送到  ' })).toMatchObject({ error_code: 0 })
+    expect((await errand('api-order/evaluate', { id: '4002' })).datas.order).toMatchObject({ has_evaluate: 1 })
+    expect((await errand('api-order/sub_evaluate', { ...fields, content: '再评' })).message).toBe('该订单已评价')
+  })
+})

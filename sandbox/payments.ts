@@ -5,7 +5,8 @@
 import { randomBytes } from 'node:crypto'
 import type { Member, SandboxState } from './state.ts'
 
-export type PayState = 'unpaid' | 'paid' | 'review'
+/** `closed`: the order behind the number was cancelled or ran out of time. */
+export type PayState = 'unpaid' | 'paid' | 'review' | 'closed'
 
 export interface PayRecord {
   pay_sn: string

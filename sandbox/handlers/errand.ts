@@ -1,52 +1,26 @@
 /** The errand service for the customer: configuration, member, addresses and orders; and the hotline, feedback and insurance document of the main API. */
-import { errandAddresses, errandConfig, errandHotline, insuranceAgreement, type ErrandAddressFixture } from '../fixtures/errand.ts'
+import { errandAddresses, errandConfig, errandHotline, errandOrderSeeds, insuranceAgreement, type ErrandAddressFixture } from '../fixtures/errand.ts'
 import { avatarUrl } from '../hubPictures.ts'
 import { RIDER_BANNER } from '../errandPictures.ts'
 import { fail, ok, signedIn, type HandlerContext, type RouteTable } from '../routes.ts'
 import type { Member, SandboxState } from '../state.ts'
+import {
+  closeExpired, closeOrder, haversineKm, localText, orderView, registerOrderPayment, yuan,
+  type ErrandOrder, type ErrandOrderStore,
+} from '../errandOrders.ts'
+import { isStoredUpload } from '../uploads.ts'
 
 const BAD_INPUT = 10000
 const MOBILE = /^1\d{10}$/
 const MAX_TEXT = 200
+const NOT_ALLOWED = 10300
+/** The tags every evaluation of the app carries. */
+const TAGS = '送达准时,服务态度好'
 const PAYMENT_WINDOW_NOTE = '请在30分钟内完成支付'
 
-export interface ErrandOrder {
-  id: number
-  member_id: number
-  order_sn: string
-  status: string
-  status_txt: string
-  types: string
-  types_txt: string
-  add_datetime: string
-  pickup_address: string
-  pickup_name: string
-  pickup_mobile: string
-  shipping_address: string
-  shipping_name: string
-  shipping_mobile: string
-  pickup_code: string
-  receiving_code: string
-  has_evaluate: number
-  goods_type: number
-  goods_type_txt: string
-  weight: number
-  appointment_pickup_datetime: string
-  remark: string
-  paotui_amount: string
-  weight_amount: string
-  insure_goods_price: string
-  tip_amount: string
-  order_amount: string
-  payment_datetime: string
-  payment_code: string
-}
-
-interface ErrandState {
+interface ErrandState extends ErrandOrderStore {
   addresses: ErrandAddressFixture[]
-  orders: ErrandOrder[]
   nextAddressId: number
-  nextOrderId: number
   feedback: { member_id: number; content: string; mobile: string }[]
 }
 
@@ -63,14 +37,67 @@ export function errandOf(state: SandboxState): ErrandState {
       feedback: [],
     }
     errandStates.set(state, found)
+    seedOrders(state, found)
   }
+  closeExpired(state, found)
   return found
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-const localText = (at: Date) =>
-  `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())} ${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`
-const yuan = (fen: number) => `${Math.floor(fen / 100)}.${pad(fen % 100)}`
+/** The seeded orders, placed and timed as if the sandbox had run for a while. */
+function seedOrders(state: SandboxState, store: ErrandState): void {
+  const now = Date.now()
+  for (const seed of errandOrderSeeds) {
+    const added = now - seed.placedAgo * 60 * 1000
+    const [paotui, weight, insure, tip] = seed.fees
+    const order: ErrandOrder = {
+      id: seed.id,
+      member_id: 1001,
+      order_sn: `${localText(added).replace(/\D/g, '').slice(2, 8)}${String(seed.id).padStart(8, '0')}`,
+      status: seed.status,
+      types: seed.types,
+      types_txt: seed.types === '1' ? '帮我送' : '帮我取',
+      added_at: added,
+      add_datetime: localText(added),
+      pickup_address: seed.from.address,
+      pickup_name: seed.from.name,
+      pickup_mobile: seed.from.mobile,
+      shipping_address: seed.to.address,
+      shipping_name: seed.to.name,
+      shipping_mobile: seed.to.mobile,
+      pickup_lat: String(seed.from.lat),
+      pickup_lng: String(seed.from.lng),
+      shipping_lat: String(seed.to.lat),
+      shipping_lng: String(seed.to.lng),
+      juli: haversineKm(seed.from.lat, seed.from.lng, seed.to.lat, seed.to.lng).toFixed(2),
+      pickup_code: seed.pickup_code ?? '',
+      receiving_code: seed.receiving_code ?? '',
+      goods_type: seed.goods_type,
+      goods_type_txt: errandConfig.type.find((type) => type.id === seed.goods_type)?.name ?? '',
+      weight: seed.weight,
+      appointment_pickup_datetime: localText(added + 30 * 60 * 1000).slice(0, 16),
+      remark: seed.remark,
+      paotui_amount: yuan(paotui),
+      weight_amount: yuan(weight),
+      insure_goods_price: yuan(insure),
+      tip_amount: yuan(tip),
+      order_amount: yuan(paotui + weight + insure + tip),
+      payment_datetime: seed.status === '0' || seed.status === '1' ? '' : localText(added + 60 * 1000),
+      payment_code: seed.status === '0' || seed.status === '1' ? '' : 'hema',
+      estimate_at: seed.arrival === undefined ? 0 : now + seed.arrival * 60 * 1000,
+      arrival_time: seed.status === '5' && seed.arrival !== undefined ? localText(now + seed.arrival * 60 * 1000) : '',
+      rider_id: seed.rider_id ?? 0,
+      refused_by: [],
+      pickup_images: [],
+      delivery_images: [],
+      abnormal_list: [],
+      evaluation: seed.evaluation && { ...seed.evaluation, images: [], tags: TAGS, add_datetime: localText(now + (seed.arrival ?? 0) * 60 * 1000 + 30 * 60 * 1000) },
+      dropped: false,
+    }
+    store.orders.push(order)
+    const member = state.members.get(order.member_id)
+    if (member && order.status === '1') registerOrderPayment(member, order)
+  }
+}
 
 function rowOf(address: ErrandAddressFixture) {
   const { member_id: _owner, ...row } = address
@@ -107,12 +134,6 @@ function keepOneDefault(state: ErrandState, member: Member, chosen: ErrandAddres
 }
 
 // ---- pricing, worked out here as the service does, in whole fen ----
-
-function haversineKm(aLat: number, aLng: number, bLat: number, bLng: number): number {
-  const rad = Math.PI / 180
-  const h = Math.sin(((bLat - aLat) * rad) / 2) ** 2 + Math.cos(aLat * rad) * Math.cos(bLat * rad) * Math.sin(((bLng - aLng) * rad) / 2) ** 2
-  return 2 * Math.asin(Math.sqrt(h)) * 6378.137
-}
 
 function wholeKm(from: ErrandAddressFixture, to: ErrandAddressFixture): number {
   const [aLat, aLng, bLat, bLng] = [from.latitude, from.longitude, to.latitude, to.longitude].map((v) => (v === '' ? NaN : Number(v)))
@@ -192,21 +213,25 @@ function placeOrder(ctx: HandlerContext, member: Member) {
     id: errand.nextOrderId++,
     member_id: member.member_id,
     // The order number is also its pay number for the cashier (type "paotui").
-    order_sn: `${localText(new Date(now)).replace(/\D/g, '').slice(2)}${String(errand.nextOrderId).padStart(6, '0')}`,
+    order_sn: `${localText(now).replace(/\D/g, '').slice(2)}${String(errand.nextOrderId).padStart(6, '0')}`,
     status: '1',
-    status_txt: '待付款',
     types: fields.types,
     types_txt: fields.types === '1' ? '帮我送' : '帮我取',
-    add_datetime: localText(new Date(now)),
+    added_at: now,
+    add_datetime: localText(now),
     pickup_address: pickup.address + pickup.house,
     pickup_name: pickup.name,
     pickup_mobile: pickup.mobile,
     shipping_address: shipping.address + shipping.house,
     shipping_name: shipping.name,
     shipping_mobile: shipping.mobile,
+    pickup_lat: pickup.latitude,
+    pickup_lng: pickup.longitude,
+    shipping_lat: shipping.latitude,
+    shipping_lng: shipping.longitude,
+    juli: (wholeKm(pickup, shipping) === 0 ? 0 : haversineKm(Number(pickup.latitude), Number(pickup.longitude), Number(shipping.latitude), Number(shipping.longitude))).toFixed(2),
     pickup_code: '',
     receiving_code: '',
-    has_evaluate: 0,
     goods_type: goodsType.id,
     goods_type_txt: goodsType.name,
     weight,
@@ -219,13 +244,78 @@ function placeOrder(ctx: HandlerContext, member: Member) {
     order_amount: yuan(paotuiFen + weightFen + insureFen + tipFen),
     payment_datetime: '',
     payment_code: '',
+    estimate_at: 0,
+    arrival_time: '',
+    rider_id: 0,
+    refused_by: [],
+    pickup_images: [],
+    delivery_images: [],
+    abnormal_list: [],
+    dropped: false,
   }
   errand.orders.unshift(order)
+  registerOrderPayment(member, order)
   return ok({ id: order.id, order_sn: order.order_sn, order_amount: order.order_amount }, PAYMENT_WINDOW_NOTE)
+}
+
+/** One of the member's own orders still on their list. */
+function memberOrder(ctx: HandlerContext, member: Member): ErrandOrder | undefined {
+  return errandOf(ctx.state).orders.find((order) => String(order.id) === String(ctx.fields.id ?? '') && order.member_id === member.member_id && !order.dropped)
+}
+
+const NO_ORDER = '订单不存在'
+
+function subEvaluate(ctx: HandlerContext, member: Member) {
+  const order = memberOrder(ctx, member)
+  if (!order) return fail(BAD_INPUT, NO_ORDER)
+  if (order.status !== '5') return fail(NOT_ALLOWED, '订单完成后才能评价')
+  if (order.evaluation) return fail(NOT_ALLOWED, '该订单已评价')
+  const { fields } = ctx
+  if (!/^[1-5]$/.test(fields.scores ?? '')) return fail(BAD_INPUT, '请选择评分')
+  const content = (fields.content ?? '').trim()
+  if (!content) return fail(BAD_INPUT, '请输入评价内容')
+  if (content.length > MAX_TEXT) return fail(BAD_INPUT, '评价内容不能超过200字')
+  const images = (fields.images ?? '').split(',').filter(Boolean)
+  if (images.length > 3 || !images.every(isStoredUpload)) return fail(BAD_INPUT, '图片有误')
+  const tags = (fields.tags ?? '').trim()
+  if (tags.length > 50) return fail(BAD_INPUT, '标签有误')
+  order.evaluation = { scores: Number(fields.scores), content, images, tags, add_datetime: localText(Date.now()) }
+  return ok({}, '评价成功')
 }
 
 export const routes: RouteTable = {
   paotui: {
+    'api-order/index': signedIn(({ state, member }) =>
+      ok({
+        list: errandOf(state).orders
+          .filter((order) => order.member_id === member.member_id && !order.dropped)
+          .sort((a, b) => b.added_at - a.added_at || b.id - a.id)
+          .map(orderView),
+      }),
+    ),
+    'api-order/detail': signedIn((ctx) => {
+      const order = memberOrder(ctx, ctx.member)
+      return order ? ok({ order: orderView(order) }) : fail(BAD_INPUT, NO_ORDER)
+    }),
+    'api-order/evaluate': signedIn((ctx) => {
+      const order = memberOrder(ctx, ctx.member)
+      return order ? ok({ order: orderView(order) }) : fail(BAD_INPUT, NO_ORDER)
+    }),
+    'api-order/cancel': signedIn((ctx) => {
+      const order = memberOrder(ctx, ctx.member)
+      if (!order) return fail(BAD_INPUT, NO_ORDER)
+      if (order.status !== '1') return fail(NOT_ALLOWED, '当前订单状态不可取消')
+      closeOrder(ctx.state, order)
+      return ok({}, '订单已取消')
+    }),
+    'api-order/drop': signedIn((ctx) => {
+      const order = memberOrder(ctx, ctx.member)
+      if (!order) return fail(BAD_INPUT, NO_ORDER)
+      if (order.status !== '0' && order.status !== '5') return fail(NOT_ALLOWED, '当前订单状态不可删除')
+      order.dropped = true
+      return ok({}, '订单已删除')
+    }),
+    'api-order/sub_evaluate': signedIn((ctx) => subEvaluate(ctx, ctx.member)),
     'api-index/index': signedIn(() => ok(errandConfig)),
     'api-index/order': signedIn((ctx) => placeOrder(ctx, ctx.member)),
     'api-member/index': signedIn(({ member }) =>
@@ -234,8 +324,8 @@ export const routes: RouteTable = {
           member_id: member.member_id,
           nickname: member.member_name,
           member_avatar: avatarUrl(member.member_id),
-          // 李子轩 (1002) is an approved rider in the sandbox.
-          is_paotui_redir: member.member_id === 1002 ? 1 : 0,
+          // 1004 is the sandbox's approved rider, in Shenzhen.
+          is_paotui_redir: member.member_id === 1004 ? 1 : 0,
         },
         adv: { adv_img: RIDER_BANNER },
       }),

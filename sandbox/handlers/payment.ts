@@ -30,6 +30,7 @@ function refusal(record: PayRecord | undefined): string | undefined {
   if (!record) return '支付单号不存在'
   if (record.state === 'paid') return '该订单已支付，请勿重复支付'
   if (record.state === 'review') return '转账凭证已提交，请等待平台审核'
+  if (record.state === 'closed') return '订单已关闭'
   return undefined
 }
 
@@ -61,8 +62,8 @@ export const routes: RouteTable = {
       // The amount is always the server's own: nothing the app sends changes it.
       switch (fields.payment_code) {
         case 'hema': {
-          // Each cashier attempt goes under a number of its own, as the provider wants.
-          const paySn = renumberPayment(member, record)
+          // Each cashier attempt goes under a number of its own, as the provider wants; an errand is paid under its order number.
+          const paySn = record.type === 'paotui' ? record.pay_sn : renumberPayment(member, record)
           const token = issueCashierToken(state, record)
           return ok({ pay_sn: paySn, html: { cashier_url: `${CASHIER_PATH}?token=${token}` } })
         }
