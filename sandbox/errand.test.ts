@@ -17,7 +17,7 @@ afterEach(() => vi.useRealTimers())
 interface Reply {
   error_code: number
   message: string
-  datas: Record<string, unknown> & { list?: { id: number; house: string }[] }
+  datas: Record<string, unknown> & { list?: { id: number; house: string }[]; html?: { cashier_url?: string } }
 }
 
 const errand = (path: string, own: Record<string, string> = {}, member = 1001) => {

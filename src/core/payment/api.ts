@@ -9,8 +9,8 @@ export interface CashierFormReply {
   html?: { cashier_url?: string } | string | null
 }
 
-/** Asks the mall service for the provider's cashier address of one payment number. */
-export function payCashierForm(paySn: string, type: string) {
+/** Asks the mall service for the provider's cashier address of one payment number; `openid` is the stored one unless a page sends its own. */
+export function payCashierForm(paySn: string, type: string, openid: string = readText(keys.openid)) {
   return request<Envelope<CashierFormReply>>({
     url: '/mobile/index.php?act=member_payment&op=pay',
     method: 'POST',
@@ -19,7 +19,7 @@ export function payCashierForm(paySn: string, type: string) {
       password: '',
       payment_code: 'hema',
       wx_code: '',
-      openid: readText(keys.openid),
+      openid,
       transfer_image: '',
       transfer_remark: '',
       type,

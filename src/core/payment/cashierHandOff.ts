@@ -32,6 +32,8 @@ export interface HandOffOptions {
    * cashier and the messaging app), or as soon as the share services are listed.
    */
   hideLoading: 'next-show' | 'services-listed'
+  /** The `openid` field of the cashier form; the stored one unless given (the errand pages send it empty). */
+  openid?: string
 }
 
 export type HandOffOutcome =
@@ -54,7 +56,7 @@ function cashierAddress(html: unknown): string {
 
 /** Runs the whole hand-off for one payment number; the page learns where it stopped. */
 export async function startCashierHandOff(options: HandOffOptions): Promise<HandOffOutcome> {
-  const reply = await payCashierForm(options.pay_sn, text(options.type))
+  const reply = await payCashierForm(options.pay_sn, text(options.type), options.openid)
   if (!isOk(reply)) {
     // No reply says nothing, as the member can tap again; a refusal says why.
     if (reply !== undefined) toastFailure(reply)

@@ -13,6 +13,9 @@ export const errandRoutes = {
     route('pagesK/pages/take-message/take-message', { type, title, latitude: position?.latitude, longitude: position?.longitude }),
   /** The submission page with the hand-off record as JSON text. */
   submitOrder: (types: number | string, info: string) => route('pagesK/pages/submit-order/submit-order', { types, info }),
+  orderDetail: (id: string | number) => route('pagesK/pages/order-detail/order-detail', { id }),
+  evaluate: (id: string | number) => route('pagesK/pages/evaluate/evaluate', { id }),
+  evaluateSuccess: () => route('pagesK/pages/evaluate/sucess'),
   addressBook: () => route('pagesK/pages/address/address'),
   /** The address editor; `editInfo` is the record to edit as JSON text, none to add one. */
   addressEdit: (editInfo?: string) => route('pagesK/pages/address/add', { edit_info: editInfo }),

@@ -28,6 +28,7 @@ export const GLYPHS = {
   'icon-done': 'passed',
   'icon-checked': 'checked',
   'icon-unchecked': 'circle',
+  'icon-camera': 'photograph',
 } as const
 
 export type GlyphName = keyof typeof GLYPHS

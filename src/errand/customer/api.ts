@@ -76,3 +76,37 @@ export function placeOrder(fields: OrderFields) {
     data: { key: signInKey(), ...fields },
   })
 }
+
+/** All the member's errand orders, unpaged. */
+export function getOrderList() {
+  return request<Envelope<{ list?: unknown }>>({ url: errand('api-order', 'index'), method: 'get', data: { key: signInKey() } })
+}
+
+export function getOrderDetail(id: string | number) {
+  return request<Envelope<{ order?: unknown }>>({ url: errand('api-order', 'detail'), method: 'get', data: { key: signInKey(), id } })
+}
+
+export function cancelOrder(id: string | number) {
+  return request<Envelope>({ url: errand('api-order', 'cancel'), method: 'post', data: { key: signInKey(), id } })
+}
+
+export function dropOrder(id: string | number) {
+  return request<Envelope>({ url: errand('api-order', 'drop'), method: 'post', data: { key: signInKey(), id } })
+}
+
+/** The summary of the order being evaluated. */
+export function getEvaluateOrder(id: string | number) {
+  return request<Envelope<{ order?: unknown }>>({ url: errand('api-order', 'evaluate'), method: 'get', data: { key: signInKey(), id } })
+}
+
+export interface EvaluationFields {
+  id: string | number
+  scores: number
+  images: string
+  content: string
+  tags: string
+}
+
+export function submitEvaluation(fields: EvaluationFields) {
+  return request<Envelope>({ url: errand('api-order', 'sub_evaluate'), method: 'post', data: { key: signInKey(), ...fields } })
+}

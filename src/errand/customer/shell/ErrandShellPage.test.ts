@@ -5,7 +5,6 @@ import { ok, refused } from '@/testing/replies'
 import { events } from '@/core/events'
 import { CONFIG, DAUGHTER, HOME } from '../testing/fixtures'
 import { openErrand } from '../testing/open'
-import OrderTab from './OrderTab.vue'
 
 let h: Harness
 afterEach(() => h?.unmount())
@@ -17,7 +16,7 @@ const choose = async (type: string, addressInfo = HOME) => {
   await h.settle()
 }
 
-const orderLoads = () => (h.wrapper.findComponent(OrderTab).vm as unknown as { loads: number }).loads
+const orderLoads = () => h.server.calls('api-order/index').length
 
 describe('the errand shell', () => {
   it('opens the order list with type=2 and loads it, and again on every tap of 订单', async () => {

@@ -21,3 +21,25 @@ export const HOME: ErrandAddress = {
 export const DAUGHTER: ErrandAddress = {
   id: 12, name: '李晓燕', mobile: '13900000002', address: '广东省深圳市福田区福华一路88号', house: '1号楼&2单元#3?', latitude: 22.56, longitude: 114.0, is_default: '0',
 }
+
+const pad = (n: number) => String(n).padStart(2, '0')
+/** A local date-and-time text as the errand service writes it. */
+export const localText = (at: number) => {
+  const d = new Date(at)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+
+/** An errand order record; `status` "1" placed two minutes ago unless told. */
+export function errandOrder(change: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    id: 4006, order_sn: '26122600004006', status: '1', status_txt: '待付款', types_txt: '帮我送',
+    add_datetime: localText(Date.now() - 2 * 60 * 1000),
+    pickup_address: '广东省深圳市南山区科苑路15号3栋201', pickup_name: '王秀兰', pickup_mobile: '13800000001',
+    shipping_address: '广东省深圳市福田区福华一路88号', shipping_name: '李晓燕', shipping_mobile: '13900000002',
+    pickup_code: '', receiving_code: '', has_evaluate: 0, estimate_arrival_datetime: '2026-12-26 19:40:00', arrival_time: '',
+    goods_type_txt: '文件', weight: 1, appointment_pickup_datetime: '2026-12-26 19:00', remark: '',
+    paotui_amount: '26.00', weight_amount: '', insure_goods_price: '0.00', tip_amount: '', order_amount: '26.00',
+    payment_datetime: '', payment_code: '',
+    ...change,
+  }
+}

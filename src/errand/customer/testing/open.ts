@@ -22,6 +22,7 @@ export function openErrand(target: string, options: ErrandOptions = {}): Promise
       const { server, phone } = parts
       server.on('api-index/index', ok(CONFIG))
       server.on('api-address/list', ok({ list: [HOME, DAUGHTER] }))
+      server.on('api-order/index', ok({ list: [] }))
       server.on('api-member/index', ok({ member_info: { member_id: 1001, nickname: '王秀兰', member_avatar: '/a.png', is_paotui_redir: 0 }, adv: { adv_img: '/banner.png' } }))
       phone.onRequest(async (req) => {
         if (!req.url.includes('/ws/geocoder/v1/')) return server.handle(req)
