@@ -126,6 +126,8 @@ export type NewStoreOrder = Omit<StoreOrder, 'order_id' | 'order_sn' | 'pay_sn' 
 }
 
 export interface NewPayGroup {
+  /** A number of its own (seeded orders that pages are opened with); a new one otherwise. */
+  pay_sn?: string
   orders: NewStoreOrder[]
   /** Cents to pay online now: the deposit of a presale order, else the orders' total. */
   amount: number
@@ -140,7 +142,7 @@ export interface NewPayGroup {
 export function placePayGroup(member: Member, placed: NewPayGroup): { group: PayGroup; payment: PayRecord } {
   const orders = memberOrders(member)
   const addTime = now()
-  const paySn = newPaySn(member.member_id)
+  const paySn = placed.pay_sn ?? newPaySn(member.member_id)
   const group: PayGroup = {
     pay_sn: paySn,
     add_time: addTime,
@@ -209,10 +211,14 @@ export function payGroupRecord(group: PayGroup, payment: PayRecord | undefined) 
   }
 }
 
+/** The number of 13800000001's seeded unpaid order, which the accessibility check opens the payment page with. */
+export const SEEDED_PAY_SN = '202612260010010001'
+
 /** Orders a member has when the sandbox starts: one unpaid order that takes part in the nine-box draw 7. */
 function seedOrders(member: Member): void {
   if (member.member_id !== 1001) return
   placePayGroup(member, {
+    pay_sn: SEEDED_PAY_SN,
     amount: 3990,
     activity_type: 2,
     activity_id: 7,

@@ -120,3 +120,71 @@ test('buying now prices the order on the sandbox; a store voucher, another addre
   await expect(visible(page)).toHaveAttribute('data-route', 'pagesA/pages/list/payment')
   expect(Object.fromEntries(new URLSearchParams(page.url().split('?')[1]))).toMatchObject({ moeny: '138.00', order_sn: '' })
 })
+
+async function paymentNumber(page: Page) {
+  return (await visible(page).locator('.payment__sn').textContent())?.trim() ?? ''
+}
+
+test('a cart line settled, ordered and paid through the sandbox cashier lands on the order list; a cancelled cashier leaves it unpaid', async ({ page }) => {
+  await signIn(page, BUYER, 'pagesJ/pages/main/main')
+  await addToCart(page, 2030, '宁夏头茬枸杞子 500g')
+  await page.evaluate(() => (window.location.hash = '#/pagesB/pages/car/shopCar'))
+  const cart = visible(page)
+  await cart.getByRole('checkbox', { name: '选择宁夏头茬枸杞子 500g' }).click()
+  await cart.getByRole('button', { name: '结算' }).click()
+  const checkout = visible(page)
+  await expect(checkout).toHaveAttribute('data-route', 'pagesA/order/Confirmation')
+  await expect(checkout.locator('.checkout-address')).toContainText('收货人：')
+  await checkout.getByRole('button', { name: '确认支付' }).click()
+
+  const payment = visible(page)
+  await expect(payment).toHaveAttribute('data-route', 'pagesA/pages/list/payment')
+  await expect(payment.getByRole('radio', { name: /微信支付/ })).toHaveAttribute('aria-checked', 'true')
+  const total = (await payment.locator('.payment__total .payment__price').textContent()) ?? ''
+  expect(total).toMatch(/^￥\d+\.\d\d$/)
+
+  await payment.getByRole('button', { name: '确认支付' }).click()
+  const cashier = page.frameLocator('iframe[title="收银台"]')
+  await expect(cashier.getByText(total.replace('￥', '¥'))).toBeVisible()
+  await cashier.getByRole('button', { name: '取消' }).click()
+  await expect(page.getByRole('dialog', { name: '收银台' })).toHaveCount(0)
+  const firstTry = await paymentNumber(page)
+  expect((await sandboxCall(page, 'member_payment', 'payPage', { pay_sn: firstTry, pay_tail: '', type: '0' })).datas.pay_amount_online).toBe(total.replace('￥', ''))
+
+  await payment.getByRole('button', { name: '确认支付' }).click()
+  await cashier.getByRole('button', { name: '确认支付' }).click()
+  await expect(page.getByRole('button', { name: '返回应用' })).toBeVisible()
+  // Each cashier attempt pays under a number of its own.
+  const paidSn = await paymentNumber(page)
+  expect(paidSn).not.toBe(firstTry)
+  await page.getByRole('button', { name: '返回应用' }).click()
+  await expect(visible(page)).toHaveAttribute('data-route', 'pagesB/pages/Transaction_management/AllOrder')
+  expect(await page.evaluate(() => localStorage.getItem('wxpay'))).toBeNull()
+  expect((await sandboxCall(page, 'member_payment', 'payPage', { pay_sn: paidSn, pay_tail: '', type: '0' })).message).toBe('该订单已支付，请勿重复支付')
+})
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true })
+
+  test('a balance payment with the pay password on the keypad pays the order and goes on to the order list', async ({ page }) => {
+    await signIn(page, BUYER, 'pagesJ/pages/main/main')
+    await page.evaluate(() => (window.location.hash = '#/pagesD/pages/distribution/shopInfo?goods_id=2004'))
+    await visible(page).locator('.goods-bar__button', { hasText: '立即购买' }).click()
+    await page.getByRole('dialog', { name: '选择规格' }).getByRole('button', { name: '立即购买' }).click()
+    await expect(visible(page)).toHaveAttribute('data-route', 'pagesA/order/Confirmation')
+    await visible(page).getByRole('button', { name: '确认支付' }).click()
+
+    const payment = visible(page)
+    await expect(payment).toHaveAttribute('data-route', 'pagesA/pages/list/payment')
+    await expect(payment.locator('.payment__total')).toContainText('￥128.00')
+    const paySn = await paymentNumber(page)
+    await payment.getByRole('radio', { name: /预存款支付/ }).click()
+    await payment.getByRole('button', { name: '确认支付' }).click()
+    const keypad = page.getByRole('dialog', { name: '输入支付密码' })
+    await expect(keypad).toBeVisible()
+    for (const digit of '246810') await page.locator('.van-key', { hasText: new RegExp(`^${digit}$`) }).tap()
+    await expect(page.getByText('支付成功！')).toBeVisible()
+    await expect(visible(page)).toHaveAttribute('data-route', 'pagesB/pages/Transaction_management/AllOrder')
+    expect((await sandboxCall(page, 'member_payment', 'payPage', { pay_sn: paySn, pay_tail: '', type: '0' })).message).toBe('该订单已支付，请勿重复支付')
+  })
+})
