@@ -6,13 +6,12 @@
 // the page table's `components` from the entry page, in parallel tabs, and reports what it adds. Fails when the
 // first screen (signed out, as a fresh browser opens the app) is over its JavaScript budget or a page's own chunk
 // is over the page budget; a signed-in first screen over or near the budget is named.
-import { chromium } from '@playwright/test'
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
-import { createServer } from 'node:net'
 import { availableParallelism } from 'node:os'
 import { dirname } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { build, preview, runnerImport } from 'vite'
+import { build, preview } from 'vite'
+import { freePort, launchBrowser, memberStorage, newPhoneContext } from './lib/sandboxBrowser.mjs'
 
 const FIRST_SCREEN_JS_BUDGET = 100 * 1024
 const PAGE_CHUNK_BUDGET = 30 * 1024
@@ -21,10 +20,6 @@ const WARN_MARGIN = 5 * 1024
 /** The network counts as idle after this long without a request in flight. */
 const QUIET_MS = 500
 const IDLE_TIMEOUT_MS = 15000
-const VIEWPORT = { width: 390, height: 844 }
-const GEOLOCATION = { latitude: 22.5431, longitude: 114.0579 }
-/** A seeded sandbox member, so pages behind sign-in show what a member sees. */
-const MEMBER = { mobile: '13800000001', password: '123456' }
 
 // The sandbox's config files are loaded the way the end-to-end runs load them.
 process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= 'true'
@@ -77,55 +72,10 @@ const pages = builtPages().map((page) => ({ ...page, chunk: manifest[page.module
 
 // ---- the server and the browser ----
 
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer()
-    probe.once('error', reject)
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address()
-      probe.close(() => resolve(port))
-    })
-  })
-}
-
 const port = Number(process.env.SIZE_PORT) || (await freePort())
 const server = await preview({ logLevel: 'warn', preview: { host: '127.0.0.1', port, strictPort: true } })
 const origin = `http://127.0.0.1:${port}`
-// The browser the end-to-end tests drive, with the same settings.
-const { module: e2eConfig } = await runnerImport('/playwright.config.ts', { configFile: false, logLevel: 'warn' })
-const browser = await chromium.launch(e2eConfig.default.use.launchOptions)
-
-/** Sign-in keys of the seeded member, as the sign-in page stores them; undefined when the sandbox refuses. */
-async function memberStorage() {
-  const salt = readFileSync('.env', 'utf8').match(/^VITE_SIGN_SALT=(.*)$/m)?.[1]?.trim() ?? ''
-  const { module: sandbox } = await runnerImport('/sandbox/testing.ts', { configFile: false, logLevel: 'warn' })
-  const { module: sign } = await runnerImport('/src/core/api/sign.ts', { configFile: false, logLevel: 'warn' })
-  const fields = sandbox.appFields('login', 'loginThreeWay', {
-    username: MEMBER.mobile, password: sign.md5Hex(MEMBER.password), vercode: '', loginType: 'isAccount',
-  })
-  const reply = (await sandbox.send(origin, 'mobile', sandbox.signed(fields, salt))).json()
-  if (reply.error_code !== 0) return undefined
-  const { key, username, is_auth, adult, member_id } = reply.datas
-  return { key, api_member_name: username, is_auth, adult, api_member_id: member_id }
-}
-
-async function newContext(storage) {
-  const context = await browser.newContext({
-    viewport: VIEWPORT,
-    isMobile: true,
-    hasTouch: true,
-    geolocation: GEOLOCATION,
-    permissions: ['geolocation'],
-    serviceWorkers: 'block',
-  })
-  // Every document starts from the same storage: a page opened before may have written or signed out.
-  await context.addInitScript((values) => {
-    localStorage.clear()
-    sessionStorage.clear()
-    for (const [name, value] of Object.entries(values)) localStorage.setItem(name, JSON.stringify(value))
-  }, storage ?? {})
-  return context
-}
+const browser = await launchBrowser()
 
 /** Records every built script and stylesheet a tab fetches, and tells when its network has gone quiet. */
 function watch(page) {
@@ -179,7 +129,7 @@ async function shows(page, route) {
 
 /** The first screen as a fresh browser loads it. */
 async function firstScreen(storage) {
-  const context = await newContext(storage)
+  const context = await newPhoneContext(browser, storage)
   const page = await context.newPage()
   const tab = watch(page)
   await page.goto(origin + '/')
@@ -217,7 +167,7 @@ async function pageAddition(context, target, firstScreenFiles) {
 
 let failed
 try {
-  const storage = await memberStorage().catch((error) => {
+  const storage = await memberStorage(origin).catch((error) => {
     console.warn(`could not sign in to the sandbox (${error.message}); pages are measured signed out`)
     return undefined
   })
@@ -231,7 +181,7 @@ try {
   const tabs = Math.max(2, Math.min(12, availableParallelism() - 2))
   await Promise.all(
     Array.from({ length: tabs }, async () => {
-      const context = await newContext(storage)
+      const context = await newPhoneContext(browser, storage)
       // Pictures and fonts count for nothing here and only keep the network busy.
       await context.route('**/*', (route) =>
         ['image', 'font', 'media'].includes(route.request().resourceType()) ? route.abort() : route.continue(),

@@ -1,0 +1,139 @@
+// How smoothly the long lists scroll on a modest phone: a benchmark to read, not a test that fails.
+//   node scripts/bench-scroll.mjs [--no-build] [--rows=250] [--json=FILE]
+// Builds the app, serves it with a sandbox seeded with a crowd of 300 people and 300 posts (port: BENCH_PORT, or a
+// free one), signs a seeded member in, and for each list opens it in Chromium at 390×844 with the CPU slowed 4×,
+// scrolls down until --rows rows have been loaded (the list pages in as it goes), then back to the top. Prints for
+// each list the long tasks (their total and the worst), the frames dropped and how long the run took.
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
+import { dirname } from 'node:path'
+import { build, preview } from 'vite'
+import { freePort, launchBrowser, memberStorage, newPhoneContext } from './lib/sandboxBrowser.mjs'
+
+const CROWD = 300
+const CPU_SLOWDOWN = 4
+/** Pixels per frame: a brisk, steady swipe. */
+const STEP_PX = 60
+/** Without a new row for this long at the bottom, the list has given all it has. */
+const STALL_MS = 20000
+const ROUTE_TIMEOUT_MS = 30000
+
+const LISTS = [
+  { name: 'people', route: 'pagesJ/pages/main/main', row: '.people-row' },
+  { name: 'feed', route: 'pagesJ/pages/main/main?type=2', row: '.post-card' },
+]
+
+process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= 'true'
+// Read by the sandbox's fixtures when the preview server loads them.
+process.env.SANDBOX_CROWD = String(CROWD)
+const args = process.argv.slice(2)
+const jsonOut = args.find((a) => a.startsWith('--json='))?.slice(7)
+const targetRows = Number(args.find((a) => a.startsWith('--rows='))?.slice(7)) || 250
+
+if (!args.includes('--no-build') || !existsSync('dist/index.html')) await build({ logLevel: 'warn' })
+const port = Number(process.env.BENCH_PORT) || (await freePort())
+const server = await preview({ logLevel: 'warn', preview: { host: '127.0.0.1', port, strictPort: true } })
+const origin = `http://127.0.0.1:${port}`
+const browser = await launchBrowser()
+
+/**
+ * Runs in the page: scrolls by STEP_PX each frame until `target` rows are in the list, waits at the bottom while
+ * the next page loads, then scrolls back to the top. A windowed list draws only some rows, so a row's
+ * `data-index` counts as well as the rows drawn.
+ */
+function scrollRun({ rowSelector, target, step, stallMs }) {
+  const longTasks = []
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) longTasks.push(entry.duration)
+  })
+  observer.observe({ type: 'longtask' })
+  const rowsLoaded = () => {
+    const rows = document.querySelectorAll(rowSelector)
+    let highest = rows.length
+    for (const row of document.querySelectorAll('.windowed-list > [data-index]')) highest = Math.max(highest, Number(row.getAttribute('data-index')) + 1)
+    return highest
+  }
+  return new Promise((resolve) => {
+    let frames = 0
+    let dropped = 0
+    let last
+    let down = true
+    let lastGrowth = performance.now()
+    let lastCount = rowsLoaded()
+    const started = performance.now()
+    const frame = (now) => {
+      if (last !== undefined) {
+        frames++
+        // At 60 Hz a frame is due every 16.7 ms; a longer gap is the frames that never came.
+        dropped += Math.max(0, Math.round((now - last) / (1000 / 60)) - 1)
+      }
+      last = now
+      if (down) {
+        const count = rowsLoaded()
+        if (count !== lastCount) {
+          lastCount = count
+          lastGrowth = now
+        }
+        const atBottom = window.innerHeight + window.scrollY >= document.documentElement.scrollHeight - 2
+        if (count >= target || (atBottom && now - lastGrowth > stallMs)) down = false
+        else if (!atBottom) window.scrollBy(0, step)
+      } else {
+        if (window.scrollY <= 0) {
+          observer.disconnect()
+          resolve({ longTasks, frames, dropped, rows: lastCount, ms: performance.now() - started })
+          return
+        }
+        window.scrollBy(0, -step)
+      }
+      requestAnimationFrame(frame)
+    }
+    requestAnimationFrame(frame)
+  })
+}
+
+const results = []
+try {
+  const member = await memberStorage(origin)
+  if (!member) throw new Error('the sandbox refused the seeded member')
+  // The people list shows once a city is known, as after the location road.
+  const storage = { ...member, activeCity: { name: '深圳市', id: '440300' } }
+  for (const list of LISTS) {
+    const context = await newPhoneContext(browser, storage)
+    const page = await context.newPage()
+    await page.goto(`${origin}/#/${list.route}`)
+    await page.locator(list.row).first().waitFor({ timeout: ROUTE_TIMEOUT_MS })
+    // Let the first screen settle (late parts, the broker client) before the clock starts.
+    await page.waitForLoadState('networkidle')
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    const run = await page.evaluate(scrollRun, { rowSelector: list.row, target: targetRows, step: STEP_PX, stallMs: STALL_MS })
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    await context.close()
+    const total = run.longTasks.reduce((sum, ms) => sum + ms, 0)
+    results.push({
+      list: list.name,
+      rows: run.rows,
+      longTaskMs: Math.round(total),
+      longTasks: run.longTasks.length,
+      worstTaskMs: Math.round(Math.max(0, ...run.longTasks)),
+      frames: run.frames,
+      droppedFrames: run.dropped,
+      seconds: Number((run.ms / 1000).toFixed(1)),
+    })
+  }
+
+  console.log(`\nscrolling to ${targetRows} rows and back, CPU ${CPU_SLOWDOWN}× slower, ${CROWD} people and ${CROWD} posts in the sandbox`)
+  console.log('list     rows  long tasks (ms, count)  worst task  dropped frames / frames   time')
+  for (const r of results) {
+    console.log(
+      `${r.list.padEnd(8)} ${String(r.rows).padStart(4)}  ${String(r.longTaskMs).padStart(10)} ms, ${String(r.longTasks).padStart(4)}  ${String(r.worstTaskMs).padStart(7)} ms  ${String(r.droppedFrames).padStart(8)} / ${String(r.frames).padEnd(8)}  ${r.seconds} s`,
+    )
+    if (r.rows < targetRows) console.log(`  ${r.list}: only ${r.rows} rows came before the list stopped growing`)
+  }
+  if (jsonOut) {
+    mkdirSync(dirname(jsonOut), { recursive: true })
+    writeFileSync(jsonOut, JSON.stringify(results, null, 2))
+  }
+} finally {
+  await browser.close()
+  await server.close()
+}
