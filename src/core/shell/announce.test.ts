@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { BLANK_PAGE, openPage, type Harness } from '@/testing/harness'
+import { touchesHeading } from './announce'
 
 let h: Harness | undefined
 
@@ -36,5 +37,24 @@ describe('opening a page', () => {
     h.stack.setTitle('新的标题')
     await h.settle()
     expect(document.title).toBe('新的标题')
+  })
+})
+
+describe('the heading watch', () => {
+  const page = document.createElement('section')
+  page.innerHTML = '<h1>会员<b>登录</b></h1><ul><li>row</li></ul>'
+  const [heading, list] = [page.querySelector('h1')!, page.querySelector('ul')!]
+  const added = (node: Node) => ({ target: list, addedNodes: [node] as unknown as NodeList, removedNodes: [] as unknown as NodeList })
+  const none = [] as unknown as NodeList
+  const banner = document.createElement('div')
+  banner.innerHTML = '<h1>新标题</h1>'
+
+  it.each([
+    ['rows coming and going in a list', [added(document.createElement('li'))], false],
+    ['text changing inside the heading', [{ target: heading.querySelector('b')!.firstChild!, addedNodes: none, removedNodes: none }], true],
+    ['a heading added', [added(banner)], true],
+    ['a heading taken away', [{ target: page, addedNodes: none, removedNodes: [heading] as unknown as NodeList }], true],
+  ])('looks again at the heading for %s: %s', (_case, records, looks) => {
+    expect(touchesHeading(records)).toBe(looks)
   })
 })

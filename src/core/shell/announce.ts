@@ -33,3 +33,15 @@ export function moveFocus(root: HTMLElement, remembered?: Element | null): void 
   // The shell restores the page's own scroll offset; focus must not scroll it away.
   target?.focus({ preventScroll: true })
 }
+
+/** Whether changes to a page's elements can change its heading: a change inside an h1, or an h1 added or taken away. */
+export function touchesHeading(records: Iterable<Pick<MutationRecord, 'target' | 'addedNodes' | 'removedNodes'>>): boolean {
+  // Element lookups only: rows coming and going as a list scrolls must not cost a layout each.
+  const holdsHeading = (node: Node) => node instanceof Element && (node.tagName === 'H1' || node.querySelector('h1') !== null)
+  for (const record of records) {
+    const target = record.target instanceof Element ? record.target : record.target.parentElement
+    if (target?.closest('h1')) return true
+    if ([...record.addedNodes, ...record.removedNodes].some(holdsHeading)) return true
+  }
+  return false
+}
