@@ -42,6 +42,8 @@ export interface HarnessOptions {
    * a function is asked at each measure. No page fills less than its screen unless told.
    */
   bottomInView?: boolean | (() => boolean)
+  /** The screen's height in px, for windowed lists; without it they draw every row. */
+  screenHeight?: number
 }
 
 /** The member a signed-in test starts as. */
@@ -121,7 +123,11 @@ export async function openPage(target: string, options: HarnessOptions = {}): Pr
   phone.platform.foreground?.onLeave(() => stack.appHidden())
   phone.platform.foreground?.onReturn(() => stack.appShown())
   const bottomInView = options.bottomInView ?? false
-  stack.viewport = { bottomInView: typeof bottomInView === 'function' ? bottomInView : () => bottomInView }
+  const { screenHeight } = options
+  stack.viewport = {
+    bottomInView: typeof bottomInView === 'function' ? bottomInView : () => bottomInView,
+    screenHeight: screenHeight === undefined ? undefined : () => screenHeight,
+  }
   const first = options.over === true ? BLANK_PAGE : options.over
   if (!stack.relaunch(first ?? target)) throw new Error(`no such page: ${first ?? target}`)
 

@@ -45,11 +45,14 @@ export type StackListener = (kind: NavigationKind, top: StackPage | undefined) =
 export interface Viewport {
   /** True when the bottom of the content, less `distance` px, is already in view. */
   bottomInView(distance: number): boolean
+  /** The screen's height in px. Without it a windowed list draws every row, as if the screen had no end. */
+  screenHeight?(): number
 }
 
 /** The running app scrolls the window. */
 export const windowViewport: Viewport = {
   bottomInView: (distance) => window.innerHeight + window.scrollY >= document.documentElement.scrollHeight - distance,
+  screenHeight: () => window.innerHeight,
 }
 
 /** The distance from the bottom at which a page counts as reaching it, unless its window settings say otherwise. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { detailTitleHtml, feedTitleHtml, needsFold } from './postText'
+import { detailTitleHtml, feedTitle, needsFold } from './postText'
 
 describe('the detail page keeps a post text as typed', () => {
   it.each([
@@ -19,7 +19,6 @@ describe('the detail page keeps a post text as typed', () => {
     ['&nbsp;', '&amp;nbsp;'],
   ])('shows typed markup %j as text', (title, html) => {
     expect(detailTitleHtml(title)).toBe(html)
-    expect(feedTitleHtml(title, false)).not.toMatch(/<(b|img)/)
   })
 
   it.each([undefined, null])('reads a missing text (%j) as empty', (title) => {
@@ -39,17 +38,17 @@ describe('the feed folds long texts', () => {
 
   it('shows the first 150 characters while folded and all of it when open', () => {
     const text = of(150) + '尾巴'
-    expect(feedTitleHtml(text, true)).toBe(of(150) + '…')
-    expect(feedTitleHtml(text, false)).toBe(text)
+    expect(feedTitle(text)).toEqual({ folded: of(150) + '…', full: text, foldable: true })
+    expect(feedTitle(of(150))).toEqual({ folded: of(150), full: of(150), foldable: false })
   })
 
   it('counts an emoji as one character and never cuts one in half', () => {
     const text = '🌸'.repeat(151)
     expect(needsFold('🌸'.repeat(150))).toBe(false)
-    expect(feedTitleHtml(text, true)).toBe('🌸'.repeat(150) + '…')
+    expect(feedTitle(text).folded).toBe('🌸'.repeat(150) + '…')
   })
 
-  it('cuts the typed text before escaping it, so a cut never leaves half an entity', () => {
-    expect(feedTitleHtml(of(149) + '<b>', true)).toBe(of(149) + '&lt;…')
+  it.each([undefined, null, 12])('reads a missing or non-text title (%j) as empty', (title) => {
+    expect(feedTitle(title)).toEqual({ folded: '', full: '', foldable: false })
   })
 })

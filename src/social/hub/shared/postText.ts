@@ -1,4 +1,4 @@
-/** How a post's member-typed text becomes markup: always escaped first, so typed tags show as text. */
+/** How a post's member-typed text is shown: as text on a feed card, and escaped before it becomes the detail page's markup. */
 import { text as textOf } from '@/core/api/read'
 import { escapeHtml } from '@/core/format/escapeHtml'
 
@@ -14,11 +14,17 @@ export function needsFold(title: unknown): boolean {
   return typeof title === 'string' && characters(title).length > FOLD_LENGTH
 }
 
-/** The feed card's text; folded, its first 150 characters and an ellipsis. */
-export function feedTitleHtml(title: unknown, folded: boolean): string {
-  const text = typeof title === 'string' ? title : ''
-  const shown = folded && needsFold(text) ? characters(text).slice(0, FOLD_LENGTH).join('') + '…' : text
-  return escapeHtml(shown)
+/** The feed card's text, shown as text: whole, and folded to its first 150 characters and an ellipsis. */
+export interface FeedTitle {
+  full: string
+  folded: string
+  foldable: boolean
+}
+
+export function feedTitle(title: unknown): FeedTitle {
+  const full = typeof title === 'string' ? title : ''
+  const foldable = needsFold(full)
+  return { full, folded: foldable ? characters(full).slice(0, FOLD_LENGTH).join('') + '…' : full, foldable }
 }
 
 /** The detail page's text: every line break and every blank kept as typed. */

@@ -1,0 +1,171 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h as draw, ref } from 'vue'
+import { openPage, BLANK_PAGE, type Harness } from '@/testing/harness'
+import { pageTable } from '@/pages'
+import { usePagedList } from '@/core/composables/usePagedList'
+import { onPageScroll } from '@/core/shell/lifecycle'
+import { shouldShowGoTop } from '@/core/widgets/goTop'
+import WindowedList from './WindowedList.vue'
+
+const ROUTE = 'pagesA/pages/messagepush/systemInfo'
+const SCREEN = 800
+const ESTIMATE = 100
+const PAGE_ROWS = 20
+
+interface Row {
+  id: number
+  height: number
+}
+
+/** Rows of different heights, 60 to 249 px. */
+const rowsOf = (page: number): Row[] =>
+  Array.from({ length: PAGE_ROWS }, (_, at) => {
+    const id = (page - 1) * PAGE_ROWS + at + 1
+    return { id, height: 60 + ((id * 37) % 190) }
+  })
+
+const ListPage = defineComponent({
+  setup() {
+    const people = usePagedList<Row>({ fetch: async (curpage) => ({ rows: rowsOf(curpage), hasmore: curpage < 6 }) })
+    const goTop = ref(false)
+    onPageScroll(({ scrollTop }) => (goTop.value = shouldShowGoTop(scrollTop)))
+    void people.reset()
+    return () => [
+      draw(
+        WindowedList<Row>,
+        { rows: people.list.value, rowKey: (row: Row) => row.id, estimate: ESTIMATE },
+        { default: ({ row }: { row: Row }) => draw('div', { class: 'row', 'data-height': row.height }, `row ${row.id}`) },
+      ),
+      goTop.value ? draw('button', { class: 'go-top' }, '回到顶部') : null,
+    ]
+  },
+})
+
+const table = { ...pageTable, components: { [ROUTE]: async () => ListPage } }
+
+/** A size observer the test reports sizes through, as a browser's would after layout. */
+class FakeResizeObserver {
+  static all: FakeResizeObserver[] = []
+  readonly targets = new Set<Element>()
+  constructor(private readonly callback: ResizeObserverCallback) {
+    FakeResizeObserver.all.push(this)
+  }
+  observe(target: Element) {
+    this.targets.add(target)
+  }
+  unobserve(target: Element) {
+    this.targets.delete(target)
+  }
+  disconnect() {
+    this.targets.clear()
+  }
+  static report(size: (target: Element) => number) {
+    for (const observer of FakeResizeObserver.all) {
+      const entries = [...observer.targets].map((target) => ({ target, borderBoxSize: [{ blockSize: size(target), inlineSize: 390 }] }))
+      observer.callback(entries as unknown as ResizeObserverEntry[], observer as unknown as ResizeObserver)
+    }
+  }
+}
+
+/** A line is as high as the row drawn in it. */
+const lineHeight = (element: Element) => Number(element.querySelector('[data-height]')?.getAttribute('data-height') ?? 0)
+
+let h: Harness
+const list = () => h.wrapper.find(`[data-route="${ROUTE}"] .windowed-list`)
+const drawn = () => h.wrapper.findAll(`[data-route="${ROUTE}"] .row`).map((row) => row.text())
+const listHeight = () => parseFloat(document.querySelector<HTMLElement>(`[data-route="${ROUTE}"] .windowed-list`)?.style.height ?? '') || 0
+
+/** What a browser's layout does after each change: the size observers hear of the new sizes. */
+async function layout() {
+  FakeResizeObserver.report(lineHeight)
+  await h.settle()
+}
+
+async function scrollTo(y: number) {
+  await layout()
+  window.scrollTo(0, y)
+  window.dispatchEvent(new Event('scroll'))
+  await h.advance(16)
+}
+
+beforeEach(() => {
+  FakeResizeObserver.all = []
+  vi.stubGlobal('ResizeObserver', FakeResizeObserver)
+  Object.defineProperty(HTMLElement.prototype, 'offsetHeight', {
+    configurable: true,
+    get(this: HTMLElement) {
+      return this.classList.contains('windowed-list__line') ? lineHeight(this) : 0
+    },
+  })
+  // The page is as long as the list stands for: its drawn height once windowed.
+  Object.defineProperty(document.documentElement, 'scrollHeight', { configurable: true, get: () => listHeight() })
+})
+afterEach(() => {
+  h?.unmount()
+  window.scrollTo(0, 0)
+  vi.unstubAllGlobals()
+  delete (HTMLElement.prototype as unknown as Record<string, unknown>).offsetHeight
+  delete (document.documentElement as unknown as Record<string, unknown>).scrollHeight
+})
+
+describe('a windowed list', () => {
+  it('draws a short list whole, and a long one a window at a time whose bottom still loads the next page', async () => {
+    h = await openPage('/' + ROUTE, { table, screenHeight: SCREEN })
+    expect(drawn()).toHaveLength(PAGE_ROWS)
+
+    // Reaching the bottom of the whole first page loads page 2, and the list turns windowed.
+    for (const hook of [...h.top().hooks.reachBottom]) hook()
+    await h.settle()
+    expect(list().classes()).toContain('windowed-list--windowed')
+    const total = rowsOf(1).concat(rowsOf(2)).reduce((sum, row) => sum + row.height, 0)
+    expect(listHeight()).toBe(total)
+
+    await scrollTo(2000)
+    const window1 = drawn()
+    expect(window1.length).toBeLessThan(2 * PAGE_ROWS)
+    expect(window1).not.toContain('row 1')
+    expect(window1).toContain('row 20')
+
+    // The bottom of the list is the bottom of the page: the shell's reach-bottom loads page 3.
+    await scrollTo(listHeight() - window.innerHeight)
+    expect(listHeight()).toBeGreaterThan(total)
+    expect(drawn()).toContain('row 40')
+  })
+
+  it('leaves the page its offsets: the go-to-top button shows past 200 px', async () => {
+    h = await openPage('/' + ROUTE, { table, screenHeight: SCREEN })
+    for (const hook of [...h.top().hooks.reachBottom]) hook()
+    await h.settle()
+    await scrollTo(150)
+    expect(h.find('.go-top').exists()).toBe(false)
+    await scrollTo(250)
+    expect(h.find('.go-top').exists()).toBe(true)
+  })
+
+  it('keeps its rows, their order and its offset while a page above it is open, though its lines measure nothing then', async () => {
+    h = await openPage('/' + ROUTE, { table, screenHeight: SCREEN })
+    for (let load = 0; load < 2; load++) {
+      for (const hook of [...h.top().hooks.reachBottom]) hook()
+      await h.settle()
+    }
+    await scrollTo(3000)
+    const rows = drawn()
+    const height = listHeight()
+    const ids = rows.map((row) => Number(row.split(' ')[1]))
+    expect(ids).toEqual([...ids].sort((a, b) => a - b))
+
+    h.stack.push(BLANK_PAGE)
+    await h.settle()
+    // Hidden, every line reports no height; the page above scrolls where it likes.
+    FakeResizeObserver.report(() => 0)
+    await h.settle()
+    await scrollTo(0)
+    expect(listHeight()).toBe(height)
+
+    h.stack.back()
+    await h.settle()
+    await h.advance(16)
+    expect(window.scrollY).toBe(3000)
+    expect(drawn()).toEqual(rows)
+  })
+})

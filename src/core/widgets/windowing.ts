@@ -1,0 +1,88 @@
+/**
+ * The windowed list's virtualizer, fetched the first time a list grows past a few screens. TanStack Virtual
+ * does the measuring and the range; the shell does the scrolling: offsets come from the page's own scroll
+ * hook (once a frame, and only while the page is on top) rather than from a listener of its own.
+ */
+import { computed, effectScope, type ComputedRef } from 'vue'
+import { observeWindowOffset, useWindowVirtualizer, windowScroll, type VirtualItem } from '@tanstack/vue-virtual'
+import type { StackPage } from '@/core/shell/stack'
+
+export interface WindowingConfig {
+  count: () => number
+  keyOf: (index: number) => string | number
+  /** A line's height before it is measured: one seen in the plain list, else the estimate. */
+  sizeOf: (index: number) => number
+  estimate: number
+  /** The list's top in the page, in px. */
+  margin: () => number
+  screenHeight: () => number
+  /** The page the list is on; the window's own scroll events stand in without one. */
+  page: StackPage | undefined
+  onTop: () => boolean
+}
+
+export interface Windowing {
+  items: ComputedRef<VirtualItem[]>
+  total: ComputedRef<number>
+  /** A line's element, as it is drawn (and null as one goes). */
+  measure: (element: Element | null) => void
+  stop: () => void
+}
+
+/** Scrolling counts as over this long after the last offset. */
+const SCROLL_IDLE_MS = 150
+
+export function startWindowing(config: WindowingConfig): Windowing {
+  const scope = effectScope(true)
+  const parts = scope.run(() => {
+    const options = computed(() => ({
+      count: config.count(),
+      estimateSize: config.sizeOf,
+      getItemKey: config.keyOf,
+      // About a screen of lines above and below the screen.
+      overscan: Math.max(2, Math.ceil(config.screenHeight() / config.estimate)),
+      scrollMargin: config.margin(),
+      initialOffset: () => window.scrollY,
+      observeElementRect: (_instance: unknown, report: (rect: { width: number; height: number }) => void) => {
+        const measure = () => report({ width: window.innerWidth, height: config.screenHeight() })
+        measure()
+        window.addEventListener('resize', measure, { passive: true })
+        return () => window.removeEventListener('resize', measure)
+      },
+      observeElementOffset: ((instance, report) => {
+        const page = config.page
+        if (!page) return observeWindowOffset(instance, report)
+        let idle: ReturnType<typeof setTimeout> | undefined
+        const hook = ({ scrollTop }: { scrollTop: number }) => {
+          report(scrollTop, true)
+          clearTimeout(idle)
+          idle = setTimeout(() => report(scrollTop, false), SCROLL_IDLE_MS)
+        }
+        page.hooks.pageScroll.push(hook)
+        return () => {
+          clearTimeout(idle)
+          const at = page.hooks.pageScroll.indexOf(hook)
+          if (at >= 0) page.hooks.pageScroll.splice(at, 1)
+        }
+      }) satisfies typeof observeWindowOffset,
+      // The window belongs to the page on top: a list under it never moves it.
+      scrollToFn: ((offset, scroll, instance) => {
+        if (config.onTop()) windowScroll(offset, scroll, instance)
+      }) satisfies typeof windowScroll,
+      measureElement: (element: Element, entry: ResizeObserverEntry | undefined, instance: { indexFromElement(el: Element): number; measurementsCache: VirtualItem[] }) => {
+        const size = entry?.borderBoxSize?.[0]?.blockSize ?? (element as HTMLElement).offsetHeight
+        if (size > 0) return Math.round(size)
+        // A line of a hidden page or tab has no height now: it keeps the one it had.
+        const index = instance.indexFromElement(element)
+        return instance.measurementsCache[index]?.size ?? config.sizeOf(index)
+      },
+    }))
+    const virtualizer = useWindowVirtualizer(options)
+    return {
+      items: computed(() => virtualizer.value.getVirtualItems()),
+      total: computed(() => virtualizer.value.getTotalSize()),
+      measure: (element: Element | null) => virtualizer.value.measureElement(element),
+    }
+  })!
+  return { ...parts, stop: () => scope.stop() }
+}
