@@ -24,6 +24,8 @@ export interface BargainVisit {
   member_id: number
   addtime: number
   cuts: Cut[]
+  /** Open until bought or cancelled; whether its 24 hours ran out is the clock's matter. */
+  state: 'open' | 'done' | 'cancelled'
 }
 
 export interface GroupRecord {
@@ -56,7 +58,8 @@ function promotionState(state: SandboxState): PromotionState {
           id: nextVisitId++,
           bargain_id: bargain.bargain_id,
           member_id: visit.member_id,
-          addtime: STARTED - visit.joined_hours_ago * 3600,
+          addtime: STARTED - Math.round(visit.joined_hours_ago * 3600),
+          state: visit.state ?? 'open',
           cuts: visit.cuts.map((cut) => ({ member_id: cut.member_id, amount: cents(bargain.cut), addtime: STARTED - cut.hours_ago * 3600 })),
         })
       }
@@ -80,8 +83,13 @@ export function bargainEnd(bargain: BargainFixture): number {
   return hoursFromStart(bargain.end_hours)
 }
 
+/** The member's bargain of one activity; a cancelled one is gone, so he may join again. */
 export function visitOf(state: SandboxState, bargainId: number, memberId: number): BargainVisit | undefined {
-  return promotionState(state).visits.find((visit) => visit.bargain_id === bargainId && visit.member_id === memberId)
+  return promotionState(state).visits.find((visit) => visit.bargain_id === bargainId && visit.member_id === memberId && visit.state !== 'cancelled')
+}
+
+export function cancelVisit(visit: BargainVisit): void {
+  visit.state = 'cancelled'
 }
 
 /** Every bargain a member takes part in, newest first (the member's bargain list). */
@@ -91,7 +99,7 @@ export function visitsOfMember(state: SandboxState, memberId: number): BargainVi
 
 export function joinBargain(state: SandboxState, bargainId: number, memberId: number, now = Math.floor(Date.now() / 1000)): BargainVisit {
   const promotions = promotionState(state)
-  const visit: BargainVisit = { id: promotions.nextVisitId++, bargain_id: bargainId, member_id: memberId, addtime: now, cuts: [] }
+  const visit: BargainVisit = { id: promotions.nextVisitId++, bargain_id: bargainId, member_id: memberId, addtime: now, cuts: [], state: 'open' }
   promotions.visits.push(visit)
   return visit
 }
@@ -108,6 +116,11 @@ export function nextCut(bargain: BargainFixture, startPrice: string, visit: Barg
 
 export function groupBySerial(state: SandboxState, serial: string): GroupRecord | undefined {
   return promotionState(state).groups.get(serial)
+}
+
+/** The groups a member is in, newest end first. */
+export function groupsOfMember(state: SandboxState, memberId: number): GroupRecord[] {
+  return [...promotionState(state).groups.values()].filter((group) => group.members.includes(memberId)).sort((a, b) => b.end - a.end)
 }
 
 export function groupsOfGoods(state: SandboxState, goodsId: number): GroupRecord[] {

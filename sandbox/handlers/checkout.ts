@@ -130,6 +130,9 @@ function priceItem(ctx: HandlerContext & { member: Member }, entry: Entry, item:
       const bargain = visit && bargainById(visit.bargain_id)
       if (!visit || !bargain || bargain.goods_id !== goods.goods_id) refuse('砍价记录不存在')
       if (bargainEnd(bargain!) <= now()) refuse('该砍价活动已结束')
+      if (visit!.state !== 'open') refuse(visit!.state === 'done' ? '该砍价已下单' : '该砍价已取消')
+      // The member's bargain stays open for a day after joining.
+      if (visit!.addtime + 86400 <= now()) refuse('该砍价已超时')
       if (quantity !== 1) refuse('砍价商品每次只能购买1件')
       return { ...item, unit: Math.max(cents(bargain!.goods_minprice), own - cutTotal(visit)), label: '砍价', goodsType: 8, info: {} }
     }
@@ -500,6 +503,10 @@ function placeOrder(ctx: HandlerContext & { member: Member }, order: PricedOrder
     onPaid: (paid) => {
       const beans = paid.order_list.reduce((sum, each) => sum + each.beans_used, 0)
       if (beans) spendBeans(state, member.member_id, beans)
+      if (entry.orderType === 3) {
+        const visit = visitsOfMember(state, member.member_id).find((row) => String(row.id) === entry.bargainVisitId)
+        if (visit) visit.state = 'done'
+      }
       if (entry.orderType !== 2) return
       const first = entry.lines[0].goods.goods_id
       const serial = entry.spellGroupSn || openGroup(state, first, { member_id: member.member_id, member_name: member.member_name })

@@ -39,6 +39,7 @@ import { routes as tv } from './tv.ts'
 import { routes as joinin } from './joinin.ts'
 import { routes as vip } from './vip.ts'
 import { routes as beanRecharge } from './beanRecharge.ts'
+import { routes as promotions } from './promotions.ts'
 
 export const routeTables: RouteTable[] = [
   vip,
@@ -80,4 +81,5 @@ export const routeTables: RouteTable[] = [
   questions,
   tv,
   joinin,
+  promotions,
 ]

@@ -150,6 +150,17 @@ export const mallRoutes = {
   orderList: () => route('pagesB/pages/Transaction_management/AllOrder'),
   beanOrderRecord: () => route('pagesA/pages/shopgold/Record'),
   groupDetail: (spellGroupSn: string) => route('pagesA/pages/pintuan/ptxq1', { SpellGroup_sn: spellGroupSn }),
+  groupRecords: () => route('pagesA/pages/pintuan/PTRecord'),
+  /** One mall order. */
+  orderDetail: (orderId: string | number) => route('pagesB/pages/Transaction_management/orderInfo', { order_id: orderId }),
+  myBargains: () => route('pagesA/pages/kanjia/Mybargain'),
+  /** Buying a bargain goods at the price cut so far: one piece, tied to the member's bargain. */
+  bargainCheckout: (goodsId: string | number, bargainVisitId: string | number) =>
+    route(CHECKOUT_PATH, { cart_id: `${goodsId}|1`, ifcart: 0, order_type: 3, bargain_visit_id: bargainVisitId }),
+  /** A bargain goods from the bargain lists; the goods page keeps `Bargain_id`. */
+  bargainGoods: (goodsId: string | number, bargainId: string | number) => route(GOODS_DETAIL_PATH, { goods_id: goodsId, Bargain_id: bargainId }),
+  /** The link a group's share carries: its goods page, which offers to join that group. */
+  groupShare: (goodsId: string | number, spellGroupSn: string) => route(GOODS_DETAIL_PATH, { goods_id: goodsId, pageFrom: 'share', SpellGroup_sn: spellGroupSn }),
   /** The draw page of an order's activity (see `isDrawActivity`); the member's prizes for any other kind. */
   prizeDraw: (activityType: string | number, id: string | number) =>
     route(DRAW_PAGES[DRAW_OF_ACTIVITY[String(activityType)] ?? ''] ?? 'pagesA/pages/prizeDraw/MyPrize', { id }),
