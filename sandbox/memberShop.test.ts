@@ -90,3 +90,49 @@ describe('the sandbox bean recharge', () => {
     expect((await call('mobile', 'member_index/member_auth', { auth_name: '张建国', auth_card: '440305195803120021' }, key)).message).toBe('认证信息已提交，请勿重复提交')
   })
 })
+
+describe('the sandbox props and square tasks', () => {
+  it('refuses a frame above the member\'s level, wears one within it, and takes it off with an empty id', async () => {
+    const key = openSession(sandbox.state, sandbox.state.members.get(1003)!)
+    expect(await call('friends', 'api-prop/avatar_wear', { id: '3' }, key)).toMatchObject({ message: 'VIP等级不足' })
+    expect((await call('friends', 'api-prop/bubble_wear', { id: '11' }, key)).error_code).toBe(0)
+    const bubbles = (await call('friends', 'api-prop/bubble_list', {}, key)).datas.list
+    expect(bubbles.map((row: { status: number }) => row.status)).toEqual([1, 0, 0])
+    expect(bubbles.map((row: { c_type_txt: string }) => row.c_type_txt)).toEqual(['免费', 'VIP', 'VIP'])
+    await call('friends', 'api-prop/bubble_wear', { id: '' }, key)
+    expect((await call('friends', 'api-prop/bubble_list', {}, key)).datas.list.every((row: { status: number }) => row.status === 0)).toBe(true)
+  })
+
+  it('moves a claimed reward into the beans and today\'s figure, once', async () => {
+    const before = (await call('friends', 'api-member/index')).datas.mebmer
+    const tasks = (await call('friends', 'api-task/index')).datas
+    const claimable = [...tasks.day_list, ...tasks.only_list].find((task: { status: number }) => task.status === 1)
+    const open = [...tasks.day_list, ...tasks.only_list].find((task: { status: number }) => task.status === 0)
+    expect((await call('friends', 'api-task/receive', { id: String(open.id) })).message).toBe('任务未完成')
+    expect((await call('friends', 'api-task/receive', { id: String(claimable.id) })).message).toBe('领取成功')
+    const after = (await call('friends', 'api-member/index')).datas.mebmer
+    expect(after.member_points).toBe(before.member_points + claimable.gold)
+    expect(after.day_receive_points).toBe(before.day_receive_points + claimable.gold)
+    expect(after.unclaimed_points).toBe(before.unclaimed_points - claimable.gold)
+    expect((await call('friends', 'api-task/receive', { id: String(claimable.id) })).error_code).not.toBe(0)
+  })
+})
+
+describe('the sandbox relations', () => {
+  it('lists follows, fans and friends from the follow state, which a follow-back changes with the counts', async () => {
+    const ids = async (type: string) => (await call('friends', 'api-follow/list', { type })).datas.list.map((row: { member_id: number }) => row.member_id)
+    const fans = (await call('friends', 'api-follow/list', { type: '2' })).datas.list as { member_id: number; mutual: number }[]
+    const stranger = fans.find((row) => row.mutual === 0)!
+    const friends = await ids('3')
+    expect(friends.length).toBeGreaterThan(0)
+    expect((await ids('1')).filter((id: number) => friends.includes(id))).toEqual(friends)
+    const counts = (await call('friends', 'api-member/index')).datas.stat
+    expect(counts).toMatchObject({ friends: friends.length, fans: fans.length })
+
+    expect((await call('friends', 'api-follow/index', { follow_id: String(stranger.member_id) })).datas.status).toBe(1)
+    expect(await ids('3')).toContain(stranger.member_id)
+    expect((await call('friends', 'api-member/index')).datas.stat.friends).toBe(friends.length + 1)
+    expect((await call('friends', 'api-guard/list', { type: '1' })).datas.list).toHaveLength(counts.guards_me)
+    expect((await call('friends', 'api-guard/list', { type: '2' })).datas.list).toHaveLength(counts.my_guards)
+  })
+})

@@ -2,6 +2,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { paintPng, type Rgb } from './png.ts'
 import { vipLevels } from './fixtures/vip.ts'
+import { propSeeds } from './fixtures/propsTasks.ts'
 
 const BASE = '/data/resource/h5_image/'
 const WHITE: Rgb = [255, 255, 255]
@@ -47,6 +48,7 @@ const pictures: Record<string, () => Buffer> = {
   'douzi.png': () => bean(96),
   'ly-icon2.png': () => prop([255, 159, 46]),
   'ly-icon3.png': () => prop([250, 96, 80]),
+  ...Object.fromEntries(Object.entries(propSeeds).flatMap(([kind, rows]) => rows.map((row) => [`prop/${kind}-${row.id}.png`, () => prop(row.colour)]))),
   'no-data.png': () => paintPng(200, 160, (x, y) => (inCircle(x, y, 100, 80, 60) ? [230, 230, 230] : WHITE)),
 }
 

@@ -2,9 +2,10 @@
 import { profiles, type Profile } from '../fixtures/people.ts'
 import { rooms } from '../fixtures/rooms.ts'
 import {
-  beanBalances, detailExtras, FREE_PAIRINGS_A_DAY, intimacy, PAIRING_PRICE, pairingRules, reportTypes, seedMessages, visits,
+  beanBalances, detailExtras, FREE_PAIRINGS_A_DAY, intimacy, PAIRING_PRICE, pairingRules, reportTypes, seededFollows, seededGuards, seedMessages, visits,
   type DetailExtras,
 } from '../fixtures/hubRelations.ts'
+import { follows as feedFollows } from '../fixtures/feed.ts'
 import { avatarUrl, PICTURE_BASE } from '../hubPictures.ts'
 import { IM_USER_PREFIX, sharedImRelay } from '../im/shared.ts'
 import { fail, ok, type HandlerContext, type RouteTable } from '../routes.ts'
@@ -46,9 +47,42 @@ function relationsOf(state: SandboxState): RelationState {
       found.visits.set(visit.viewer, own)
     }
     for (const [id, beans] of Object.entries(beanBalances)) found.beans.set(Number(id), beans)
+    for (const seed of [feedFollows, seededFollows]) {
+      for (const [id, ids] of Object.entries(seed)) {
+        const own = found.follows.get(Number(id)) ?? new Set<number>()
+        for (const followed of ids) own.add(followed)
+        found.follows.set(Number(id), own)
+      }
+    }
     relationStates.set(state, found)
   }
   return found
+}
+
+const follows = (relations: RelationState, from: number, to: number) => relations.follows.get(from)?.has(to) ?? false
+
+/** The member's relations as the relations page lists them: 1 followed, 2 fans, 3 both ways. */
+export function relationIds(state: SandboxState, memberId: number, type: number): number[] {
+  const relations = relationsOf(state)
+  const followed = [...(relations.follows.get(memberId) ?? [])]
+  const fans = [...relations.follows.entries()].filter(([, ids]) => ids.has(memberId)).map(([id]) => id)
+  if (type === 1) return followed
+  if (type === 2) return fans
+  if (type === 3) return followed.filter((id) => follows(relations, id, memberId))
+  return []
+}
+
+/** 1 the members who guard this member, 2 the members this member guards. */
+export function guardIds(memberId: number, type: number): number[] {
+  if (type === 1) return seededGuards[memberId] ?? []
+  if (type === 2) return Object.entries(seededGuards).filter(([, ids]) => ids.includes(memberId)).map(([id]) => Number(id))
+  return []
+}
+
+export function relationCounts(state: SandboxState, memberId: number) {
+  const [friends, followed, fans] = [3, 1, 2].map((type) => relationIds(state, memberId, type).length)
+  const [guardsMe, myGuards] = [1, 2].map((type) => guardIds(memberId, type).length)
+  return { friends, follows: followed, fans, guards: guardsMe + myGuards, guards_me: guardsMe, my_guards: myGuards }
 }
 
 /** Adds beans to the member's balance (a paid recharge, a claimed task). */
@@ -248,6 +282,26 @@ export const routes: RouteTable = {
         relations.visits.set(ctx.member.member_id, own)
       }
       return ok({ member: detailOf(ctx, profile, ctx.member), group: joinedGroups(id) })
+    },
+
+    'api-follow/list': (ctx) => {
+      if (!ctx.member) return fail(SIGNED_OUT, '请登录，Token为空')
+      const me = ctx.member.member_id
+      const relations = relationsOf(ctx.state)
+      const list = relationIds(ctx.state, me, Number(ctx.fields.type))
+        .map(profileOf)
+        .filter((profile): profile is Profile => !!profile)
+        .map((profile) => ({ ...memberCard(profile), mutual: follows(relations, me, profile.member_id) && follows(relations, profile.member_id, me) ? 1 : 0 }))
+      return ok({ list })
+    },
+
+    'api-guard/list': (ctx) => {
+      if (!ctx.member) return fail(SIGNED_OUT, '请登录，Token为空')
+      const list = guardIds(ctx.member.member_id, Number(ctx.fields.type))
+        .map(profileOf)
+        .filter((profile): profile is Profile => !!profile)
+        .map(memberCard)
+      return ok({ list })
     },
 
     // Sent with `status` by the member page; without it (the relations page) it flips the follow.

@@ -40,10 +40,12 @@ import { routes as joinin } from './joinin.ts'
 import { routes as vip } from './vip.ts'
 import { routes as beanRecharge } from './beanRecharge.ts'
 import { routes as promotions } from './promotions.ts'
+import { routes as propsTasks } from './propsTasks.ts'
 
 export const routeTables: RouteTable[] = [
   vip,
   beanRecharge,
+  propsTasks,
   errand,
   chat,
   memberArea,

@@ -8,9 +8,10 @@ import type { Member, SandboxState } from '../state.ts'
 import { storedPictures } from '../storedPictures.ts'
 import { saveUpload, UPLOAD_PATH } from '../uploads.ts'
 import { joinedRoom } from './groups.ts'
-import { beansOf, chimeWav } from './hubRelations.ts'
+import { beansOf, chimeWav, relationCounts } from './hubRelations.ts'
 import { profile as mallProfile } from './profile.ts'
 import { vipLevelOf } from './vip.ts'
+import { taskFigures } from './propsTasks.ts'
 
 const SIGNED_OUT = 500
 const BAD_INPUT = 10000
@@ -286,8 +287,7 @@ export const routes: RouteTable = {
           avatar_box_path: '',
           ...badges(state, member),
           member_points: beansOf(state, member.member_id),
-          unclaimed_points: area?.unclaimed_points ?? 0,
-          day_receive_points: area?.day_receive_points ?? 0,
+          ...taskFigures(state, member.member_id),
         },
         prop: PROP_KINDS.map((name, index) => ({
           name,
@@ -295,7 +295,7 @@ export const routes: RouteTable = {
           // The chat bubbles have no picture of their own: the app shows its default one.
           cover: index === 1 ? '' : `${RESOURCE}user/prop${index + 1}.png`,
         })),
-        stat: area?.counts ?? { friends: 0, follows: 0, fans: 0, guards: 0, guards_me: 0, my_guards: 0 },
+        stat: relationCounts(state, member.member_id),
         share: { adv_img: `${RESOURCE}user/invite.png` },
       })
     }),

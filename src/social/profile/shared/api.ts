@@ -2,6 +2,12 @@
 import { request } from '@/core/api/request'
 import type { Envelope } from '@/core/api/types'
 import { uploadTo } from '@/core/api/upload'
+import type { CurrentMemberReply } from './types'
+
+/** The current-member record: the member's own figures, props and relation counts. */
+export function getCurrentMember() {
+  return request<Envelope<CurrentMemberReply>>({ url: '/friends/index.php?act=api-member&op=index', method: 'GET' })
+}
 
 /** The social service's business type of voice signatures and album pictures. */
 export const PROFILE_UPLOAD_TYPE = 10002
