@@ -6,7 +6,7 @@ import { randomBytes } from 'node:crypto'
 import type { Member, SandboxState } from './state.ts'
 
 /** `closed`: the order behind the number was cancelled or ran out of time. */
-export type PayState = 'unpaid' | 'paid' | 'review' | 'closed'
+export type PayState = 'unpaid' | 'paid' | 'review' | 'cancelled' | 'closed'
 
 export interface PayRecord {
   pay_sn: string

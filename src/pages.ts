@@ -137,6 +137,7 @@ export const components: Record<string, PageLoader> = {
   'pagesD/pages/Agent_application/check': () => import('./merchants/joinin/CheckPage.vue'),
   'pagesD/pages/Agent_application/index': () => import('./merchants/joinin/OpenShopPage.vue'),
   'pagesA/pages/list/payment': () => import('./mall/payment/PaymentPage.vue'),
+  'pagesB/pages/Transaction_management/AllOrder': () => import('./mall/orders/list/OrderListPage.vue'),
 }
 
 /** The whole table at hand, as page tests open pages. */

@@ -24,6 +24,7 @@ import { routes as chat } from './chat.ts'
 import { routes as memberArea } from './memberArea.ts'
 import { routes as goods } from './goods.ts'
 import { routes as payment } from './payment.ts'
+import { routes as orders } from './orders.ts'
 import { routes as personal } from './personal.ts'
 import { routes as store } from './store.ts'
 import { routes as favourites } from './favourites.ts'
@@ -43,6 +44,7 @@ import { routes as promotions } from './promotions.ts'
 import { routes as propsTasks } from './propsTasks.ts'
 
 export const routeTables: RouteTable[] = [
+  orders,
   vip,
   beanRecharge,
   propsTasks,

@@ -30,6 +30,7 @@ function refusal(record: PayRecord | undefined): string | undefined {
   if (!record) return '支付单号不存在'
   if (record.state === 'paid') return '该订单已支付，请勿重复支付'
   if (record.state === 'review') return '转账凭证已提交，请等待平台审核'
+  if (record.state === 'cancelled') return '该订单已取消'
   if (record.state === 'closed') return '订单已关闭'
   return undefined
 }

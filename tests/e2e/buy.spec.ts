@@ -158,9 +158,40 @@ test('a cart line settled, ordered and paid through the sandbox cashier lands on
   const paidSn = await paymentNumber(page)
   expect(paidSn).not.toBe(firstTry)
   await page.getByRole('button', { name: '返回应用' }).click()
-  await expect(visible(page)).toHaveAttribute('data-route', 'pagesB/pages/Transaction_management/AllOrder')
+  const orders = visible(page)
+  await expect(orders).toHaveAttribute('data-route', 'pagesB/pages/Transaction_management/AllOrder')
   expect(await page.evaluate(() => localStorage.getItem('wxpay'))).toBeNull()
   expect((await sandboxCall(page, 'member_payment', 'payPage', { pay_sn: paidSn, pay_tail: '', type: '0' })).message).toBe('该订单已支付，请勿重复支付')
+  // The new order heads the list, paid.
+  const newest = orders.locator('.order-list__group').first()
+  await expect(newest.getByText('宁夏头茬枸杞子 500g')).toBeVisible()
+  await expect(newest.locator('.order-list__group-state')).toHaveText('待发货')
+})
+
+test('the order list counts an unpaid order down and cancels it, and confirms a parcel received', async ({ page }) => {
+  await signIn(page, BUYER, 'pagesJ/pages/main/main')
+  await page.evaluate(() => (window.location.hash = '#/pagesB/pages/Transaction_management/AllOrder?state=1'))
+  const orders = visible(page)
+  await expect(orders.getByRole('tab', { name: '待付款' })).toHaveAttribute('aria-selected', 'true')
+  const unpaid = orders.locator('.order-list__group').first()
+  const countdown = unpaid.locator('.store-order__countdown')
+  await expect(countdown).toHaveText(/^取消时间：\d\d:\d\d后自动取消$/)
+  const before = await countdown.textContent()
+  await expect(countdown).not.toHaveText(before ?? '')
+  const orderSn = (await unpaid.getByText(/^订单号：/).textContent()) ?? ''
+  await unpaid.getByRole('button', { name: '取消订单' }).click()
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('订单已取消！')).toBeVisible()
+  await expect(orders.getByText(orderSn)).toHaveCount(0)
+
+  await orders.getByRole('tab', { name: '待收货' }).click()
+  const parcel = orders.locator('.order-list__group', { hasText: '四脚防滑助步拐杖' })
+  await parcel.getByRole('button', { name: '确认收货' }).click()
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('收货成功！')).toBeVisible()
+  await expect(orders.locator('.order-list__group', { hasText: '四脚防滑助步拐杖' })).toHaveCount(0)
+  await orders.getByRole('tab', { name: '待评价' }).click()
+  await expect(orders.locator('.order-list__group', { hasText: '四脚防滑助步拐杖' }).getByRole('button', { name: '评价' })).toBeVisible()
 })
 
 test.describe('on a touch screen', () => {

@@ -1,0 +1,47 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { openSession } from './state.ts'
+import { appFields, send, signed } from './testing.ts'
+import { sandboxForFile } from './testServer.ts'
+
+const sandbox = sandboxForFile({ fresh: true })
+
+interface Group { pay_sn: string; pay_amount?: string; order_list: { order_id: number; order_state: number; if_lock: boolean; goods_list: { order_id: number }[] }[] }
+interface Reply { error_code: number; message: string; datas: { order_group_list: Group[]; paged: { hasmore: boolean } } & Record<string, unknown> }
+
+function call(endpoint: string, own: Record<string, string>, memberId = 1001) {
+  const [act, op] = endpoint.split('/')
+  const key = openSession(sandbox.state, sandbox.state.members.get(memberId)!)
+  return send(sandbox.url, 'mobile', signed(appFields(act, op, own, key)), 'POST').then((a) => a.json<Reply>())
+}
+
+const list = (state_type: string, curpage = '1', goods_name = '') => call('member_order/order_list', { state_type, curpage, goods_name })
+
+describe('the sandbox orders', () => {
+  it('pages the seeded groups and holds each tab\'s states', async () => {
+    const pages = await Promise.all(['1', '2', '3'].map((page) => list('', page)))
+    expect(pages.map((page) => page.datas.order_group_list.length)).toEqual([5, 5, 2])
+    expect(pages.map((page) => page.datas.paged.hasmore)).toEqual([true, true, false])
+    const states = async (tab: string) => (await list(tab)).datas.order_group_list.flatMap((group) => group.order_list.map((order) => order.order_state))
+    expect(await states('state_new')).toEqual([10, 10, 10])
+    expect(await states('state_send')).toEqual([30, 30, 30])
+    expect(await states('state_use')).toEqual([20])
+    expect((await list('', '1', '枸杞')).datas.order_group_list.length).toBe(2)
+  })
+
+  it('cancels only an unpaid order, after which its number is no longer paid', async () => {
+    const unpaid = (await list('state_new')).datas.order_group_list[0]
+    const sent = (await list('state_send')).datas.order_group_list[0]
+    expect((await call('member_order/order_cancel', { order_id: String(sent.order_list[0].order_id) })).message).toBe('该订单当前状态不可取消')
+    expect((await call('member_order/order_cancel', { order_id: String(unpaid.order_list[0].order_id) })).error_code).toBe(0)
+    expect((await call('member_payment/payPage', { pay_sn: unpaid.pay_sn })).message).toBe('该订单已取消')
+  })
+
+  it('confirms receipt of a group by its lines\' order ids, once', async () => {
+    const sent = (await list('state_send')).datas.order_group_list.find((group) => group.order_list.length === 2)!
+    const ids = sent.order_list.flatMap((order) => order.goods_list.map((line) => line.order_id)).join(',')
+    expect(ids.split(',')).toHaveLength(3)
+    expect((await call('member_order/order_receive', { order_id: ids })).error_code).toBe(0)
+    expect((await call('member_order/order_receive', { order_id: ids })).message).toBe('订单当前状态不可确认收货')
+  })
+})

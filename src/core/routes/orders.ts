@@ -1,0 +1,18 @@
+/** Targets of the member's mall orders: the list, one order, tracking, evaluation, after-sales and complaints. */
+import { route } from './build'
+
+export const ORDER_LIST_PATH = 'pagesB/pages/Transaction_management/AllOrder'
+
+export const orderRoutes = {
+  /** The order list; `state` the index of the tab to open first. */
+  list: (state?: string | number) => route(ORDER_LIST_PATH, { state }),
+  detail: (orderId: string | number) => route('pagesB/pages/Transaction_management/orderInfo', { order_id: orderId }),
+  /** Tracking one goods line of an order. */
+  lineLogistics: (orderId: string | number, recId: string | number) => route('pagesB/pages/Transaction_management/View_Logistics', { order_id: orderId, rec_id: recId }),
+  evaluate: (goodsId: string | number, orderId: string | number) => route('pagesB/pages/Transaction_management/Et_commodities', { goods_id: goodsId, order_id: orderId }),
+  /** A return (`state` 0) or an exchange (`state` 1) of one goods line, named by its `rec_id`. */
+  lineAfterSales: (orderId: string | number, recId: string | number, state: 0 | 1) => route('pagesA/Replacement/Exchange', { order_id: orderId, goods_id: recId, state }),
+  /** A refund of the whole store order. */
+  refund: (orderId: string | number) => route('pagesA/Replacement/Exchange', { order_id: orderId }),
+  complain: (recId: string | number, orderId: string | number) => route('pagesB/pages/newpage/jiayitousu0', { goods_id: recId, order_id: orderId }),
+}
