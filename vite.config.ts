@@ -4,7 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { sandbox } from './sandbox/plugin.ts'
-import { cspMeta } from './build/csp.ts'
+import { cspMeta, withoutOutsideFonts } from './build/csp.ts'
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
@@ -15,6 +15,8 @@ export default defineConfig(({ mode }) => {
       sandbox({ salt: env.VITE_SIGN_SALT ?? '' }),
       // The page's Content-Security-Policy, from the same settings the app connects by.
       { name: 'content-security-policy', transformIndexHtml: (html: string) => html.replace('<meta charset="UTF-8" />', `<meta charset="UTF-8" />\n    ${cspMeta(env)}`) },
+      // The policy's fonts are the app's own and data:: the UI kit's icon font keeps its inlined source only.
+      { name: 'inlined-icon-font', enforce: 'pre', transform: (code: string, id: string) => (/\/node_modules\/vant\/.*\.css(\?|$)/.test(id) ? withoutOutsideFonts(code) : undefined) },
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: {

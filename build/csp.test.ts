@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { contentSecurityPolicy, originOf } from './csp'
+import { contentSecurityPolicy, originOf, withoutOutsideFonts } from './csp'
 
 const directive = (policy: string, name: string) => policy.split('; ').find((part) => part.startsWith(`${name} `))
 
@@ -30,4 +30,11 @@ describe('content security policy', () => {
     ['/im-relay', ''],
     ['', ''],
   ])('reads the origin of %s as %s', (value, origin) => expect(originOf(value)).toBe(origin))
+})
+
+describe('icon font', () => {
+  it('keeps the inlined source and drops the copies on other hosts, leaving other rules alone', () => {
+    const css = '.a{background:url(//x.test/a.png)}@font-face{font-family:i;src:url(data:font/woff2;base64,AA==) format("woff2"),url(//cdn.test/i.woff?t=1) format("woff"), url(https://cdn.test/i.ttf) format("truetype")}'
+    expect(withoutOutsideFonts(css)).toBe('.a{background:url(//x.test/a.png)}@font-face{font-family:i;src:url(data:font/woff2;base64,AA==) format("woff2")}')
+  })
 })

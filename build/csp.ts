@@ -46,3 +46,14 @@ export function contentSecurityPolicy(settings: CspSettings): string {
 export function cspMeta(settings: CspSettings): string {
   return `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(settings)}" />`
 }
+
+/** A font source on another host: `, url(//host/…) format("…")` after the inlined one. */
+const OUTSIDE_FONT_SOURCE = /,\s*url\(\s*['"]?(?:https?:)?\/\/[^)]*\)(?:\s*format\([^)]*\))?/gi
+
+/**
+ * The UI kit's icon font is inlined, with copies on a CDN as fallbacks. The policy keeps fonts to the
+ * app's own origin and data:, so the fallbacks are taken out rather than blocked on every start.
+ */
+export function withoutOutsideFonts(css: string): string {
+  return css.replace(/@font-face\s*{[^}]*}/gi, (rule) => rule.replace(OUTSIDE_FONT_SOURCE, ''))
+}
