@@ -129,6 +129,22 @@ describe('update check', () => {
     expect(popupShown()).toBe(false)
   })
 
+  it('asks once for a second tap while the check is on its way, and again after it', async () => {
+    await open({ platform: 'android' })
+    h.phone.appUpdate.version = { name: '1.1.3', code: 10476 }
+    let answer!: (reply: object) => void
+    h.server.on('index/apk_version', () => new Promise<object>((resolve) => (answer = resolve)))
+    await h.tapText('检测更新')
+    await h.tapText('检测更新')
+    expect(h.server.calls('index/apk_version')).toHaveLength(1)
+    answer({ error_code: 0, datas: { info: { ...NEWER, apk_version: '1.1.3' } } })
+    await h.settle()
+    expect(h.toasts()).toEqual(['已是最新版本'])
+    h.server.on('index/apk_version', { error_code: 0, datas: { info: { ...NEWER, apk_version: '1.1.3' } } })
+    await h.tapText('检测更新')
+    expect(h.server.calls('index/apk_version')).toHaveLength(2)
+  })
+
   it('opens the store page on iOS, and shows nothing there when nothing newer is offered', async () => {
     await openAndCheck('ios', NEWER)
     expect(popupShown()).toBe(true)
