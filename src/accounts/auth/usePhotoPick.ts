@@ -1,5 +1,5 @@
 /** One identity or licence photo: the Android permission road, a pick from the album, the upload. */
-import { toast, toastTransportFailure, withLoading } from '@/core/feedback'
+import { toast, toastTransportFailure, useBusy, withLoading } from '@/core/feedback'
 import { UNREADABLE, uploadTo, type StoredFile } from '@/core/api/upload'
 import { uploadType } from '@/core/api/uploadType'
 import { usePermissionRoad } from '@/core/composables/usePermissionRoad'
@@ -18,9 +18,15 @@ export interface PhotoPickOptions {
 
 export function usePhotoPick(options: PhotoPickOptions) {
   const { notice, pass } = usePermissionRoad()
+  // One photo at a time: a second tap while a pick or an upload runs does nothing.
+  const picking = useBusy()
 
   /** Resolves with the stored photo, or undefined when nothing was picked or the upload failed (the member is told). */
-  async function pickAndUpload(): Promise<StoredFile | undefined> {
+  function pickAndUpload(): Promise<StoredFile | undefined> {
+    return picking.run(pickAndUploadOnce)
+  }
+
+  async function pickAndUploadOnce(): Promise<StoredFile | undefined> {
     const allowed = await pass({
       flag: options.flag,
       check: 'storageRead',
