@@ -70,12 +70,18 @@ describe('password reset and change', () => {
     expect(answer.message).toBe(message)
   })
 
-  it('changes a signed-in member’s password with a token, and asks for sign-in without a key', async () => {
+  it('changes a signed-in member’s password only with a token of the identity check, once, and asks for sign-in without a key', async () => {
     const key = (await byPassword('13800000001', '123456')).datas.key as string
-    const fields = { auth_modify_paypwd: 'token-1', password: md5Hex('chg12345'), confirm_password: md5Hex('chg12345') }
-    expect((await call(sandbox.url, 'member_security', 'modify_pwd', fields)).json().error_code).toBe(401)
-    expect((await call(sandbox.url, 'member_security', 'modify_pwd', { ...fields, auth_modify_paypwd: '' }, key)).json().message).toBe('验证信息已失效，请重新验证')
-    expect((await call(sandbox.url, 'member_security', 'modify_pwd', fields, key)).json().error_code).toBe(0)
+    const change = (token: string, signIn = key) =>
+      call(sandbox.url, 'member_security', 'modify_pwd', { auth_modify_paypwd: token, password: md5Hex('chg12345'), confirm_password: md5Hex('chg12345') }, signIn)
+    expect((await change('made-up', '')).json().error_code).toBe(401)
+    expect((await change('')).json().message).toBe('验证信息已失效，请重新验证')
+    expect((await change('made-up')).json().message).toBe('验证信息已失效，请重新验证')
+    await call(sandbox.url, 'member_security', 'send_auth_code', { type: 'mobile' }, key)
+    const code = /: (\d{6})$/.exec(logged.at(-1) ?? '')?.[1] ?? ''
+    const token = (await call(sandbox.url, 'member_security', 'check_auth_code', { type: 'mobile', auth_code: code }, key)).json().datas.auth_modify_paypwd as string
+    expect((await change(token)).json().error_code).toBe(0)
+    expect((await change(token)).json().message).toBe('验证信息已失效，请重新验证')
     expect((await byPassword('13800000001', 'chg12345')).error_code).toBe(0)
   })
 

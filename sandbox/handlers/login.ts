@@ -4,6 +4,7 @@ import { fail, ok, signedIn, type RouteTable } from '../routes.ts'
 import { findMemberByMobile, openSession, type Member, type SandboxState } from '../state.ts'
 import { BAD_CODE, BAD_INPUT, EMPTY_MD5, MISMATCH, MOBILE, NO_TOKEN, sixDigits, TAKEN } from './accountRules.ts'
 import { isEventRoad, sendEventCode } from '../eventCodes.ts'
+import { accountExtras } from '../accountExtras.ts'
 
 const BAD_PASSWORD = 10002
 const NO_ACCOUNT = 10003
@@ -150,12 +151,15 @@ export const routes: RouteTable = {
       return ok({}, '密码重置成功')
     },
 
-    // The identity check that issues the token is not part of the sandbox yet, so any token it is given passes.
+    // Only with a token of the identity check (member_security/check_auth_code), once.
     'member_security/modify_pwd': signedIn(({ fields, member }) => {
-      if (!(fields.auth_modify_paypwd ?? '').trim()) return fail(NO_TOKEN, '验证信息已失效，请重新验证')
+      const tokens = accountExtras(member).tokens
+      const token = fields.auth_modify_paypwd ?? ''
+      if (!tokens.has(token)) return fail(NO_TOKEN, '验证信息已失效，请重新验证')
       const digest = (fields.password ?? '').toLowerCase()
       if (digest === '' || digest === EMPTY_MD5) return fail(BAD_INPUT, '密码不能为空')
       if (digest !== (fields.confirm_password ?? '').toLowerCase()) return fail(MISMATCH, '两次输入的密码不一致')
+      tokens.delete(token)
       member.password_md5 = digest
       return ok({}, '保存成功')
     }),

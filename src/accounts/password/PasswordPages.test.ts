@@ -109,9 +109,46 @@ describe('password reset', () => {
   })
 })
 
+describe('login password identity check', () => {
+  async function open(ways: object[]) {
+    h = await openPage('/pages/Personal_Center/Personal_Center', { table: accountsTable, storage: { key: 'k-1' } })
+    h.server.on('member_security/auth_ways', { error_code: 0, datas: { list: ways } })
+    h.server.on('member_security/send_auth_code', { error_code: 0, datas: {} })
+    h.server.on('member_security/check_auth_code', (fields) =>
+      fields.auth_code === '135790' ? { error_code: 0, datas: { auth_modify_paypwd: 'tok&7' } } : { error_code: 10004, message: '安全验证码错误', datas: {} })
+    h.stack.push('/pagesB/pages/login/SetPwd')
+    await h.settle()
+  }
+
+  it('sends a code to the bound way and opens the new-password page with the token the check issues', async () => {
+    await open([{ type: 'mobile', name: '绑定手机', value: '138****0001' }])
+    expect(h.find('.set-pwd__chosen').text()).toContain('绑定手机:[138****0001]')
+    await h.tap('.set-pwd__send')
+    expect(h.server.last('member_security/send_auth_code')!.fields.type).toBe('mobile')
+    await h.type('#set-pwd-code', '000000')
+    await h.tapText('确认，进入 下一步')
+    expect(h.lastToast()).toBe('安全验证码错误')
+    await h.type('#set-pwd-code', '135790')
+    await h.tapText('确认，进入 下一步')
+    expect(h.top().route).toBe('pagesB/pages/login/NewPwd')
+    expect(h.top().query).toEqual({ auth_modify_paypwd: 'tok&7' })
+  })
+
+  it('asks a member with no bound phone or e-mail to bind one, and sends nothing', async () => {
+    await open([])
+    await h.tap('.set-pwd__send')
+    await h.type('#set-pwd-code', '135790')
+    await h.tapText('确认，进入 下一步')
+    expect(h.toasts()).toEqual(['请先绑定手机或邮箱', '请先绑定手机或邮箱'])
+    expect(h.server.calls('member_security/send_auth_code')).toHaveLength(0)
+    expect(h.server.calls('member_security/check_auth_code')).toHaveLength(0)
+  })
+})
+
 describe('new password', () => {
   async function open() {
     h = await openPage('/pages/Personal_Center/Personal_Center', { table: accountsTable, storage: { key: 'k-1' } })
+    h.server.on('member_security/auth_ways', { error_code: 0, datas: { list: [{ type: 'mobile', name: '绑定手机', value: '138****0001' }] } })
     h.stack.push('/pagesB/pages/login/SetPwd')
     h.stack.push('/pagesB/pages/login/NewPwd?auth_modify_paypwd=tok%2B9')
     await h.settle()

@@ -10,9 +10,3 @@ export interface SecurityRecord {
   is_set_paypwd?: NumberLike
 }
 
-/** One way to receive a security code: the bound phone or e-mail, shown masked. */
-export interface AuthWay {
-  type?: 'mobile' | 'email' | string
-  name?: string
-  value?: string
-}

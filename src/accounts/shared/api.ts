@@ -1,7 +1,7 @@
-/** Endpoints the sign-in, registration and password-reset forms share: the captcha picture, the SMS code and the agreements. */
+/** Endpoints the account forms share: the captcha picture, the SMS code, the agreements and the identity check before a new password. */
 import { request } from '@/core/api/request'
 import type { Envelope } from '@/core/api/types'
-import type { DocumentReply } from './types'
+import type { AuthWay, DocumentReply } from './types'
 
 /** The captcha picture: the bare base64 text of a PNG, not an envelope. */
 export function makecode(nchash: string) {
@@ -27,4 +27,23 @@ export function privacyDoc() {
 
 export function userDoc() {
   return request<Envelope<DocumentReply>>({ url: '/mobile/index.php?act=document&op=user_doc', method: 'GET' })
+}
+
+/** The bound phone and e-mail a security code can be sent to. */
+export function authWays() {
+  return request<Envelope<{ list?: AuthWay[] | null }>>({ url: '/mobile/index.php?act=member_security&op=auth_ways', method: 'GET' })
+}
+
+/** Sends a security code to the bound phone or e-mail of the way's type. */
+export function sendAuthCode(type: string) {
+  return request<Envelope>({ url: '/mobile/index.php?act=member_security&op=send_auth_code', method: 'POST', data: { type } })
+}
+
+/** Checks the security code; the answer carries the token the password pages save with. */
+export function checkAuthCode(type: string, auth_code: string) {
+  return request<Envelope<{ auth_modify_paypwd?: string }>>({
+    url: '/mobile/index.php?act=member_security&op=check_auth_code',
+    method: 'POST',
+    data: { type, auth_code },
+  })
 }
