@@ -42,12 +42,14 @@ import { routes as vip } from './vip.ts'
 import { routes as beanRecharge } from './beanRecharge.ts'
 import { routes as promotions } from './promotions.ts'
 import { routes as propsTasks } from './propsTasks.ts'
+import { routes as vouchers } from './vouchers.ts'
 
 export const routeTables: RouteTable[] = [
   orders,
   vip,
   beanRecharge,
   propsTasks,
+  vouchers,
   errand,
   chat,
   memberArea,

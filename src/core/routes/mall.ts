@@ -96,6 +96,11 @@ export const mallRoutes = {
   goodsReviews: (goodsCommonId: string | number) => route('pagesB/pages/newpage/goodsPing', { goods_id: goodsCommonId }),
   goodsReport: (goodsId: string | number) => route('pagesB/pages/report/violationReport', { goods_id: goodsId }),
   voucherDetail: (voucherId: string | number) => route('pagesB/pages/Transaction_management/CardDetails', { voucher_id: voucherId, type: 1 }),
+  /** The detail of a voucher the member holds. */
+  heldVoucherDetail: (voucherId: string | number) => route('pagesB/pages/Transaction_management/CardDetails', { voucher_id: voucherId }),
+  /** The member's vouchers by state. */
+  voucherWallet: () => route('pagesB/pages/Transaction_management/Card_management'),
+  voucherExchangeRecords: () => route('pagesB/pages/newpage/wodedhjl'),
   /** The make-up page of a store promotion; `field` names the promotion's kind (`full_id`, `mfunjian_id`, `nzhe_id`). */
   collectBills: (storeId: string | number, field: string, promotionId: string | number) =>
     route('pagesB/pages/activity/collectBills', { store_id: storeId, [field]: promotionId }),

@@ -54,10 +54,6 @@ export function goodsVoucher(goodsId: string, storeId: string) {
   return request<Envelope<{ vouchers?: VoucherRow[] | null }>>({ url: '/mobile/index.php?act=goods&op=goods_voucher', method: 'GET', data: { goods_id: goodsId, store_id: storeId } })
 }
 
-/** Claims a voucher for the member. */
-export function claimVoucher(voucherId: string) {
-  return request<Envelope>({ url: '/mobile/index.php?act=pointvoucher&op=voucherexchange_save', method: 'POST', data: { vid: voucherId } })
-}
 
 export function getBundling(goodsId: string) {
   return request<Envelope<{ b_list?: BundleRow[] | null }>>({ url: '/mobile/index.php?act=goods&op=get_bundling', method: 'GET', data: { goods_id: goodsId } })

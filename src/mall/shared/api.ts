@@ -59,7 +59,3 @@ export function storeVouchers(storeId: NumberLike, goodsId?: NumberLike) {
   })
 }
 
-/** Claims a voucher for the member. */
-export function claimStoreVoucher(voucherId: NumberLike) {
-  return request<Envelope>({ url: '/mobile/index.php?act=pointvoucher&op=voucherexchange_save', method: 'POST', data: { vid: voucherId } })
-}

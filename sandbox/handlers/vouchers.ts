@@ -1,0 +1,128 @@
+/** The member's vouchers: the wallet's lists by state, one held voucher, and one template's detail. */
+import { platformVouchers, type PlatformVoucher } from '../fixtures/checkout.ts'
+import { classes } from '../fixtures/mall.ts'
+import { vouchers as storeVouchers, type VoucherFixture } from '../fixtures/goods.ts'
+import { heldVoucherId, pastVouchers } from '../fixtures/vouchers.ts'
+import { platformVouchersOf } from '../buyerState.ts'
+import { claimedVouchersOf } from '../mallState.ts'
+import { fail, ok, signedIn, type RouteTable } from '../routes.ts'
+import type { Member } from '../state.ts'
+import { goodsOf, storeOf } from './mall.ts'
+
+const NOT_FOUND = 10000
+const DAY = 86400
+const PAGE_SIZE = 10
+
+type Template = (VoucherFixture & { platform?: false }) | (PlatformVoucher & { platform: true; store_id: 0; voucher_t_range: 0 })
+
+function templateOf(id: number): Template | undefined {
+  const store = storeVouchers.find((row) => row.voucher_t_id === id)
+  if (store) return store
+  const platform = platformVouchers.find((row) => row.voucher_t_id === id)
+  return platform ? { ...platform, platform: true, store_id: 0, voucher_t_range: 0 } : undefined
+}
+
+function scopeOf(template: Template) {
+  const goodsIds = !template.platform && template.voucher_t_range === 1 ? (template.goods_ids ?? []) : []
+  const gcId = !template.platform && template.voucher_t_range === 2 ? template.gc_id : undefined
+  return {
+    voucher_t_range: String(template.voucher_t_range),
+    voucher_t_rangeid: goodsIds.length ? goodsIds.join(',') : gcId !== undefined ? String(gcId) : '',
+    goods_name: goodsIds.length ? (goodsOf(goodsIds[0])?.goods_name ?? '') : '',
+    gc_name: gcId !== undefined ? (classes.find((row) => row.gc_id === gcId)?.gc_name ?? '') : '',
+    is_more_goods: goodsIds.length > 1 ? 1 : 0,
+  }
+}
+
+const now = () => Math.floor(Date.now() / 1000)
+const dayText = (seconds: number) => new Date(seconds * 1000).toISOString().slice(0, 10)
+const STATE_TEXTS = { 1: '未使用', 2: '已使用', 3: '已过期', 4: '已收回' } as const
+
+interface Held {
+  voucher_id: number
+  template: Template
+  state: 1 | 2 | 3 | 4
+  start: number
+  end: number
+}
+
+function heldOf(member: Member): Held[] {
+  const today = now()
+  const claimed = [...claimedVouchersOf(member), ...platformVouchersOf(member)]
+    .map((id) => templateOf(id))
+    .filter((template): template is Template => !!template)
+    .map((template) => ({ voucher_id: heldVoucherId(template.voucher_t_id), template, state: 1 as const, start: today - 3 * DAY, end: today + 60 * DAY }))
+  const past = (pastVouchers[member.member_id] ?? []).flatMap((row) => {
+    const template = templateOf(row.template)
+    return template ? [{ voucher_id: row.voucher_id, template, state: row.state, start: today - row.from * DAY, end: today - row.to * DAY }] : []
+  })
+  return [...claimed, ...past]
+}
+
+function heldRow(held: Held) {
+  const { template } = held
+  const storeId = template.store_id
+  return {
+    voucher_id: String(held.voucher_id),
+    voucher_t_id: String(template.voucher_t_id),
+    voucher_title: template.voucher_t_title,
+    voucher_price: template.voucher_t_price,
+    voucher_limit: template.voucher_t_limit,
+    voucher_state: String(held.state),
+    voucher_state_text: STATE_TEXTS[held.state],
+    voucher_start_date: held.start,
+    voucher_end_date: held.end,
+    voucher_code: `KV${String(held.voucher_id).padStart(10, '0')}`,
+    voucher_t_customimg: '',
+    voucher_desc: '每笔订单限用一张，不与其他优惠同享。',
+    store_id: storeId ? String(storeId) : '0',
+    ...scopeOf(template),
+  }
+}
+
+function templateDetail(template: Template, member: Member | undefined) {
+  const store = template.store_id ? storeOf(template.store_id) : undefined
+  const held = member ? heldOf(member).filter((row) => row.template.voucher_t_id === template.voucher_t_id && row.state === 1).length : 0
+  return {
+    voucher_t_id: String(template.voucher_t_id),
+    voucher_t_title: template.voucher_t_title,
+    voucher_t_price: template.voucher_t_price,
+    voucher_t_limit: template.voucher_t_limit,
+    voucher_t_points: '0',
+    voucher_t_eachlimit: 1,
+    user_voucher_count: held,
+    voucher_t_store_id: String(template.store_id),
+    voucher_t_storename: store?.store_name ?? '',
+    voucher_t_desc: '每笔订单限用一张，不与其他优惠同享。',
+    start_date: dayText(now() - 30 * DAY),
+    end_date: dayText(now() + 90 * DAY),
+    store_name: store?.store_name ?? '平台自营',
+    store_id: String(template.store_id),
+    ...scopeOf(template),
+  }
+}
+
+export const routes: RouteTable = {
+  mobile: {
+    'member_voucher/voucher_list': signedIn(({ member, fields }) => {
+      const state = Number(fields.voucher_state || 1)
+      // Withdrawn vouchers have no tab of their own: they come with the expired ones.
+      const rows = heldOf(member).filter((row) => row.state === state || (state === 3 && row.state === 4))
+      const page = Math.max(1, Number(fields.curpage) || 1)
+      const size = Math.max(1, Number(fields.pagesize) || PAGE_SIZE)
+      const shown = rows.slice((page - 1) * size, page * size)
+      return ok({ voucher_list: shown.map(heldRow), page: { curpage: page, hasmore: page * size < rows.length } })
+    }),
+    'member_voucher/view': signedIn(({ member, fields }) => {
+      const held = heldOf(member).find((row) => String(row.voucher_id) === fields.voucher_id)
+      if (!held) return fail(NOT_FOUND, '卡券不存在')
+      const { template } = held
+      return ok({ info: { ...templateDetail(template, member), ...heldRow(held), start_date: dayText(held.start), end_date: dayText(held.end) } })
+    }),
+    'goods/voucher_info': ({ member, fields }) => {
+      const template = templateOf(Number(fields.voucher_t_id))
+      if (!template) return fail(NOT_FOUND, '该优惠券不存在')
+      return ok({ info: templateDetail(template, member) })
+    },
+  },
+}

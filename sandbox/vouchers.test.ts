@@ -1,0 +1,43 @@
+// @vitest-environment node
+import { beforeAll, describe, expect, it } from 'vitest'
+import { openSession } from './state.ts'
+import { appFields, send, signed } from './testing.ts'
+import { sandboxForFile } from './testServer.ts'
+
+const sandbox = sandboxForFile()
+let key = ''
+
+beforeAll(() => {
+  key = openSession(sandbox.state, sandbox.state.members.get(1001)!)
+})
+
+function call(op: string, own: Record<string, string> = {}, method: 'GET' | 'POST' = 'POST') {
+  const [act, name] = op.split('/')
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  return send(sandbox.url, 'mobile', signed(appFields(act, name, own, key)), method).then((a) => a.json<{ error_code: number; message: string; datas: any }>())
+}
+
+describe('the sandbox vouchers', () => {
+  it('lists the claimed vouchers as usable, the used ones over two pages, and a withdrawn one with the expired', async () => {
+    const usable = (await call('member_voucher/voucher_list', { voucher_state: '1', curpage: '1', pagesize: '10' })).datas
+    expect(usable.voucher_list.map((row: { voucher_t_id: string }) => row.voucher_t_id)).toEqual(['401', '403', '404', '901'])
+    const used = [1, 2].map((page) => call('member_voucher/voucher_list', { voucher_state: '2', curpage: String(page), pagesize: '10' }))
+    const [first, second] = await Promise.all(used)
+    expect(first.datas.page.hasmore).toBe(true)
+    expect(second.datas.voucher_list).toHaveLength(2)
+    expect(second.datas.page.hasmore).toBe(false)
+    const expired = (await call('member_voucher/voucher_list', { voucher_state: '3', curpage: '1', pagesize: '10' })).datas.voucher_list
+    expect(expired.map((row: { voucher_state: string }) => row.voucher_state)).toEqual(['3', '3', '4'])
+  })
+
+  it('answers a held voucher and a template, whose count follows a claim', async () => {
+    const usable = (await call('member_voucher/voucher_list', { voucher_state: '1' })).datas.voucher_list
+    const view = (await call('member_voucher/view', { voucher_id: usable[1].voucher_id }, 'GET')).datas.info
+    expect(view).toMatchObject({ voucher_t_id: '403', voucher_t_range: '2', gc_name: expect.any(String), voucher_state: '1' })
+    const before = (await call('goods/voucher_info', { voucher_t_id: '402' }, 'GET')).datas.info
+    expect(before).toMatchObject({ voucher_t_range: '1', voucher_t_rangeid: '2001', user_voucher_count: 0, voucher_t_eachlimit: 1 })
+    expect((await call('pointvoucher/voucherexchange_save', { vid: '402' })).error_code).toBe(0)
+    expect((await call('goods/voucher_info', { voucher_t_id: '402' }, 'GET')).datas.info.user_voucher_count).toBe(1)
+    expect((await call('member_voucher/view', { voucher_id: '1' }, 'GET')).message).toBe('卡券不存在')
+  })
+})

@@ -1,0 +1,29 @@
+/** The voucher calls every screen shares: claiming a template, the member's vouchers, one voucher or template. */
+import { request } from '@/core/api/request'
+import type { Envelope, NumberLike } from '@/core/api/types'
+import type { MemberVoucher, VoucherDetail } from './types'
+
+/** The server's refusal of an exchange (limit reached, beans short); its message says why. */
+export const EXCHANGE_REFUSED = 6630002
+
+/** One voucher of a template for the member, free or for its bean price. */
+export function claimVoucher(templateId: NumberLike) {
+  return request<Envelope>({ url: '/mobile/index.php?act=pointvoucher&op=voucherexchange_save', method: 'POST', data: { vid: templateId } })
+}
+
+/** One page of the member's vouchers in a state; the wallet asks by GET, the exchange records by POST. */
+export function memberVouchers(curpage: number, state: number, method: 'GET' | 'POST' = 'GET') {
+  return request<Envelope<{ voucher_list?: MemberVoucher[]; page?: { hasmore?: boolean } }>>({
+    url: '/mobile/index.php?act=member_voucher&op=voucher_list',
+    method,
+    data: { curpage, pagesize: 10, voucher_state: state },
+  })
+}
+
+export function memberVoucher(voucherId: string) {
+  return request<Envelope<{ info?: VoucherDetail }>>({ url: '/mobile/index.php?act=member_voucher&op=view', method: 'GET', data: { voucher_id: voucherId } })
+}
+
+export function voucherTemplate(templateId: string) {
+  return request<Envelope<{ info?: VoucherDetail }>>({ url: '/mobile/index.php?act=goods&op=voucher_info', method: 'GET', data: { voucher_t_id: templateId } })
+}
