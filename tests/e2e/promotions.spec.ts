@@ -23,3 +23,18 @@ test('"拼团" on the mall tab opens the offers, which count down, and her group
   await expect(group.locator('.group-detail__clock')).toHaveText(/\d{2}:\d{2}:\d{2}/)
   await expect(group.getByText('还差1人拼成，赶快分享吧')).toBeVisible()
 })
+
+test('her bargains: the one past its day is cancelled, and "立即下单" opens the checkout at the price cut so far', async ({ page }) => {
+  await signIn(page, '13800000001', 'pagesJ/pages/main/main')
+  await page.goto('/#/pagesA/pages/kanjia/Mybargain')
+  const mine = visible(page)
+  await expect(mine.getByText('记忆棉护颈按摩枕')).toBeVisible()
+  await expect(mine.locator('.my-bargains__countdown').first()).toHaveText(/距离结束:\d{2}:\d{2}:\d{2}/)
+  await expect(mine.getByText('LED放大镜阅读台灯')).toHaveCount(0)
+  const row = mine.locator('.my-bargains__row', { hasText: '记忆棉护颈按摩枕' })
+  await expect(row.getByText('当前价：￥119.00')).toBeVisible()
+  await row.getByRole('button', { name: '立即下单' }).click()
+  const checkout = visible(page)
+  await expect(checkout).toHaveAttribute('data-route', 'pagesA/order/Confirmation')
+  await expect(checkout.getByText('119.00').first()).toBeVisible()
+})
