@@ -12,7 +12,7 @@ const bargain = (id: number, joinedAgo: number, extra: Record<string, unknown> =
   goods_name: `商品${id}`, goods_price: '139.00', activity_name: '砍价享低价', addtime: String(now - joinedAgo), now_price: '119.00', ...extra,
 })
 
-function openMine(rows: () => object[], cancel: (fields: Record<string, string>) => object = () => ok({}, '取消成功')) {
+function openMine(rows: () => object[], cancel: (fields: Record<string, string>) => object = () => ok({}, { message: '取消成功' })) {
   vi.setSystemTime(NOW)
   return openPage('/pagesA/pages/kanjia/Mybargain', {
     over: true,
@@ -39,7 +39,7 @@ describe('my bargains', () => {
     let rows = [bargain(1, 3600), bargain(2, 86400 + 10), bargain(3, 7200)]
     h = await openMine(() => rows, (fields) => {
       rows = rows.filter((row) => row.id !== fields.id)
-      return ok({}, '取消成功')
+      return ok({}, { message: '取消成功' })
     })
     await h.advance(1000)
     expect(h.server.calls('member_bargain/cancel_bargain').map((call) => call.fields.id)).toEqual(['2'])
@@ -84,14 +84,13 @@ function openGoodsList(route: string, empty = false) {
     over: true,
     setup: ({ server }) => {
       server.on('h5_adv/kanjiaAdvList', ok({ adv_list: [{ adv_img: '/adv/1.png', adv_url: '' }] }))
-      server.on('bargain/goods_list', (fields) => ({
-        ...pageOf(empty ? [] : [goodsRow(Number(fields.curpage) * 10 + 1)], { curpage: Number(fields.curpage), hasmore: fields.curpage === '1' }),
-        datas: {
-          ...(pageOf(empty ? [] : [goodsRow(Number(fields.curpage) * 10 + 1)], { curpage: Number(fields.curpage), hasmore: fields.curpage === '1' }).datas as object),
-          brand_list: [{ brand_id: '11', brand_name: '康乐' }, { brand_id: '12', brand_name: '颐年' }],
-          class_list: [{ gc_id: '3', gc_name: '健康监测' }],
-        },
-      }))
+      server.on('bargain/goods_list', (fields) =>
+        pageOf(empty ? [] : [goodsRow(Number(fields.curpage) * 10 + 1)], {
+          curpage: Number(fields.curpage),
+          hasmore: fields.curpage === '1',
+          datas: { brand_list: [{ brand_id: '11', brand_name: '康乐' }, { brand_id: '12', brand_name: '颐年' }], class_list: [{ gc_id: '3', gc_name: '健康监测' }] },
+        }),
+      )
     },
   })
 }
