@@ -44,4 +44,15 @@ describe('the sandbox orders', () => {
     expect((await call('member_order/order_receive', { order_id: ids })).error_code).toBe(0)
     expect((await call('member_order/order_receive', { order_id: ids })).message).toBe('订单当前状态不可确认收货')
   })
+
+  it('tracks a sent order with its trail page, and answers 4440004 for one not sent', async () => {
+    const sent = (await list('state_send')).datas.order_group_list[0].order_list[0]
+    const tracked = await call('member_order/search_deliver', { order_id: String(sent.order_id), rec_id: '' })
+    expect(tracked.datas).toMatchObject({ express_name: '顺丰速运', trailUrl: expect.stringContaining('/sandbox/trail/?no=SF14') })
+    expect((tracked.datas.deliver_info as unknown[]).length).toBe(4)
+    const page = await fetch(`${sandbox.url}${String(tracked.datas.trailUrl)}`)
+    expect(await page.text()).toContain(String(tracked.datas.shipping_code))
+    const unpaid = (await list('state_new')).datas.order_group_list[0].order_list[0]
+    expect((await call('member_order/search_deliver', { order_id: String(unpaid.order_id), rec_id: '' })).error_code).toBe(4440004)
+  })
 })

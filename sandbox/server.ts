@@ -9,6 +9,7 @@ import { serveUpload } from './uploads.ts'
 import { serveAccountFile } from './accountFiles.ts'
 import { serveEventCodeHook } from './eventCodes.ts'
 import { serveCashier } from './cashier.ts'
+import { serveTrail } from './trail.ts'
 import { serveJoininReview } from './joininReview.ts'
 
 export interface SandboxOptions {
@@ -219,6 +220,7 @@ export function createSandboxMiddleware(options: SandboxOptions): Middleware {
     if (serveAccountFile(req, res, url.pathname)) return
     if (serveEventCodeHook(req, res, url.pathname, state)) return
     if (serveCashier(req, res, url, state)) return
+    if (serveTrail(req, res, url)) return
     if (serveJoininReview(req, res, url, state)) return
     const family = familyOf(url.pathname)
     if (!family) return next()

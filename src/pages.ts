@@ -146,6 +146,8 @@ export const components: Record<string, PageLoader> = {
   'pagesD/pages/Agent_application/index': () => import('./merchants/joinin/OpenShopPage.vue'),
   'pagesA/pages/list/payment': () => import('./mall/payment/PaymentPage.vue'),
   'pagesB/pages/Transaction_management/AllOrder': () => import('./mall/orders/list/OrderListPage.vue'),
+  'pagesB/pages/Transaction_management/orderInfo': () => import('./mall/orders/detail/OrderDetailPage.vue'),
+  'pagesB/pages/Transaction_management/View_Logistics': () => import('./mall/orders/logistics/LogisticsPage.vue'),
 }
 
 /** The whole table at hand, as page tests open pages. */

@@ -25,6 +25,7 @@ import { routes as memberArea } from './memberArea.ts'
 import { routes as goods } from './goods.ts'
 import { routes as payment } from './payment.ts'
 import { routes as orders } from './orders.ts'
+import { routes as logistics } from './logistics.ts'
 import { routes as personal } from './personal.ts'
 import { routes as store } from './store.ts'
 import { routes as favourites } from './favourites.ts'
@@ -46,6 +47,7 @@ import { routes as vouchers } from './vouchers.ts'
 
 export const routeTables: RouteTable[] = [
   orders,
+  logistics,
   vip,
   beanRecharge,
   propsTasks,

@@ -55,6 +55,11 @@ export const config = {
    * addresses on the app's own origin (the sandbox's stand-ins) are the only others.
    */
   payHosts: text(import.meta.env.VITE_PAY_HOSTS).split(',').map((host) => host.trim().toLowerCase()).filter(Boolean),
+  /**
+   * Origins whose carrier trail pages the tracking page may frame, comma-separated, each https; "self" stands for
+   * the app's own origin, where the sandbox draws its trail page.
+   */
+  trailOrigins: text(import.meta.env.VITE_TRAIL_ORIGINS).split(',').map((origin) => origin.trim()).filter(Boolean),
   /** The operator's cooperation line, dialled from the special-topic page's cooperation popup. */
   cooperationPhone: text(import.meta.env.VITE_COOPERATION_PHONE),
   /** Where the server serves the shop-opening documents a join-in record names by their stored file names, ending with "/". */

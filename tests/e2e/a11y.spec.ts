@@ -125,6 +125,8 @@ const PAGES: PageCase[] = [
   { route: 'pagesA/order/Confirmation', query: 'cart_id=2004%7C2&ifcart=0&order_type=1&SpellGroup_sn=&is_virtual=0' },
   { route: 'pagesA/pages/list/payment', query: 'pay_sn=202612260010010001' },
   { route: 'pagesB/pages/Transaction_management/AllOrder' },
+  { route: 'pagesB/pages/Transaction_management/orderInfo', query: 'order_id=100104' },
+  { route: 'pagesB/pages/Transaction_management/View_Logistics', query: 'order_id=100105&rec_id=1001051' },
   { route: 'pagesA/order/electronic-volume', query: 'cart_id=2016&num=1&ifcart=0&order_type=1&SpellGroup_sn=&is_virtual=1' },
   { route: 'pagesA/pages/search/searchLis', query: 'searchValue=%E8%8C%B6' },
   { route: 'pagesA/pages/list/productsLists_sx_xz', query: 'index=%E5%BE%A1%E8%8C%97&PPID=113' },
