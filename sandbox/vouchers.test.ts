@@ -41,3 +41,27 @@ describe('the sandbox vouchers', () => {
     expect((await call('member_voucher/view', { voucher_id: '1' }, 'GET')).message).toBe('卡券不存在')
   })
 })
+
+describe('the sandbox exchange centre', () => {
+  it('sorts and filters the templates sold for beans', async () => {
+    const ids = async (own: Record<string, string>) => (await call('pointvoucher/pointvoucher', own, 'GET')).datas.voucherlist.map((row: { voucher_t_id: string }) => row.voucher_t_id)
+    const byBeans = await ids({ sort_type: '2', v_order: '1' })
+    expect(byBeans[0]).toBe('601')
+    expect(byBeans.at(-1)).toBe('606')
+    expect((await ids({ sort_type: '2', v_order: '2' }))[0]).toBe('606')
+    expect(await ids({ min_price: '', max_price: '', min_shoppingGold: '600', max_shoppingGold: '1000' })).toEqual(['603', '604'])
+  })
+
+  it('sells a template for its beans up to its limit, refusing with 6630002, and the wallet holds what was bought', async () => {
+    const points = async () => (await call('member_points/recharge', {}, 'GET')).datas.member_points as number
+    const before = await points()
+    expect((await call('pointvoucher/voucherexchange_save', { vid: '602' })).error_code).toBe(0)
+    expect((await call('pointvoucher/voucherexchange_save', { vid: '602' })).error_code).toBe(0)
+    expect(await call('pointvoucher/voucherexchange_save', { vid: '602' })).toMatchObject({ error_code: 6630002, message: '已达到该代金券的兑换上限' })
+    expect(await points()).toBe(before - 1000)
+    const row = (await call('pointvoucher/pointvoucher', { new: '0' }, 'GET')).datas.voucherlist.find((r: { voucher_t_id: string }) => r.voucher_t_id === '602')
+    expect(row).toMatchObject({ user_voucher_count: 2, voucher_t_eachlimit: 2, voucher_t_points: '500' })
+    const usable = (await call('member_voucher/voucher_list', { voucher_state: '1' })).datas.voucher_list
+    expect(usable.filter((r: { voucher_t_id: string }) => r.voucher_t_id === '602')).toHaveLength(2)
+  })
+})

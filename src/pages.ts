@@ -47,6 +47,7 @@ export const components: Record<string, PageLoader> = {
   'pagesB/pages/Transaction_management/Card_management': () => import('./mall/beans/vouchers/VoucherWalletPage.vue'),
   'pagesB/pages/Transaction_management/CardDetails': () => import('./mall/beans/vouchers/VoucherDetailPage.vue'),
   'pagesB/pages/newpage/wodedhjl': () => import('./mall/beans/vouchers/ExchangeRecordsPage.vue'),
+  'pagesA/pages/shopgold/duihuanquan': () => import('./mall/beans/vouchers/ExchangeCentrePage.vue'),
   'pagesB/pages/Transaction_management/noticeList': () => import('./accounts/notices/NoticeListPage.vue'),
   'pagesB/pages/Transaction_management/detail': () => import('./accounts/notices/ArticlePage.vue'),
   'pagesB/pages/Transaction_management/serve': () => import('./accounts/notices/AgreementPage.vue'),

@@ -323,15 +323,6 @@ export const routes: RouteTable = {
       return ok({ vouchers: voucherRows(goods, Number(ctx.fields.store_id), ctx) })
     },
 
-    'pointvoucher/voucherexchange_save': signedIn(({ fields, member }) => {
-      const voucher = vouchers.find((row) => String(row.voucher_t_id) === fields.vid)
-      if (!voucher) return fail(BAD_INPUT, '该优惠券不存在')
-      const claimed = claimedVouchersOf(member)
-      if (claimed.has(voucher.voucher_t_id)) return fail(BAD_INPUT, '您已领取过该优惠券')
-      claimed.add(voucher.voucher_t_id)
-      return ok({}, '领取成功')
-    }),
-
     'goods/get_bundling': ({ fields }) => {
       const goods = goodsOf(Number(fields.goods_id))
       const bundles = goods ? (detailOf(goods).bundles ?? []) : []

@@ -2,22 +2,30 @@
 import { platformVouchers, type PlatformVoucher } from '../fixtures/checkout.ts'
 import { classes } from '../fixtures/mall.ts'
 import { vouchers as storeVouchers, type VoucherFixture } from '../fixtures/goods.ts'
-import { heldVoucherId, pastVouchers } from '../fixtures/vouchers.ts'
+import { exchangeTemplates, heldVoucherId, pastVouchers, type ExchangeTemplate } from '../fixtures/vouchers.ts'
 import { platformVouchersOf } from '../buyerState.ts'
 import { claimedVouchersOf } from '../mallState.ts'
 import { fail, ok, signedIn, type RouteTable } from '../routes.ts'
 import type { Member } from '../state.ts'
 import { goodsOf, storeOf } from './mall.ts'
+import { spendBeans } from './hubRelations.ts'
 
 const NOT_FOUND = 10000
+/** The server's refusal of an exchange. */
+const EXCHANGE_REFUSED = 6630002
 const DAY = 86400
 const PAGE_SIZE = 10
 
-type Template = (VoucherFixture & { platform?: false }) | (PlatformVoucher & { platform: true; store_id: 0; voucher_t_range: 0 })
+type Template =
+  | (VoucherFixture & { platform?: false; exchange?: undefined })
+  | (PlatformVoucher & { platform: true; store_id: 0; voucher_t_range: 0; exchange?: undefined })
+  | (ExchangeTemplate & { platform?: false; exchange: ExchangeTemplate })
 
 function templateOf(id: number): Template | undefined {
   const store = storeVouchers.find((row) => row.voucher_t_id === id)
   if (store) return store
+  const exchange = exchangeTemplates.find((row) => row.voucher_t_id === id)
+  if (exchange) return { ...exchange, exchange }
   const platform = platformVouchers.find((row) => row.voucher_t_id === id)
   return platform ? { ...platform, platform: true, store_id: 0, voucher_t_range: 0 } : undefined
 }
@@ -46,8 +54,20 @@ interface Held {
   end: number
 }
 
+/** Exchange templates the member took, in the order taken. */
+const exchangedOf = new WeakMap<Member, number[]>()
+function exchanged(member: Member): number[] {
+  let found = exchangedOf.get(member)
+  if (!found) exchangedOf.set(member, (found = []))
+  return found
+}
+
 function heldOf(member: Member): Held[] {
   const today = now()
+  const taken = exchanged(member).map((id, index) => {
+    const template = templateOf(id)!
+    return { voucher_id: 6000 + index, template, state: 1 as const, start: today, end: today + (template.exchange?.days ?? 30) * DAY }
+  })
   const claimed = [...claimedVouchersOf(member), ...platformVouchersOf(member)]
     .map((id) => templateOf(id))
     .filter((template): template is Template => !!template)
@@ -56,7 +76,7 @@ function heldOf(member: Member): Held[] {
     const template = templateOf(row.template)
     return template ? [{ voucher_id: row.voucher_id, template, state: row.state, start: today - row.from * DAY, end: today - row.to * DAY }] : []
   })
-  return [...claimed, ...past]
+  return [...taken, ...claimed, ...past]
 }
 
 function heldRow(held: Held) {
@@ -88,9 +108,10 @@ function templateDetail(template: Template, member: Member | undefined) {
     voucher_t_title: template.voucher_t_title,
     voucher_t_price: template.voucher_t_price,
     voucher_t_limit: template.voucher_t_limit,
-    voucher_t_points: '0',
-    voucher_t_eachlimit: 1,
+    voucher_t_points: String(template.exchange?.points ?? 0),
+    voucher_t_eachlimit: template.exchange ? template.exchange.eachlimit : 1,
     user_voucher_count: held,
+    voucher_t_end_date: dayText(now() + (template.exchange?.days ?? 90) * DAY),
     voucher_t_store_id: String(template.store_id),
     voucher_t_storename: store?.store_name ?? '',
     voucher_t_desc: '每笔订单限用一张，不与其他优惠同享。',
@@ -102,8 +123,52 @@ function templateDetail(template: Template, member: Member | undefined) {
   }
 }
 
+function exchangeRows(member: Member | undefined, fields: Record<string, string>) {
+  const price = (row: ExchangeTemplate) => Number(row.voucher_t_price)
+  const within = (value: number, min?: string, max?: string) => (!min || value >= Number(min)) && (!max || value <= Number(max))
+  let rows = exchangeTemplates.filter(
+    (row) => within(price(row), fields.min_price, fields.max_price) && within(row.points, fields.min_shoppingGold, fields.max_shoppingGold),
+  )
+  const sort = fields.sort_type === '1' ? (row: ExchangeTemplate) => row.exchanged : fields.sort_type === '2' ? (row: ExchangeTemplate) => row.points : undefined
+  if (sort) rows = [...rows].sort((a, b) => (fields.v_order === '2' ? sort(b) - sort(a) : sort(a) - sort(b)))
+  // `new` 1 puts the newest templates first.
+  else if (fields.new === '1') rows = [...rows].reverse()
+  return rows.map((row) => templateDetail({ ...row, exchange: row }, member))
+}
+
+function paged<Row>(rows: Row[], curpage: string | undefined, size = 10) {
+  const page = Math.max(1, Number(curpage) || 1)
+  return { list: rows.slice((page - 1) * size, page * size), paged: { curpage: page, hasmore: page * size < rows.length, page_total: Math.max(1, Math.ceil(rows.length / size)) } }
+}
+
 export const routes: RouteTable = {
   mobile: {
+    'pointvoucher/pointvoucher': ({ member, fields }) => {
+      const rows = exchangeRows(member, fields)
+      if (fields.curpage === undefined) return ok({ voucherlist: rows })
+      const { list, paged: page } = paged(rows, fields.curpage)
+      return ok({ voucherlist: list, paged: page })
+    },
+    'pointvoucher/own_voucher': ({ member, fields }) => {
+      const { list, paged: page } = paged(exchangeRows(member, { new: fields.new ?? '' }), fields.curpage)
+      return ok({ voucherlist: list, paged: page })
+    },
+    'pointvoucher/voucherexchange_save': signedIn(({ fields, member, state }) => {
+      const template = templateOf(Number(fields.vid))
+      if (!template || template.platform) return fail(NOT_FOUND, '该优惠券不存在')
+      if (!template.exchange) {
+        const claimed = claimedVouchersOf(member)
+        if (claimed.has(template.voucher_t_id)) return fail(NOT_FOUND, '您已领取过该优惠券')
+        claimed.add(template.voucher_t_id)
+        return ok({}, '领取成功')
+      }
+      const { exchange } = template
+      const held = exchanged(member).filter((id) => id === exchange.voucher_t_id).length
+      if (exchange.eachlimit > 0 && held >= exchange.eachlimit) return fail(EXCHANGE_REFUSED, '已达到该代金券的兑换上限')
+      if (exchange.points > 0 && !spendBeans(state, member.member_id, exchange.points)) return fail(EXCHANGE_REFUSED, 'Kelvo豆不足，无法兑换')
+      exchanged(member).push(exchange.voucher_t_id)
+      return ok({}, exchange.points > 0 ? '兑换成功' : '领取成功')
+    }),
     'member_voucher/voucher_list': signedIn(({ member, fields }) => {
       const state = Number(fields.voucher_state || 1)
       // Withdrawn vouchers have no tab of their own: they come with the expired ones.

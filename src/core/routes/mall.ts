@@ -101,6 +101,8 @@ export const mallRoutes = {
   /** The member's vouchers by state. */
   voucherWallet: () => route('pagesB/pages/Transaction_management/Card_management'),
   voucherExchangeRecords: () => route('pagesB/pages/newpage/wodedhjl'),
+  /** Vouchers sold for beans; `type` 1 lists the newest first. */
+  voucherExchange: (type?: number) => route('pagesA/pages/shopgold/duihuanquan', { type }),
   /** The make-up page of a store promotion; `field` names the promotion's kind (`full_id`, `mfunjian_id`, `nzhe_id`). */
   collectBills: (storeId: string | number, field: string, promotionId: string | number) =>
     route('pagesB/pages/activity/collectBills', { store_id: storeId, [field]: promotionId }),
@@ -176,7 +178,6 @@ export const mallRoutes = {
   topicRules: () => route('pagesB/pages/user/rule'),
   /** The category page. */
   categories: () => route('pagesB/pages/sort/sort2'),
-  voucherExchange: () => route('pagesA/pages/shopgold/duihuanquan'),
   /** The goods of one brand, titled by its name. */
   brandGoods: (brandId: string | number, brandName: string) => route('pagesA/pages/list/productsLists_sx_xz', { index: brandName, PPID: brandId }),
   /** The goods of one class, titled by its name. */

@@ -1,7 +1,7 @@
 /** The voucher calls every screen shares: claiming a template, the member's vouchers, one voucher or template. */
 import { request } from '@/core/api/request'
 import type { Envelope, NumberLike } from '@/core/api/types'
-import type { MemberVoucher, VoucherDetail } from './types'
+import type { MemberVoucher, VoucherDetail, VoucherTemplate } from './types'
 
 /** The server's refusal of an exchange (limit reached, beans short); its message says why. */
 export const EXCHANGE_REFUSED = 6630002
@@ -26,4 +26,14 @@ export function memberVoucher(voucherId: string) {
 
 export function voucherTemplate(templateId: string) {
   return request<Envelope<{ info?: VoucherDetail }>>({ url: '/mobile/index.php?act=goods&op=voucher_info', method: 'GET', data: { voucher_t_id: templateId } })
+}
+
+/** One load of the exchange centre: `new` alone, a sort, or a filter; never the fields of the others. */
+export type ExchangeQuery =
+  | { new: number }
+  | { sort_type: 1 | 2; v_order: 1 | 2 }
+  | { min_price: string; max_price: string; min_shoppingGold: string; max_shoppingGold: string }
+
+export function exchangeTemplates(query: ExchangeQuery) {
+  return request<Envelope<{ voucherlist?: VoucherTemplate[] }>>({ url: '/mobile/index.php?act=pointvoucher&op=pointvoucher', method: 'GET', data: { ...query } })
 }
