@@ -1,5 +1,10 @@
-/** Pictures the sandbox draws for the catalogue pages: brand logos, class pictures and the care stores' pictures. */
+/**
+ * Pictures the sandbox draws for the catalogue pages: brand logos, class pictures, the care stores'
+ * pictures, slides, licences and review photos, the service classes' banner and article tiles, and the
+ * product host's fixed menu and supply icons of the service pages.
+ */
 import { brands, careStores, classTree, CATALOGUE_PICTURES } from './fixtures/catalogue.ts'
+import { CARE_PICTURES, serviceSubClassIds } from './fixtures/care.ts'
 import { pngMiddleware } from './mallPictures.ts'
 import { paintPng, type Rgb } from './png.ts'
 import type { Middleware } from './server.ts'
@@ -56,7 +61,64 @@ function careStore(colour: Rgb): Buffer {
 const classIds = new Set(Object.keys(classTree).map(Number))
 for (const id of Object.values(classTree).flatMap((branches) => branches.flatMap((branch) => [branch.gc_id, ...branch.child.map((child) => child.gc_id)]))) classIds.add(id)
 
+for (const id of serviceSubClassIds) classIds.add(id)
+
+const RESOURCE = '/data/resource/h5_image/'
+/** The fixed menu of the care directory (health/i1 to i15) and the supply icons of the service category page (event/icon1 to icon8). */
+const RESOURCE_ICONS = /^(health\/i([1-9]|1[0-5])|event\/icon[1-8])\.png$/
+
+/** A scene in a colour: sky, a sun and a hill; `seed` moves them. */
+function scene(width: number, height: number, colour: Rgb, seed: number): Buffer {
+  return paintPng(width, height, (x, y) => {
+    const wave = height * (0.65 + 0.08 * Math.sin((x / width) * Math.PI * (2 + (seed % 3)) + seed))
+    if (y > wave) return mix(colour, [0, 0, 0], 0.12 + ((y - wave) / height) * 0.3)
+    if (Math.hypot(x - width * (0.2 + (seed % 5) * 0.14), y - height * 0.3) < height * 0.12) return [255, 214, 102]
+    return mix(colour, WHITE, 0.7 + (y / height) * 0.2)
+  })
+}
+
+/** A licence: a white sheet with a red seal and lines of text. */
+function licence(seed: number): Buffer {
+  return paintPng(480, 340, (x, y) => {
+    if (x < 12 || y < 12 || x > 468 || y > 328) return [196, 160, 90]
+    if (Math.hypot(x - 380, y - 250) < 46 && Math.hypot(x - 380, y - 250) > 36) return [208, 40, 40]
+    if (y % 34 < 6 && y > 60 && y < 230 && x > 50 && x < 300 + (seed % 3) * 40) return [120, 120, 120]
+    return [252, 250, 242]
+  })
+}
+
+function carePicture(rest: string): Buffer | undefined {
+  const match = /^(slide|banner|licence|review|adv|article)\/(\d{1,6})(?:-(\d{1,4}))?\.png$/.exec(rest)
+  if (!match) return undefined
+  const id = Number(match[2])
+  const at = Number(match[3] ?? 0)
+  const store = careStores.find((row) => row.store_id === id)
+  switch (match[1]) {
+    case 'slide':
+      return store && at >= 1 && at <= 3 ? scene(750, 500, rgbOf(store.colour), id + at) : undefined
+    case 'banner':
+      return store ? scene(750, 500, mix(rgbOf(store.colour), WHITE, 0.3), id * 7) : undefined
+    case 'licence':
+      return store && (at === 1 || at === 2) ? licence(id + at) : undefined
+    case 'review':
+      return store ? scene(240, 240, hueColour(id + at), at) : undefined
+    case 'adv':
+      return id >= 1 && id <= 3 ? scene(710, 240, hueColour(id * 11), id) : undefined
+    default:
+      return id >= 201 && id <= 203 ? scene(240, 180, hueColour(id), id) : undefined
+  }
+}
+
 export function cataloguePicture(path: string): Buffer | undefined {
+  if (path.startsWith(RESOURCE)) {
+    const name = path.slice(RESOURCE.length)
+    const seed = Number(/(\d+)\.png$/.exec(name)?.[1] ?? 0)
+    return RESOURCE_ICONS.test(name) ? classTile(name.startsWith('event') ? 600 + seed : 530 + seed) : undefined
+  }
+  if (path.startsWith(CARE_PICTURES)) {
+    const drawn = carePicture(path.slice(CARE_PICTURES.length))
+    if (drawn) return drawn
+  }
   if (!path.startsWith(CATALOGUE_PICTURES)) return undefined
   const match = /^(brand|class|care)\/(\d{1,6})\.png$/.exec(path.slice(CATALOGUE_PICTURES.length))
   if (!match) return undefined

@@ -1,6 +1,7 @@
 /** How the goods lists narrow the catalogue: by class at any level, brand, attribute values, voucher and store. */
 import { attributes, classTree, goodsAttributes, goodsBrands, type ClassBranch } from './fixtures/catalogue.ts'
 import { vouchers } from './fixtures/goods.ts'
+import { inServiceClass } from './fixtures/care.ts'
 import type { CatalogueGoods } from './fixtures/mall.ts'
 
 type Child = ClassBranch['child'][number]
@@ -40,7 +41,7 @@ export const brandOf = (goods: CatalogueGoods): number | undefined => goodsBrand
 /** Narrows goods by the fields a list sends: `gc_id`, `b_id`, `attr_value_ids` (joined by "_"), `voucher_t_id`, `store_id`. */
 export function narrowGoods(rows: CatalogueGoods[], fields: Record<string, string>): CatalogueGoods[] {
   let out = rows
-  if (fields.gc_id) out = out.filter((goods) => inClass(goods, fields.gc_id!))
+  if (fields.gc_id) out = out.filter((goods) => inClass(goods, fields.gc_id!) || inServiceClass(goods.goods_id, Number(fields.gc_id)))
   if (fields.b_id) out = out.filter((goods) => String(brandOf(goods) ?? '') === fields.b_id)
   if (fields.store_id) out = out.filter((goods) => String(goods.store_id) === fields.store_id)
   if (fields.voucher_t_id) out = out.filter((goods) => voucherCovers(fields.voucher_t_id!, goods))

@@ -149,6 +149,18 @@ export const components: Record<string, PageLoader> = {
   'pagesB/pages/Transaction_management/AllOrder': () => import('./mall/orders/list/OrderListPage.vue'),
   'pagesB/pages/Transaction_management/orderInfo': () => import('./mall/orders/detail/OrderDetailPage.vue'),
   'pagesB/pages/Transaction_management/View_Logistics': () => import('./mall/orders/logistics/LogisticsPage.vue'),
+  'pagesD/pages/centennial/centennial': () => import('./mall/catalogue/services/CentennialPage.vue'),
+  'pagesD/pages/cenlist/cenlist': () => import('./mall/catalogue/services/SubClassPage.vue'),
+  'pagesD/pages/cenlist/shop': () => import('./mall/catalogue/services/ServiceGoodsPage.vue'),
+  'pagesJ/pages/health/health': () => import('./mall/catalogue/care/CareLandingPage.vue'),
+  'pagesJ/pages/health/list': () => import('./mall/catalogue/care/CareListPage.vue'),
+  'pagesJ/pages/health/detail': () => import('./mall/catalogue/care/CareDetailPage.vue'),
+  'pagesJ/pages/health/comment': () => import('./mall/catalogue/care/CareCommentPage.vue'),
+  'pagesJ/pages/health/question': () => import('./mall/catalogue/care/CareQuestionPage.vue'),
+  'pagesJ/pages/health/info': () => import('./mall/catalogue/care/purchase/ServiceInfoPage.vue'),
+  'pagesJ/pages/health/buy': () => import('./mall/catalogue/care/purchase/ServiceBuyPage.vue'),
+  'pagesJ/pages/health/success': () => import('./mall/catalogue/care/purchase/ServicePaidPage.vue'),
+  'pagesJ/pages/health/order': () => import('./mall/catalogue/care/purchase/ServiceOrderPage.vue'),
 }
 
 /** The whole table at hand, as page tests open pages. */

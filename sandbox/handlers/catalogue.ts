@@ -10,7 +10,8 @@ import { catalogue, goodsPicture, storePicture, stores, type MallStore } from '.
 import { storeFronts } from '../fixtures/storeFronts.ts'
 import { distanceKm } from '../map.ts'
 import { fail, ok, signedIn, type HandlerContext, type RouteTable } from '../routes.ts'
-import { storeFollowers } from './favourites.ts'
+import { keepsStore, storeFollowers } from './favourites.ts'
+import { servesIn } from '../fixtures/care.ts'
 import { goodsOf, currentPrice } from './mall.ts'
 
 const BAD_INPUT = 10000
@@ -158,11 +159,15 @@ export const routes: RouteTable = {
       })
     },
 
-    // Care stores by class, sorted by `sort_cate` with `sort_type` 1 descending or 2 ascending, ten to a page.
+    // Care stores by class (a service class takes in its sub-classes), city, followed and recommended, sorted by `sort_cate` with `sort_type` 1 descending or 2 ascending, ten to a page.
     'store/list_v2': (ctx) => {
       const { fields } = ctx
       let rows = careStores
-      if (fields.class_id) rows = rows.filter((store) => store.class_ids.map(String).includes(fields.class_id!))
+      if (fields.class_id) rows = rows.filter((store) => servesIn(store, Number(fields.class_id)))
+      if (fields.city_id) rows = rows.filter((store) => store.city_id === fields.city_id)
+      if (fields.is_rec === '1') rows = rows.filter((store) => store.is_rec === 1)
+      // 关注: the stores the member follows; a visitor follows none.
+      if (fields.fav === '1') rows = rows.filter((store) => keepsStore(ctx.member, store.store_id))
       const keyword = (fields.keyword ?? '').trim()
       if (keyword) rows = rows.filter((store) => store.store_name.includes(keyword) || store.goods.some((goods) => goods.goods_name.includes(keyword)))
       const sortCate = fields.sort_cate || '1'

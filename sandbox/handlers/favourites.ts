@@ -4,6 +4,8 @@ import { favouritesOf, favouriteStoresOf } from '../mallState.ts'
 import { fail, ok, signedIn, type RouteTable } from '../routes.ts'
 import type { Member, SandboxState } from '../state.ts'
 import { goodsOf, storeOf } from './mall.ts'
+import { careStoreOf } from '../fixtures/care.ts'
+import { careStorePicture } from '../fixtures/catalogue.ts'
 
 const BAD_INPUT = 10000
 const PAGE_SIZE = 10
@@ -12,7 +14,7 @@ type Kind = 'goods' | 'store'
 
 const KINDS: Record<Kind, { ids: (member: Member) => Set<number>; exists: (id: number) => boolean; word: string }> = {
   goods: { ids: favouritesOf, exists: (id) => goodsOf(id) !== undefined, word: '商品' },
-  store: { ids: favouriteStoresOf, exists: (id) => storeOf(id) !== undefined, word: '店铺' },
+  store: { ids: favouriteStoresOf, exists: (id) => storeOf(id) !== undefined || careStoreOf(id) !== undefined, word: '店铺' },
 }
 
 const kindOf = (value: string | undefined): Kind | undefined => (value === 'goods' || value === 'store' ? value : undefined)
@@ -33,7 +35,11 @@ function row(kind: Kind, id: number) {
     const goods = goodsOf(id)!
     return { fav_id: String(id), goods_id: String(id), goods_name: goods.goods_name, goods_image_url: goodsPicture(id), goods_price: goods.goods_price }
   }
-  const store = storeOf(id)!
+  const store = storeOf(id)
+  if (!store) {
+    const care = careStoreOf(id)!
+    return { fav_id: String(id), store_id: String(id), store_name: care.store_name, store_avatar: careStorePicture(id) }
+  }
   return { fav_id: String(id), store_id: String(id), store_name: store.store_name, store_avatar: storePicture(id) }
 }
 

@@ -44,6 +44,7 @@ import { routes as beanRecharge } from './beanRecharge.ts'
 import { routes as promotions } from './promotions.ts'
 import { routes as propsTasks } from './propsTasks.ts'
 import { routes as vouchers } from './vouchers.ts'
+import { routes as care } from './care.ts'
 
 export const routeTables: RouteTable[] = [
   orders,
@@ -90,4 +91,5 @@ export const routeTables: RouteTable[] = [
   tv,
   joinin,
   promotions,
+  care,
 ]

@@ -5,6 +5,8 @@ import { distanceKm } from '../map.ts'
 import { fail, ok, type HandlerContext, type RouteTable } from '../routes.ts'
 import { keepsStore, storeFollowers } from './favourites.ts'
 import { goodsCard, storeOf } from './mall.ts'
+import { careGoodsClassRows, careGoodsRows, careStoreShow } from './care.ts'
+import { careStoreOf } from '../fixtures/care.ts'
 
 const PAGE_SIZE = 10
 const NO_STORE = 10404
@@ -30,6 +32,8 @@ export const routes: RouteTable = {
   mobile: {
     'store/show': (ctx) => {
       const id = Number(ctx.fields.store_id)
+      const care = careStoreOf(id)
+      if (care) return careStoreShow(ctx, care)
       const store = storeOf(id)
       const front = storeFronts[id]
       if (!store || !front) return fail(NO_STORE, '该店铺不存在或已关闭')
@@ -61,6 +65,8 @@ export const routes: RouteTable = {
 
     // The store's classes are the mall classes its goods fall in.
     'store/get_store_goods_class': ({ fields }) => {
+      const care = careStoreOf(Number(fields.store_id))
+      if (care) return ok(careGoodsClassRows(care))
       const goods = storeGoods(Number(fields.store_id))
       return ok(
         classes
@@ -71,6 +77,8 @@ export const routes: RouteTable = {
 
     'store/get_store_goods_list': (ctx) => {
       const { fields } = ctx
+      const care = careStoreOf(Number(fields.store_id))
+      if (care) return ok(careGoodsRows(care, fields.stc_id))
       let rows = storeGoods(Number(fields.store_id))
       if (fields.stc_id) rows = rows.filter((goods) => String(goods.gc_id) === fields.stc_id)
       rows = [...rows].sort(SORTS[fields.sort_type ?? ''] ?? SORTS['']!)

@@ -238,6 +238,15 @@ export interface SvgaPlayer {
   stop(): void
 }
 
+/** A full-screen look at pictures, from `current` (an index); `loop` swipes on past the last. */
+export interface PreviewOptions {
+  urls: string[]
+  current?: number
+  loop?: boolean
+  /** A menu for a long press on a picture: `choose` gets the item's index and the picture's address. */
+  longPress?: { itemList: string[]; choose: (item: number, url: string) => void }
+}
+
 export interface Media {
   chooseImage(options: { count: number; sourceType?: ('album' | 'camera')[] }): Promise<PickedFile[]>
   /**
@@ -245,7 +254,7 @@ export interface Media {
    * longer than `maxDuration` seconds.
    */
   chooseVideo(options: { sourceType: ('album' | 'camera')[]; maxDuration: number; camera: 'back' | 'front' }): Promise<PickedVideo | undefined>
-  previewImage(options: { urls: string[]; current?: number }): void
+  previewImage(options: PreviewOptions): void
   /** Writes a picture (a blob:, data: or http(s): address) to the photo album; rejects when it could not. */
   saveImageToAlbum(path: string, fileName?: string): Promise<void>
   /** Writes a video to the photo album; rejects when it could not. */
@@ -357,6 +366,12 @@ export interface MonitorEvent {
 
 export interface Monitoring {
   reportEvent(event: MonitorEvent): void
+}
+
+/** Other apps on the phone, reached by address (a maps app by its URL scheme). */
+export interface OutsideApps {
+  /** Hands the address to the system; rejects when no app on the phone opens it. */
+  openUrl(url: string): Promise<void>
 }
 
 export interface PhoneCall {
@@ -707,6 +722,7 @@ export interface Platform {
   share?: Share
   monitoring?: Monitoring
   phone?: PhoneCall
+  apps?: OutsideApps
   scan?: Scan
   cashier?: Cashier
   payment?: PlatformPayment

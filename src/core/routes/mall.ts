@@ -188,4 +188,19 @@ export const mallRoutes = {
   footprint: () => route('pagesA/pages/mark/mark'),
   /** A care store of the service directory; `classId` is the class it was found under, '' for none. */
   careStoreDetail: (storeId: string | number, classId: string | number = '') => route('pagesJ/pages/health/detail', { id: storeId, classId }),
+  /** The care-store detail as the care-store list opens it, with no class. */
+  careStoreOnly: (storeId: string | number) => route('pagesJ/pages/health/detail', { id: storeId }),
+  /** The care stores of one sub-class. */
+  careList: (id: string | number) => route('pagesJ/pages/health/list', { id }),
+  /** The care directory of a service class; `type` picks its title and what shows under the menu. */
+  careLanding: (type: string | number, classId: string | number) => route('pagesJ/pages/health/health', { type, classId }),
+  careReviews: (storeId: string | number) => route('pagesJ/pages/health/comment', { id: storeId }),
+  careQuestions: (storeId: string | number) => route('pagesJ/pages/health/question', { id: storeId }),
+  careServiceBuy: () => route('pagesJ/pages/health/buy'),
+  careServicePaid: () => route('pagesJ/pages/health/success'),
+  careServiceOrder: () => route('pagesJ/pages/health/order'),
+  /** An article of the platform, by id. */
+  article: (id: string | number) => route('pagesB/pages/Transaction_management/detail', { id }),
+  /** The goods of a service sub-class; `tuijian` 1 lists the platform's hot services instead. */
+  serviceGoodsList: (selection: string | number, tuijian?: string | number) => route('pagesD/pages/cenlist/shop', { Selection: selection, tuijian }),
 }

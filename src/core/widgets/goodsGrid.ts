@@ -20,10 +20,20 @@ export const SORT_ENTRIES = [
   { label: '价格', value: 3 },
 ] as const
 
-export function jump(goodsId: number | string | undefined): void {
+/** Opens a card's goods: the goods detail page, or for the service grid the goods page for services. */
+export function jump(goodsId: number | string | undefined, service = false): void {
   if (goodsId === undefined || goodsId === null || goodsId === '') {
     log.warn('goods grid: card without goods_id')
     return
   }
-  if (!navigateTo(mallRoutes.goodsDetail(goodsId))) log.info('goods grid: could not open goods', goodsId)
+  const target = service ? mallRoutes.serviceGoods(goodsId) : mallRoutes.goodsDetail(goodsId)
+  if (!navigateTo(target)) log.info('goods grid: could not open goods', goodsId)
+}
+
+/** A service's distance: above 1000 m in kilometres with two decimals, else the metres as they came. */
+export function serviceDistance(metres: unknown): string {
+  const shown = String(metres ?? '').trim()
+  const value = Number(shown)
+  if (shown === '' || !Number.isFinite(value)) return ''
+  return value > 1000 ? `${(value / 1000).toFixed(2)}km` : `${shown}m`
 }

@@ -2,7 +2,10 @@
 import { request } from '@/core/api/request'
 import type { Envelope, NumberLike } from '@/core/api/types'
 import type { FavouriteKind } from '@/mall/shared/api'
-import type { BrandRow, CareStoreReply, ClassBranchRow, FavouriteRow, FootprintReply, GoodsClassRow, ScreenReply, StoreRow } from './types'
+import type {
+  BrandRow, CareGoodsClassRow, CareGoodsRow, CareStoreRecord, CareStoreReply, ClassBranchRow, FavouriteRow, FootprintReply, GoodsClassRow, ReviewSummary,
+  ScreenReply, ServiceClassReply, StoreQuestions, StoreRow,
+} from './types'
 
 const mobile = (act: string, op: string) => `/mobile/index.php?act=${act}&op=${op}`
 
@@ -76,4 +79,32 @@ export function goodsBrowseList(curpage: number) {
 
 export function goodsBrowseDelOne(goodsId: NumberLike) {
   return request<Envelope<unknown>>({ url: mobile('member_goodsbrowse', 'del_one'), method: 'POST', data: { goods_id: goodsId } })
+}
+
+/** A service class of the care directory: its name, sub-classes, articles and banners. */
+export function getVvirtualClass(classId: NumberLike, quantity?: number) {
+  return request<Envelope<ServiceClassReply>>({ url: mobile('goods_class', 'getVvirtualClass'), method: 'GET', data: quantity === undefined ? { class_id: classId } : { class_id: classId, quantity } })
+}
+
+/** A care store's record. */
+export function careStoreShow(storeId: NumberLike) {
+  return request<Envelope<CareStoreRecord>>({ url: mobile('store', 'show'), method: 'GET', data: { store_id: storeId } })
+}
+
+export function storeConsulting(storeId: NumberLike) {
+  return request<Envelope<StoreQuestions>>({ url: mobile('store', 'consulting'), method: 'GET', data: { store_id: storeId } })
+}
+
+/** Reviews of one kind (1 good, 2 normal, 3 bad); the number of all reviews comes beside `datas` as `total`. */
+export function storeEvaluate(storeId: NumberLike, type: number) {
+  return request<Envelope<ReviewSummary> & { total?: NumberLike }>({ url: mobile('store', 'evaluate'), method: 'GET', data: { store_id: storeId, type } })
+}
+
+export function careGoodsClass(storeId: NumberLike) {
+  return request<Envelope<CareGoodsClassRow[] | null>>({ url: mobile('store', 'get_store_goods_class'), method: 'GET', data: { store_id: storeId } })
+}
+
+/** One class's goods of a store; an empty `stc_id` asks for every goods. */
+export function careGoodsList(storeId: NumberLike, stcId: NumberLike) {
+  return request<Envelope<{ goods_list?: CareGoodsRow[] | null }>>({ url: mobile('store', 'get_store_goods_list'), method: 'GET', data: { store_id: storeId, stc_id: stcId } })
 }

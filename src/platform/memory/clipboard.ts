@@ -1,5 +1,5 @@
-/** The clipboard a test fills, and the phone numbers the app dialled. */
-import type { Clipboard, PhoneCall } from '../types'
+/** The clipboard, the phone dialler and the outside apps, scriptable for tests. */
+import type { Clipboard, OutsideApps, PhoneCall } from '../types'
 
 export interface MemoryClipboard {
   clipboard: Clipboard
@@ -35,5 +35,28 @@ export interface MemoryPhone {
 
 export function createMemoryPhone(): MemoryPhone {
   const controls: MemoryPhone = { dialled: [], phone: { dial: (number) => void controls.dialled.push(number) } }
+  return controls
+}
+
+export interface MemoryApps {
+  apps: OutsideApps
+  /** Addresses the app asked to open, oldest first, whether or not one opened. */
+  opened: string[]
+  /** Makes every opening fail, as on a phone without the app asked for. */
+  failOpen(fails?: boolean): void
+}
+
+export function createMemoryApps(): MemoryApps {
+  let fails = false
+  const controls: MemoryApps = {
+    opened: [],
+    failOpen: (next = true) => void (fails = next),
+    apps: {
+      async openUrl(url) {
+        controls.opened.push(url)
+        if (fails) throw new Error('no app opens this address')
+      },
+    },
+  }
   return controls
 }

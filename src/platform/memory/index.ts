@@ -13,7 +13,7 @@ import { createMemoryCallKit, createMemoryIm, type MemoryCallKit, type MemoryIm 
 import { createMemoryAppUpdate, type MemoryAppUpdate } from './appUpdate'
 import { createMemoryAudio, type MemoryAudio } from './audio'
 import { createMemoryMap, type MemoryMap } from './map'
-import { createMemoryClipboard, createMemoryPhone, type MemoryClipboard, type MemoryPhone } from './clipboard'
+import { createMemoryApps, createMemoryClipboard, createMemoryPhone, type MemoryApps, type MemoryClipboard, type MemoryPhone } from './clipboard'
 import { createMemoryCashier, createMemoryForeground, createMemoryPayment, type MemoryCashier, type MemoryPayment } from './cashier'
 
 export type HttpHandler = (req: HttpRequest) => HttpResponse | Promise<HttpResponse>
@@ -62,6 +62,8 @@ export interface MemoryControls {
   clipboard: MemoryClipboard
   /** Numbers the app dialled: `phoneCalls.dialled`. */
   phoneCalls: MemoryPhone
+  /** Outside apps the app asked to open: `apps.opened`, `apps.failOpen()`. */
+  apps: MemoryApps
   /** The provider's cashier: `cashier.answer = { funcCode, tokenId }`, `cashier.opened`; set `platform.cashier` undefined for a phone without it. */
   cashier: MemoryCashier
   /** The shell's own payment: `payment.succeeds = false`, `payment.requests`. */
@@ -105,6 +107,7 @@ export function createMemoryPlatform(): MemoryControls {
   const map = createMemoryMap()
   const clipboard = createMemoryClipboard()
   const phoneCalls = createMemoryPhone()
+  const apps = createMemoryApps()
   const cashier = createMemoryCashier()
   const payment = createMemoryPayment()
   const foreground = createMemoryForeground()
@@ -116,6 +119,7 @@ export function createMemoryPlatform(): MemoryControls {
     map,
     clipboard,
     phoneCalls,
+    apps,
     appUpdate,
     audio,
     share,
@@ -166,6 +170,7 @@ export function createMemoryPlatform(): MemoryControls {
     map: map.map,
     clipboard: clipboard.clipboard,
     phone: phoneCalls.phone,
+    apps: apps.apps,
     cashier: cashier.cashier,
     payment: payment.payment,
     foreground: foreground.foreground,

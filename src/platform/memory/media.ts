@@ -1,6 +1,6 @@
 /** Photo-album saves a test can make fail and read back, picks it scripts, animations and the recorder. */
 import { videoTooLong } from '../index'
-import type { Media, PickedFile, PickedVideo } from '../types'
+import type { Media, PickedFile, PickedVideo, PreviewOptions } from '../types'
 import { createMemoryRecorder, type MemoryRecorder } from './recorder'
 
 export interface MemorySvgaPlayer {
@@ -21,7 +21,8 @@ export interface MemoryMedia {
   failSaves(fails?: boolean): void
   /** What the next picks answer. */
   pick(files: PickedFile[]): void
-  previews: { urls: string[]; current?: number }[]
+  /** Previews the app opened; a test calls `longPress.choose` as a member would. */
+  previews: PreviewOptions[]
   /** What the next video pick answers; undefined is a cancelled pick, and a clip over the asked length is refused. */
   pickVideo(video: PickedVideo | undefined): void
   videoPicks: { sourceType: string[]; maxDuration: number; camera: string }[]

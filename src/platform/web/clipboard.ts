@@ -1,5 +1,5 @@
-/** The clipboard and the phone's dialler as a browser offers them. */
-import type { Clipboard, PhoneCall } from '../types'
+/** The clipboard, the phone's dialler and the outside apps as a browser offers them. */
+import type { Clipboard, OutsideApps, PhoneCall } from '../types'
 
 export function createWebClipboard(clipboard: globalThis.Clipboard | undefined = globalThis.navigator?.clipboard): Clipboard {
   return {
@@ -26,6 +26,25 @@ export function createWebPhone(open: (address: string) => void = (address) => wi
     dial(phoneNumber) {
       const address = telAddress(phoneNumber)
       if (address) open(address)
+    },
+  }
+}
+
+/**
+ * Outside apps in a browser: there are none to hand a scheme such as a maps app's to, so only a
+ * web address opens (in a new tab, cut off from this page); any other address is refused.
+ */
+export function createWebApps(open: (address: string) => void = (address) => void window.open(address, '_blank', 'noopener,noreferrer')): OutsideApps {
+  return {
+    async openUrl(url) {
+      let address: URL
+      try {
+        address = new URL(url)
+      } catch {
+        throw new Error('not an address')
+      }
+      if (address.protocol !== 'https:' && address.protocol !== 'http:') throw new Error(`no app opens ${address.protocol} addresses here`)
+      open(address.href)
     },
   }
 }

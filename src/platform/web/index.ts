@@ -16,7 +16,7 @@ import { createWebCallKit, createWebImFactory } from './im'
 import { createWebAppUpdate } from './appUpdate'
 import { createWebAudio } from './audio'
 import { createWebMap } from './map'
-import { createWebClipboard, createWebPhone } from './clipboard'
+import { createWebApps, createWebClipboard, createWebPhone } from './clipboard'
 import { lazyModule } from '@/core/lazy'
 import { createWebForeground } from './foreground'
 
@@ -40,6 +40,7 @@ export function createWebPlatform(): Platform {
     map: createWebMap(),
     clipboard: createWebClipboard(),
     phone: createWebPhone(),
+    apps: createWebApps(),
     broker: createWebBroker(),
     audio: createWebAudio(),
     cashier: { pay: async (url) => (await outsideApps()).createWebCashier().pay(url) },

@@ -1,7 +1,10 @@
 /** Pictures and video in a browser: a file input to pick, a new tab to preview, a download to keep one, the gift animation player, and the recorder. */
 import { videoTooLong } from '../index'
-import type { Media, PickedFile, PickedVideo, SvgaPlayer } from '../types'
+import type { ActionSheetOptions, Media, PickedFile, PickedVideo, PreviewOptions, SvgaPlayer } from '../types'
+import { createWebFeedback } from './feedback'
 import { createWebRecorder } from './recorder'
+
+const showSheet = (options: ActionSheetOptions) => createWebFeedback().showActionSheet(options)
 
 function pickFiles(count: number, capture: boolean, accept = 'image/*'): Promise<File[]> {
   return new Promise((resolve) => {
@@ -78,18 +81,51 @@ function createSvgaPlayer(canvas: HTMLCanvasElement): SvgaPlayer {
 }
 
 /** Only pictures on the web are shown; nothing opens a window or leaves the app. */
-export function previewablePictures(urls: string[], current: number): { images: string[]; start: number } {
-  const images = urls.filter((url) => /^https?:\/\//i.test(url.trim()))
-  const chosen = urls[current]
-  return { images, start: Math.max(0, chosen === undefined ? 0 : images.indexOf(chosen)) }
+/** A web picture's full address: an address on this host is taken as it stands; other schemes are none. */
+function webPicture(url: string): string | undefined {
+  try {
+    const resolved = new URL(url.trim(), window.location.href)
+    return resolved.protocol === 'https:' || resolved.protocol === 'http:' ? resolved.href : undefined
+  } catch {
+    return undefined
+  }
 }
 
-async function previewInPage(urls: string[], current: number): Promise<void> {
+export function previewablePictures(urls: string[], current: number): { images: string[]; start: number } {
+  const images: string[] = []
+  let start = 0
+  urls.forEach((url, at) => {
+    const picture = webPicture(url)
+    if (!picture) return
+    if (at === current) start = images.length
+    images.push(picture)
+  })
+  return { images, start }
+}
+
+async function previewInPage({ urls, current = 0, loop = true, longPress }: PreviewOptions): Promise<void> {
   const { images, start } = previewablePictures(urls, current)
   if (images.length === 0) return
   // The kit's viewer loads with the first preview.
   const [{ showImagePreview }] = await Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style/index')])
-  showImagePreview({ images, startPosition: start, closeable: true })
+  // The viewer passes every option on to its component, so its long-press event is taken too.
+  const options: Parameters<typeof showImagePreview>[0] & { onLongPress?: (event: { index: number }) => void } = {
+    images,
+    startPosition: start,
+    closeable: true,
+    loop,
+    // A long press offers the menu as the phone's own sheet would.
+    onLongPress: longPress
+      ? ({ index }: { index: number }) => {
+          const url = images[index]
+          if (url === undefined) return
+          void showSheet({ itemList: longPress.itemList }).then((item) => {
+            if (item !== undefined) longPress.choose(item, url)
+          })
+        }
+      : undefined,
+  }
+  showImagePreview(options)
 }
 
 export function createWebMedia(): Media {
@@ -111,8 +147,8 @@ export function createWebMedia(): Media {
       return video
     },
     recorder: createWebRecorder(),
-    previewImage({ urls, current = 0 }) {
-      void previewInPage(urls, current)
+    previewImage(options) {
+      void previewInPage(options)
     },
     async saveImageToAlbum(path, fileName = `kelvora-${Date.now()}.png`) {
       download(path, fileName)
