@@ -92,6 +92,9 @@ describe('care landing and list', () => {
     const after = h.server.calls('store/list_v2').slice(before)
     expect(after.map((call) => [call.fields.curpage, call.fields.city_id])).toEqual([['1', '440300']])
     expect(all('.health-item__name').map((n) => n.text())).toEqual(['护理店11', '护理店12'])
+    // A store no one has scored shows full marks on the landing, unlike on the list page.
+    expect(h.find('.health-item__score').text()).toBe('5分')
+    expect(h.find('.health-item__reviews').text()).toBe('0条评价')
     await h.tapText('家政服务')
     expect(h.top().fullPath).toBe('/pagesJ/pages/health/list?id=521')
     expect(h.phone.platform.storage.get('listRange')).toEqual([{ value: '521', text: '家政服务' }, { value: '522', text: '代办跑腿' }])
