@@ -50,6 +50,8 @@ const pictures: Record<string, () => Buffer> = {
   'ly-icon3.png': () => prop([250, 96, 80]),
   ...Object.fromEntries(Object.entries(propSeeds).flatMap(([kind, rows]) => rows.map((row) => [`prop/${kind}-${row.id}.png`, () => prop(row.colour)]))),
   'hasgot.png': () => paintPng(96, 96, (x, y) => (inCircle(x, y, 48, 48, 44) && !inCircle(x, y, 48, 48, 36) ? [207, 41, 22] : WHITE)),
+  'used.png': () => paintPng(96, 96, (x, y) => (inCircle(x, y, 48, 48, 44) && !inCircle(x, y, 48, 48, 36) ? [120, 120, 120] : WHITE)),
+  'expired.png': () => paintPng(96, 96, (x, y) => (inCircle(x, y, 48, 48, 44) && !inCircle(x, y, 48, 48, 36) ? [160, 110, 60] : WHITE)),
   'no-data.png': () => paintPng(200, 160, (x, y) => (inCircle(x, y, 100, 80, 60) ? [230, 230, 230] : WHITE)),
 }
 

@@ -116,6 +116,8 @@ const PAGES: PageCase[] = [
   { route: 'pagesB/pages/Transaction_management/CardDetails', query: 'voucher_id=402&type=1' },
   { route: 'pagesB/pages/newpage/wodedhjl' },
   { route: 'pagesA/pages/shopgold/duihuanquan' },
+  { route: 'pagesA/pages/shopgold/coupon' },
+  { route: 'pagesK/pages/coupon/coupon', query: 'type=1' },
   { route: 'pagesD/pages/distribution/shopInfo', query: 'goods_id=2001' },
   { route: 'pagesB/pages/car/address' },
   { route: 'pagesB/pages/car/editAddress', query: 'editOrAdd=add&from=0' },

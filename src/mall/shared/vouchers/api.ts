@@ -37,3 +37,21 @@ export type ExchangeQuery =
 export function exchangeTemplates(query: ExchangeQuery) {
   return request<Envelope<{ voucherlist?: VoucherTemplate[] }>>({ url: '/mobile/index.php?act=pointvoucher&op=pointvoucher', method: 'GET', data: { ...query } })
 }
+
+/** The voucher centre's templates, one page at a time; `new` as the page was opened with. */
+export function centreTemplates(curpage: number, newFlag: string) {
+  return request<Envelope<{ voucherlist?: VoucherTemplate[]; paged?: { hasmore?: boolean } }>>({
+    url: '/mobile/index.php?act=pointvoucher&op=own_voucher',
+    method: 'GET',
+    data: { curpage, new: newFlag },
+  })
+}
+
+/** The voucher centre copy's templates: `curpage` alone. */
+export function pagedTemplates(curpage: number) {
+  return request<Envelope<{ voucherlist?: VoucherTemplate[]; paged?: { hasmore?: boolean } }>>({
+    url: '/mobile/index.php?act=pointvoucher&op=pointvoucher',
+    method: 'GET',
+    data: { curpage },
+  })
+}
