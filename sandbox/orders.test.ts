@@ -55,4 +55,12 @@ describe('the sandbox orders', () => {
     const unpaid = (await list('state_new')).datas.order_group_list[0].order_list[0]
     expect((await call('member_order/search_deliver', { order_id: String(unpaid.order_id), rec_id: '' })).error_code).toBe(4440004)
   })
+
+  it('answers TV orders only for the signed-in member\'s own customer number', async () => {
+    const rows = async (coust_no: string, memberId = 1001) =>
+      ((await call('tv_order/list', { curpage: '1', coust_no }, memberId)).datas.tv_list as unknown[]).length
+    expect(await rows('TV80010001')).toBe(10)
+    expect(await rows('TV80010002')).toBe(0)
+    expect(await rows('TV80010001', 1003)).toBe(0)
+  })
 })

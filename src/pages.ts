@@ -163,6 +163,7 @@ export const components: Record<string, PageLoader> = {
   'pagesJ/pages/health/buy': () => import('./mall/catalogue/care/purchase/ServiceBuyPage.vue'),
   'pagesJ/pages/health/success': () => import('./mall/catalogue/care/purchase/ServicePaidPage.vue'),
   'pagesJ/pages/health/order': () => import('./mall/catalogue/care/purchase/ServiceOrderPage.vue'),
+  'pagesB/pages/Transaction_management/TV_order': () => import('./mall/orders/tv/TvOrderPage.vue'),
 }
 
 /** The whole table at hand, as page tests open pages. */

@@ -26,6 +26,7 @@ import { routes as goods } from './goods.ts'
 import { routes as payment } from './payment.ts'
 import { routes as orders } from './orders.ts'
 import { routes as logistics } from './logistics.ts'
+import { routes as tvOrders } from './tvOrders.ts'
 import { routes as personal } from './personal.ts'
 import { routes as store } from './store.ts'
 import { routes as favourites } from './favourites.ts'
@@ -49,6 +50,7 @@ import { routes as care } from './care.ts'
 export const routeTables: RouteTable[] = [
   orders,
   logistics,
+  tvOrders,
   vip,
   beanRecharge,
   propsTasks,

@@ -60,6 +60,8 @@ export const config = {
    * the app's own origin, where the sandbox draws its trail page.
    */
   trailOrigins: text(import.meta.env.VITE_TRAIL_ORIGINS).split(',').map((origin) => origin.trim()).filter(Boolean),
+  /** The TV channel's customer number the TV order list asks for: one number for every member, fixed at build time. */
+  tvCustomerNo: text(import.meta.env.VITE_TV_CUSTOMER_NO),
   /** The operator's cooperation line, dialled from the special-topic page's cooperation popup. */
   cooperationPhone: text(import.meta.env.VITE_COOPERATION_PHONE),
   /** Where the server serves the shop-opening documents a join-in record names by their stored file names, ending with "/". */

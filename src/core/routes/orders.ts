@@ -9,6 +9,8 @@ export const orderRoutes = {
   detail: (orderId: string | number) => route('pagesB/pages/Transaction_management/orderInfo', { order_id: orderId }),
   /** Tracking one goods line of an order. */
   lineLogistics: (orderId: string | number, recId: string | number) => route('pagesB/pages/Transaction_management/View_Logistics', { order_id: orderId, rec_id: recId }),
+  /** Tracking by a waybill and carrier code as a TV order names them. */
+  waybillLogistics: (wbNo: string, expressCode: string) => route('pagesB/pages/Transaction_management/View_Logistics', { wb_no: wbNo, express_code: expressCode }),
   evaluate: (goodsId: string | number, orderId: string | number) => route('pagesB/pages/Transaction_management/Et_commodities', { goods_id: goodsId, order_id: orderId }),
   /** A return (`state` 0) or an exchange (`state` 1) of one goods line, named by its `rec_id`. */
   lineAfterSales: (orderId: string | number, recId: string | number, state: 0 | 1) => route('pagesA/Replacement/Exchange', { order_id: orderId, goods_id: recId, state }),
