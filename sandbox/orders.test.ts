@@ -63,4 +63,14 @@ describe('the sandbox orders', () => {
     expect(await rows('TV80010002')).toBe(0)
     expect(await rows('TV80010001', 1003)).toBe(0)
   })
+
+  it('takes one evaluation of a finished line, refuses characters beyond the basic plane, and lists it as a review', async () => {
+    const finished = (await list('state_receiving')).datas.order_group_list[0].order_list[0] as unknown as { order_id: number; goods_list: { goods_id: number }[] }
+    const fields = { order_id: String(finished.order_id), goods_id: String(finished.goods_list[0].goods_id), evaluate_score: '4', evaluate_image: '', store_desccredit: '', store_servicecredit: '', store_deliverycredit: '5' }
+    expect((await call('member_evaluate/add_evaluate', { ...fields, evaluate_comment: '好😀' })).message).toBe('接口签名验证失败')
+    expect((await call('member_evaluate/add_evaluate', { ...fields, evaluate_comment: '质量不错' })).error_code).toBe(0)
+    expect((await call('member_evaluate/add_evaluate', { ...fields, evaluate_comment: '再来' })).message).toBe('该商品已评价，请勿重复评价')
+    const mine = await call('member_evaluate/my_list', { curpage: '1' })
+    expect(mine.datas.list).toEqual([expect.objectContaining({ geval_content: '质量不错', geval_scores: 4 })])
+  })
 })

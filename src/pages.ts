@@ -164,6 +164,7 @@ export const components: Record<string, PageLoader> = {
   'pagesJ/pages/health/success': () => import('./mall/catalogue/care/purchase/ServicePaidPage.vue'),
   'pagesJ/pages/health/order': () => import('./mall/catalogue/care/purchase/ServiceOrderPage.vue'),
   'pagesB/pages/Transaction_management/TV_order': () => import('./mall/orders/tv/TvOrderPage.vue'),
+  'pagesB/pages/Transaction_management/Et_commodities': () => import('./mall/orders/evaluate/EvaluatePage.vue'),
 }
 
 /** The whole table at hand, as page tests open pages. */

@@ -285,20 +285,6 @@ export const routes: RouteTable = {
       return ok({ goods_body: withFullAddresses(fixture.body), plate_top: withFullAddresses(fixture.plate_top), plate_bottom: withFullAddresses(fixture.plate_bottom) })
     },
 
-    // The goods page sends the common id under `goods_id`.
-    'goods/goods_evaluate': ({ fields }) => {
-      const goods = commonGoods(fields.goods_id)
-      const reviews = goods ? (detailOf(goods).reviews ?? []) : []
-      return ok({
-        list_total: String(reviews.length),
-        goodsevallist: reviews.map((review) => ({
-          geval_frommemberavatar: avatarUrl(review.member_id),
-          geval_frommembername: review.member_name,
-          geval_content: review.content,
-        })),
-      })
-    },
-
     'member_cart/cart_add': signedIn(({ fields, member }) => {
       const goods = goodsOf(Number(fields.goods_id))
       if (!goods) return fail(BAD_INPUT, '该商品规格不存在')

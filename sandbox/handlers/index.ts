@@ -27,6 +27,7 @@ import { routes as payment } from './payment.ts'
 import { routes as orders } from './orders.ts'
 import { routes as logistics } from './logistics.ts'
 import { routes as tvOrders } from './tvOrders.ts'
+import { routes as evaluate } from './evaluate.ts'
 import { routes as personal } from './personal.ts'
 import { routes as store } from './store.ts'
 import { routes as favourites } from './favourites.ts'
@@ -51,6 +52,7 @@ export const routeTables: RouteTable[] = [
   orders,
   logistics,
   tvOrders,
+  evaluate,
   vip,
   beanRecharge,
   propsTasks,

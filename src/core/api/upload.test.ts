@@ -101,13 +101,13 @@ describe('upload', () => {
 
 describe('upload reply', () => {
   it.each([
-    ['a refusal', JSON.stringify({ error_code: 10030, message: '不支持的文件格式', datas: {} }), '不支持的文件格式'],
-    ['a refusal without a message', JSON.stringify({ error_code: 1 }), '上传失败，请稍后重试'],
-    ['a body that is not JSON', '<html>502</html>', '上传失败，请稍后重试'],
-    ['JSON that is not a record', 'null', '上传失败，请稍后重试'],
-    ['a success without an address', JSON.stringify({ error_code: 0, datas: { file_name: 'x.png' } }), '上传失败，请稍后重试'],
-  ])('reads %s as nothing stored', (_case, body, message) => {
-    expect(parseUploadReply(body)).toEqual({ ok: false, message })
+    ['a refusal', JSON.stringify({ error_code: 10030, message: '不支持的文件格式', datas: {} }), '不支持的文件格式', 'refused'],
+    ['a refusal without a message', JSON.stringify({ error_code: 1 }), '上传失败，请稍后重试', 'refused'],
+    ['a body that is not JSON', '<html>502</html>', '上传失败，请稍后重试', 'unreadable'],
+    ['JSON that is not a record', 'null', '上传失败，请稍后重试', 'unreadable'],
+    ['a success without an address', JSON.stringify({ error_code: 0, datas: { file_name: 'x.png' } }), '上传失败，请稍后重试', 'no-file'],
+  ])('reads %s as nothing stored', (_case, body, message, reason) => {
+    expect(parseUploadReply(body)).toEqual({ ok: false, message, reason })
   })
 
   it('takes error_code 0 sent as text', () => {

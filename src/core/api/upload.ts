@@ -23,7 +23,10 @@ export interface StoredFile {
   file_path?: string
 }
 
-export type UploadOutcome = { ok: true; file: StoredFile } | { ok: false; message: string }
+export type UploadOutcome =
+  | { ok: true; file: StoredFile }
+  /** `reason`: a refusal, an accepted reply naming no file, or a body that is no reply at all. */
+  | { ok: false; message: string; reason?: 'refused' | 'no-file' | 'unreadable' }
 
 export interface UploadFileOptions {
   url: string
@@ -47,13 +50,13 @@ export function parseUploadReply(body: string): UploadOutcome {
   try {
     reply = JSON.parse(body) as UploadReply
   } catch {
-    return { ok: false, message: UNREADABLE }
+    return { ok: false, message: UNREADABLE, reason: 'unreadable' }
   }
-  if (typeof reply !== 'object' || reply === null) return { ok: false, message: UNREADABLE }
+  if (typeof reply !== 'object' || reply === null) return { ok: false, message: UNREADABLE, reason: 'unreadable' }
   const message = text(reply.message)
-  if (String(reply.error_code) !== '0') return { ok: false, message: message || UNREADABLE }
+  if (String(reply.error_code) !== '0') return { ok: false, message: message || UNREADABLE, reason: 'refused' }
   const file_url = text(reply.datas?.file_url)
-  if (!file_url) return { ok: false, message: message || UNREADABLE }
+  if (!file_url) return { ok: false, message: message || UNREADABLE, reason: 'no-file' }
   const file: StoredFile = { file_url, file_name: text(reply.datas?.file_name) }
   const filePath = text(reply.datas?.file_path)
   if (filePath) file.file_path = filePath
