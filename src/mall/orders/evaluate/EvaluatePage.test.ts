@@ -32,7 +32,7 @@ async function fill(slot: number) {
 }
 async function rate(label: string, stars: number) {
   const row = h.wrapper.findAll('.evaluate__rating').find((r) => r.text().includes(label))!
-  await row.findAll('.van-rate__item')[stars - 1].trigger('click')
+  await row.findAll('.star-rating__choice')[stars - 1].trigger('click')
   await h.settle()
 }
 
