@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, it } from 'vitest'
 import { cataloguePicture } from './cataloguePictures.ts'
+import { careStores } from './fixtures/catalogue.ts'
+import { mallPicture } from './mallPictures.ts'
 import { openSession } from './state.ts'
 import { appFields, send, signed } from './testing.ts'
 import { sandboxForFile } from './testServer.ts'
@@ -66,6 +68,24 @@ describe('the sandbox care directory', () => {
     expect(reviews.total).toBe(6)
     expect(reviews.datas).toMatchObject({ good: 4, normal: 1, bad: 1 })
     expect((reviews.datas.list as Row[]).some((row) => (row.geval_image as string[]).length === 0)).toBe(true)
+  })
+
+  it("opens every care store's goods row as a service goods of that store, which can be bought", async () => {
+    for (const store of careStores) {
+      const rows = (await mall('store/get_store_goods_list', { store_id: String(store.store_id), stc_id: '' })).datas.goods_list as Row[]
+      for (const row of rows) {
+        const detail = await mall('goods/goods_detail', { goods_id: String(row.goods_id) })
+        expect(detail.error_code, `goods ${String(row.goods_id)}`).toBe(0)
+        expect(detail.datas.goods_info).toMatchObject({ goods_name: row.goods_name, goods_price: row.goods_price, is_virtual: '1' })
+        expect((detail.datas.store_info as Row).store_id).toBe(String(store.store_id))
+      }
+    }
+    const detail = (await mall('goods/goods_detail', { goods_id: '3007' })).datas
+    expect(detail.store_info).toMatchObject({ store_name: careStores.find((row) => row.store_id === 104)!.store_name, store_address: '南山区1号&src=x#y 科技园 2栋', store_phone: expect.stringMatching(/^0755-/) })
+    const image = (detail.goods_info as Row).goods_image_primary as string
+    expect(mallPicture(new URL(image, 'http://sandbox').pathname)).toBeInstanceOf(Buffer)
+    const order = await mall('member_vr_buy/buy_step1', { goods_id: '3007', quantity: '2' }, 'POST')
+    expect(order.datas.goods_info).toMatchObject({ store_name: (detail.store_info as Row).store_name, goods_total: '300.00' })
   })
 
   it('draws the pictures the care pages name', () => {

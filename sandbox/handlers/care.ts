@@ -4,11 +4,12 @@
  */
 import { careStorePicture, type CareStore } from '../fixtures/catalogue.ts'
 import {
-  careAddress, careBanner, careGoodsClasses, careLicence, carePhone, careReviewPicture, careSlide, careStoreOf, licencesOf,
+  careAddress, careBanner, careGoodsClasses, careGoodsSales, careLicence, carePhone, careReviewPicture, careSlide, careStoreOf, licencesOf,
   questionsOf, reviewsOf, serviceAdvert, serviceArticlePicture, serviceClassOf, slideCount, vouchersOf,
 } from '../fixtures/care.ts'
 import { articles } from '../fixtures/articles.ts'
 import { classPicture } from '../fixtures/catalogue.ts'
+import { goodsPicture } from '../fixtures/mall.ts'
 import { distanceKm } from '../map.ts'
 import { fail, ok, type Envelope, type HandlerContext, type RouteTable } from '../routes.ts'
 import { keepsStore } from './favourites.ts'
@@ -58,13 +59,13 @@ export function careGoodsRows(store: CareStore, stcId: string | undefined) {
   const groups = careGoodsClasses(store).filter((row) => !stcId || row.stc_id === stcId)
   const goods = groups.flatMap((row) => row.goods)
   return {
-    goods_list: goods.map((row, at) => ({
+    goods_list: goods.map((row) => ({
       goods_id: String(row.goods_id),
       goods_commonid: String(row.goods_id),
-      goods_image: careSlide(store.store_id, (at % 2) + 1),
+      goods_image: goodsPicture(row.goods_id),
       goods_name: row.goods_name,
       goods_price: row.goods_price,
-      goods_salenum: String(Math.round(store.store_sales / (at + 2))),
+      goods_salenum: String(careGoodsSales(store, store.goods.indexOf(row))),
     })),
     paged: { curpage: 1, hasmore: false, page_total: 1 },
   }

@@ -14,7 +14,7 @@ type Kind = 'goods' | 'store'
 
 const KINDS: Record<Kind, { ids: (member: Member) => Set<number>; exists: (id: number) => boolean; word: string }> = {
   goods: { ids: favouritesOf, exists: (id) => goodsOf(id) !== undefined, word: '商品' },
-  store: { ids: favouriteStoresOf, exists: (id) => storeOf(id) !== undefined || careStoreOf(id) !== undefined, word: '店铺' },
+  store: { ids: favouriteStoresOf, exists: (id) => storeOf(id) !== undefined, word: '店铺' },
 }
 
 const kindOf = (value: string | undefined): Kind | undefined => (value === 'goods' || value === 'store' ? value : undefined)
@@ -35,11 +35,9 @@ function row(kind: Kind, id: number) {
     const goods = goodsOf(id)!
     return { fav_id: String(id), goods_id: String(id), goods_name: goods.goods_name, goods_image_url: goodsPicture(id), goods_price: goods.goods_price }
   }
-  const store = storeOf(id)
-  if (!store) {
-    const care = careStoreOf(id)!
-    return { fav_id: String(id), store_id: String(id), store_name: care.store_name, store_avatar: careStorePicture(id) }
-  }
+  const care = careStoreOf(id)
+  if (care) return { fav_id: String(id), store_id: String(id), store_name: care.store_name, store_avatar: careStorePicture(id) }
+  const store = storeOf(id)!
   return { fav_id: String(id), store_id: String(id), store_name: store.store_name, store_avatar: storePicture(id) }
 }
 

@@ -5,6 +5,8 @@ import { classes, goodsPicture, storePicture, type CatalogueGoods } from '../fix
 import { withFullAddresses } from '../broker.ts'
 import { avatarUrl } from '../hubPictures.ts'
 import { recordLook } from '../catalogueState.ts'
+import { careStorePicture } from '../fixtures/catalogue.ts'
+import { careFacts, careStoreOf } from '../fixtures/care.ts'
 import { cartOf, claimedVouchersOf, favouritesOf, newCartId } from '../mallState.ts'
 import { bargainOfGoods, groupsOfGoods, hoursFromStart as startPlusHours, STARTED } from '../promotionState.ts'
 import { fail, ok, signedIn, type HandlerContext, type RouteTable } from '../routes.ts'
@@ -156,7 +158,8 @@ function detailRecord(goods: CatalogueGoods, ctx: HandlerContext) {
   const promotions = promotionRecords(goods, fixture, ctx.state)
   const task = readingTasks.find((row) => row.goods_ids.includes(goods.goods_id))
   const abroad = globalGoods[goods.goods_commonid]
-  const facts = storeFacts[goods.store_id]
+  const care = careStoreOf(goods.store_id)
+  const facts = storeFacts[goods.store_id] ?? (care && careFacts(care))
   const metres = distanceMetres(goods, ctx)
   const offers = fixture.offers ?? {}
   const teijia = fixture.promotion?.teijia?.price
@@ -198,7 +201,7 @@ function detailRecord(goods: CatalogueGoods, ctx: HandlerContext) {
     store_info: {
       store_id: String(goods.store_id),
       store_name: store?.store_name ?? '',
-      avatar: storePicture(goods.store_id),
+      avatar: care ? careStorePicture(goods.store_id) : storePicture(goods.store_id),
       store_credit_percent: String(store?.store_credit_percent ?? 100),
       area_info: facts?.area_info ?? '',
       store_address: facts?.store_address ?? '',

@@ -6,6 +6,7 @@ import {
 import { allGoods, promotionOf } from '../fixtures/goods.ts'
 import { narrowGoods, overallScore } from '../catalogueQuery.ts'
 import { classPicture } from '../fixtures/catalogue.ts'
+import { careSeller, careStoreOf } from '../fixtures/care.ts'
 import { globalGoods } from '../fixtures/promotions.ts'
 import { distanceKm } from '../map.ts'
 import { cartOf } from '../mallState.ts'
@@ -14,8 +15,12 @@ import { fail, ok, type HandlerContext, type RouteTable } from '../routes.ts'
 const PAGE_SIZE = 10
 const SIGNED_OUT = 500
 
+/** The seller of a goods: a mall store, or a care store for the services it gives. */
 export function storeOf(storeId: number): MallStore | undefined {
-  return stores.find((store) => store.store_id === storeId)
+  const found = stores.find((store) => store.store_id === storeId)
+  if (found) return found
+  const care = careStoreOf(storeId)
+  return care && careSeller(care)
 }
 
 /** Any goods by id, the further specifications of a goods included. */
