@@ -73,6 +73,8 @@ export interface ErrandOrder {
   /** Expected arrival in ms, set when a rider takes the order. */
   estimate_at: number
   arrival_time: string
+  /** When it was delivered, in ms. */
+  arrival_at?: number
   rider_id: number
   /** Riders who turned the offer down. */
   refused_by: number[]
@@ -110,7 +112,7 @@ export function fourDigits(): string {
 
 /** The order as the errand pages read it: its status text and the expected arrival filled in. */
 export function orderView(order: ErrandOrder) {
-  const { member_id: _member, added_at: _added, estimate_at, refused_by: _refused, evaluation: _evaluation, dropped: _dropped,
+  const { member_id: _member, added_at: _added, estimate_at, refused_by: _refused, evaluation: _evaluation, dropped: _dropped, arrival_at: _arrival,
     pickup_images: _p, delivery_images: _d, abnormal_list: _a, rider_id: _r, ...shown } = order
   return {
     ...shown,

@@ -22,7 +22,7 @@ function pageRoutes(): Set<string> {
 const tokens: Record<number, string> = {}
 
 beforeAll(() => {
-  for (const id of [1001, 1003]) tokens[id] = openSession(sandbox.state, sandbox.state.members.get(id)!)
+  for (const id of [1001, 1003, 1004]) tokens[id] = openSession(sandbox.state, sandbox.state.members.get(id)!)
 })
 
 type Datas = Record<string, unknown>
@@ -42,7 +42,7 @@ describe('the personal centre', () => {
     expect((await mall('member_index/index', {}, '', 'POST')).error_code).toBe(500)
     const own = (await mall('member_index/index', {}, tokens[1001], 'POST')).datas.member_info
     expect(own).toMatchObject({ nickname: '秀兰', member_mobile: '13800000001', point: 12345, is_seller: 1, is_paotui_redir: 0, has_passwd: 1 })
-    const rider = (await mall('member_index/index', {}, tokens[1003], 'POST')).datas.member_info
+    const rider = (await mall('member_index/index', {}, tokens[1004], 'POST')).datas.member_info
     expect(rider).toMatchObject({ is_seller: 0, is_paotui_redir: 1 })
   })
 

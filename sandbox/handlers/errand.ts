@@ -9,6 +9,7 @@ import {
   type ErrandOrder, type ErrandOrderStore,
 } from '../errandOrders.ts'
 import { isStoredUpload } from '../uploads.ts'
+import { isApprovedRider } from '../riders.ts'
 
 const BAD_INPUT = 10000
 const MOBILE = /^1\d{10}$/
@@ -85,6 +86,7 @@ function seedOrders(state: SandboxState, store: ErrandState): void {
       payment_code: seed.status === '0' || seed.status === '1' ? '' : 'hema',
       estimate_at: seed.arrival === undefined ? 0 : now + seed.arrival * 60 * 1000,
       arrival_time: seed.status === '5' && seed.arrival !== undefined ? localText(now + seed.arrival * 60 * 1000) : '',
+      arrival_at: seed.status === '5' && seed.arrival !== undefined ? now + seed.arrival * 60 * 1000 : undefined,
       rider_id: seed.rider_id ?? 0,
       refused_by: [],
       pickup_images: [],
@@ -318,14 +320,13 @@ export const routes: RouteTable = {
     'api-order/sub_evaluate': signedIn((ctx) => subEvaluate(ctx, ctx.member)),
     'api-index/index': signedIn(() => ok(errandConfig)),
     'api-index/order': signedIn((ctx) => placeOrder(ctx, ctx.member)),
-    'api-member/index': signedIn(({ member }) =>
+    'api-member/index': signedIn(({ member, state }) =>
       ok({
         member_info: {
           member_id: member.member_id,
           nickname: member.member_name,
           member_avatar: avatarUrl(member.member_id),
-          // 1004 is the sandbox's approved rider, in Shenzhen.
-          is_paotui_redir: member.member_id === 1004 ? 1 : 0,
+          is_paotui_redir: isApprovedRider(state, member.member_id) ? 1 : 0,
         },
         adv: { adv_img: RIDER_BANNER },
       }),

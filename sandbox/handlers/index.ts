@@ -19,6 +19,7 @@ import { routes as authentication } from './authentication.ts'
 import { routes as settings } from './settings.ts'
 import { routes as hubRelations } from './hubRelations.ts'
 import { routes as errand } from './errand.ts'
+import { routes as rider } from './rider.ts'
 import { routes as mall } from './mall.ts'
 import { routes as chat } from './chat.ts'
 import { routes as memberArea } from './memberArea.ts'
@@ -58,6 +59,7 @@ export const routeTables: RouteTable[] = [
   propsTasks,
   vouchers,
   errand,
+  rider,
   chat,
   memberArea,
   hubRelations,

@@ -5,6 +5,7 @@ import { UPLOAD_PATH } from '../uploads.ts'
 import { avatarUrl } from '../hubPictures.ts'
 import { beansOf } from './hubRelations.ts'
 import { profile } from './profile.ts'
+import { isApprovedRider } from '../riders.ts'
 
 /** The personal centre reads 500 as "nobody is signed in". */
 const SIGNED_OUT = 500
@@ -15,7 +16,7 @@ export const routes: RouteTable = {
       const member = ctx.member
       if (!member) return fail(SIGNED_OUT, '请登录')
       const own = profile(member)
-      const facts = mallMemberFacts[member.member_id] ?? { is_seller: 0, is_paotui_redir: 0 }
+      const facts = mallMemberFacts[member.member_id] ?? { is_seller: 0 }
       const avatar = own.member_avatar_path ? UPLOAD_PATH + own.member_avatar_path : avatarUrl(member.member_id)
       return ok({
         member_info: {
@@ -28,7 +29,7 @@ export const routes: RouteTable = {
           avator: avatar,
           point: beansOf(ctx.state, member.member_id),
           is_seller: facts.is_seller,
-          is_paotui_redir: facts.is_paotui_redir,
+          is_paotui_redir: isApprovedRider(ctx.state, member.member_id) ? 1 : 0,
           // An account made by an SMS sign-in has no password until the member sets one.
           has_passwd: member.password !== null || member.password_md5 ? 1 : 0,
         },
