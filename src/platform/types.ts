@@ -150,8 +150,13 @@ export interface Location {
    * platform also resolves the city the position lies in (`city`), when it can.
    */
   getPosition(options?: { type?: CoordinateSystem; withCity?: boolean }): Promise<LocatedPosition | undefined>
-  /** Calls listener on every change of position until the returned function is called. */
-  onChange(listener: (position: Position) => void): () => void
+  /** Calls listener on every change of position (in `type`, WGS-84 unless told) until the returned function is called. */
+  onChange(listener: (position: Position) => void, options?: { type?: CoordinateSystem }): () => void
+  /**
+   * Opens a place in the phone's map app; rejects with the platform's own words when it cannot.
+   * The place is handed over as data, never as an address the app builds.
+   */
+  openPlace(place: { latitude: number; longitude: number; name?: string; address?: string }): Promise<void>
   /**
    * Lets the member pick a place on a map, starting at `start` (GCJ-02) or at the platform's own default;
    * undefined when the member cancels.

@@ -2,6 +2,7 @@
 import { computed, ref } from 'vue'
 import { platform } from '@/platform'
 import { UNREADABLE, uploadTo, type StoredFile, type UploadService } from '@/core/api/upload'
+import { LOADING_TEXT } from '@/core/feedback'
 
 export interface PictureUploadOptions {
   bussType: number
@@ -13,6 +14,8 @@ export interface PictureUploadOptions {
    * when no reply came or it could not be read, so that each page can say it in its own way.
    */
   onFailure?: (serverMessage: string) => void
+  /** Shows the loading indicator while pictures picked together upload; it goes with the first answer. */
+  indicator?: boolean
 }
 
 export function usePictureUploads(options: PictureUploadOptions) {
@@ -29,6 +32,7 @@ export function usePictureUploads(options: PictureUploadOptions) {
       else if (pictures.value.length < options.max) pictures.value.push(outcome.file)
     } finally {
       pending.value--
+      if (options.indicator) platform().ui.hideLoading()
     }
   }
 
@@ -43,7 +47,9 @@ export function usePictureUploads(options: PictureUploadOptions) {
     } catch {
       return
     }
-    await Promise.all(picked.slice(0, room).map((file) => uploadOne(file.file ?? file.path, file.name)))
+    const chosen = picked.slice(0, room)
+    if (options.indicator && chosen.length > 0) platform().ui.showLoading({ title: LOADING_TEXT, mask: true })
+    await Promise.all(chosen.map((file) => uploadOne(file.file ?? file.path, file.name)))
   }
 
   function remove(index: number): void {

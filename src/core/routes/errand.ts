@@ -27,8 +27,10 @@ export const errandRoutes = {
   cityPicker: (address: string) => route('pagesG/pages/errand/check', { address }),
   /** The earlier mock-up's address screen: `action` 0 search, else the map. */
   sampleSelectAddress: (action: number) => route('pagesG/pages/errand/select/selectAddress', { action }),
-  riderShell: () => route('pagesM/pages/container/container'),
+  riderShell: (type?: number) => route('pagesM/pages/container/container', { type }),
+  riderOrderDetail: (id: string | number) => route('pagesM/pages/order-detail/order-detail', { id }),
   riderApplication: () => route('pagesM/pages/edit/message'),
+  riderAgreement: (did: number, title: string) => route('pagesM/pages/document/xieyi', { did, title }),
   /** The rider side's door for a member: the rider shell once `is_paotui_redir` is 1 (number or text), else the application. */
   riderEntry: (isPaotuiRedir: string | number) => (String(isPaotuiRedir).trim() === '1' ? errandRoutes.riderShell() : errandRoutes.riderApplication()),
   serviceAgreement: () => route('pagesB/pages/Transaction_management/serve'),

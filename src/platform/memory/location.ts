@@ -21,6 +21,14 @@ export interface MemoryLocation {
   pick: PickedPlace | undefined
   /** The starting point of each opening of the picker, oldest first. */
   pickerStarts: (Position | undefined)[]
+  /** Every place handed to the map app, oldest first. */
+  openedPlaces: { latitude: number; longitude: number; name?: string; address?: string }[]
+  /** When set, the map app cannot open and the platform says this. */
+  openPlaceError: string | undefined
+  /** The coordinate system of each change subscription, oldest first. */
+  watchSystems: CoordinateSystem[]
+  /** How many change listeners are on now. */
+  readonly listening: number
 }
 
 export function createMemoryLocation(): MemoryLocation {
@@ -37,6 +45,12 @@ export function createMemoryLocation(): MemoryLocation {
     systems: [],
     pick: undefined,
     pickerStarts: [],
+    openedPlaces: [],
+    openPlaceError: undefined,
+    watchSystems: [],
+    get listening() {
+      return listeners.size
+    },
     move(position) {
       controls.position = position
       for (const listener of [...listeners]) listener(position)
@@ -50,9 +64,16 @@ export function createMemoryLocation(): MemoryLocation {
         const city = options?.withCity ? controls.city : undefined
         return city === undefined ? { ...controls.position } : { ...controls.position, city }
       },
-      onChange(listener) {
-        listeners.add(listener)
-        return () => void listeners.delete(listener)
+      onChange(listener, options) {
+        controls.watchSystems.push(options?.type ?? 'wgs84')
+        // Each subscription is its own, even for a listener already subscribed.
+        const own = (position: Position) => listener(position)
+        listeners.add(own)
+        return () => void listeners.delete(own)
+      },
+      async openPlace(place) {
+        if (controls.openPlaceError !== undefined) throw new Error(controls.openPlaceError)
+        controls.openedPlaces.push({ ...place })
       },
       async choosePoint(options) {
         controls.pickerStarts.push(options?.start ? { ...options.start } : undefined)

@@ -34,13 +34,15 @@ export function createWebLocation(geolocation: Geolocation | undefined = globalT
       }
       return position
     },
-    onChange(listener) {
+    onChange(listener, options) {
       if (!geolocation) return () => undefined
-      const id = geolocation.watchPosition((position) => listener(toPosition(position.coords)), () => undefined, {
+      const shift = (found: Position) => (options?.type === 'gcj02' ? wgs84ToGcj02(found) : found)
+      const id = geolocation.watchPosition((position) => listener(shift(toPosition(position.coords))), () => undefined, {
         enableHighAccuracy: true,
       })
       return () => geolocation.clearWatch(id)
     },
     choosePoint,
+    openPlace: async (place) => (await import('./outsideApps')).showMapAppStandIn(place),
   }
 }

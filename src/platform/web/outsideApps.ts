@@ -22,7 +22,16 @@ export interface MiniProgramLayer {
   close(): void
 }
 
-export const outsideState = reactive<{ cashier: CashierLayer | null; miniProgram: MiniProgramLayer | null }>({ cashier: null, miniProgram: null })
+export interface MapAppLayer {
+  place: { latitude: number; longitude: number; name?: string; address?: string }
+  close(): void
+}
+
+export const outsideState = reactive<{ cashier: CashierLayer | null; miniProgram: MiniProgramLayer | null; mapApp: MapAppLayer | null }>({
+  cashier: null,
+  miniProgram: null,
+  mapApp: null,
+})
 
 let mounted = false
 function mountLayer(): void {
@@ -82,6 +91,21 @@ export function showMiniProgramStandIn(options: MiniProgramRef): Promise<void> {
     path: options.path,
     close() {
       outsideState.miniProgram = null
+      returnToApp()
+    },
+  }
+  leaveApp()
+  return Promise.resolve()
+}
+
+/** Opening a place in a map app: a browser has none, so a layer shows the place as text until the member returns. */
+export function showMapAppStandIn(place: MapAppLayer['place']): Promise<void> {
+  mountLayer()
+  outsideState.mapApp?.close()
+  outsideState.mapApp = {
+    place: { ...place },
+    close() {
+      outsideState.mapApp = null
       returnToApp()
     },
   }

@@ -2,6 +2,7 @@
 import type { NumberLike } from '@/core/api/types'
 import { num, record, text } from '@/core/api/read'
 import { twoDigits } from '@/core/composables/useCountdown'
+import { readLocalDateTime } from '../../shared/localTime'
 
 export interface ErrandOrder {
   id?: NumberLike
@@ -97,11 +98,8 @@ export function paymentMethod(order: ErrandOrder): string | undefined {
  * read as local time on this phone, plus 30 minutes; undefined when it cannot be read.
  */
 export function windowEnd(addDatetime: unknown): number | undefined {
-  const parts = text(addDatetime).trim().match(/^(\d{4})[-/](\d{1,2})[-/](\d{1,2})[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?$/)
-  if (!parts) return undefined
-  const [year, month, day, hour, minute, second] = parts.slice(1).map((part) => Number(part ?? 0))
-  const placed = new Date(year, month - 1, day, hour, minute, second).getTime()
-  return Number.isFinite(placed) ? placed + PAYMENT_WINDOW_MS : undefined
+  const placed = readLocalDateTime(addDatetime)
+  return placed === undefined ? undefined : placed + PAYMENT_WINDOW_MS
 }
 
 /** The pay tip's countdown: "00:00" once over, else minutes (modulo 60) and seconds of two digits. */

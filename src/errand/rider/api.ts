@@ -1,0 +1,29 @@
+/** Endpoints of the rider's pages on the errand service (act `api-redir`). */
+import { request } from '@/core/api/request'
+import type { Envelope } from '@/core/api/types'
+import type { Position } from '@/platform/types'
+import { signInKey } from '@/core/session'
+
+const redir = (op: string) => `/paotui/index.php?act=api-redir&op=${op}`
+const get = <T = unknown>(op: string, data: Record<string, unknown> = {}) =>
+  request<Envelope<T>>({ url: redir(op), method: 'get', data: { key: signInKey(), ...data } })
+const post = <T = unknown>(op: string, data: Record<string, unknown> = {}) =>
+  request<Envelope<T>>({ url: redir(op), method: 'post', data: { key: signInKey(), ...data } })
+
+const at = (position: Position | undefined) => ({ longitude: position?.longitude ?? '', latitude: position?.latitude ?? '' })
+
+export const updateLocation = (position: Position) => post('update_location', { latitude: position.latitude, longitude: position.longitude })
+export const getRiderFigures = (position: Position | undefined) => get<Record<string, unknown>>('index', at(position))
+export const getRiderInfo = () => get<Record<string, unknown>>('get_info')
+export const startReceiving = (position: Position | undefined) => post('start_receiving', at(position))
+export const endReceiving = (position: Position | undefined) => post('end_receiving', at(position))
+
+/** The rider's orders under a filter: 0 all, 1 in progress, 2 done. */
+export const getRiderOrders = (type: number) => get<{ list?: unknown }>('order', { type })
+export const agreeOrder = (id: string | number) => post('agree_order', { id })
+/** The pickup ("1") or delivery ("2") confirmation with the customer's code and the photos' stored names. */
+export const confirmOrder = (fields: { id: string | number; type: '1' | '2'; code: string; images: string }) => post('confirm', fields)
+export const getRiderOrder = (id: string | number) => get<{ order?: unknown }>('order_detail', { id })
+export const refuseOrder = (id: string | number) => post('refuse_order', { id, reason: '' })
+export const getAbnormalSet = () => get<{ abnormal_q?: unknown; abnormal_a?: unknown }>('get_abnormal_set')
+export const submitAbnormal = (fields: { id: string | number; type: 1 | 2; abnormal_q_id: string; abnormal_a_id: string }) => post('sub_abnormal', fields)
