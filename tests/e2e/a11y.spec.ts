@@ -13,6 +13,8 @@ interface PageCase {
   query?: string
   /** Opened signed out (the sign-in pages); every other page is opened signed in. */
   guest?: boolean
+  /** The member it is opened as, when not 13800000001 (the rider pages open as the sandbox's rider). */
+  member?: string
 }
 
 // axe-core goes in as an inline script, which the app's own security policy refuses, as it should.
@@ -169,6 +171,10 @@ const PAGES: PageCase[] = [
   { route: 'pagesK/pages/order-detail/order-detail', query: 'id=4001' },
   { route: 'pagesK/pages/evaluate/evaluate', query: 'id=4002' },
   { route: 'pagesK/pages/evaluate/sucess' },
+  { route: 'pagesM/pages/container/container', member: '13800000004' },
+  { route: 'pagesM/pages/container/container', query: 'type=2', member: '13800000004' },
+  { route: 'pagesM/pages/order-detail/order-detail', query: 'id=4003', member: '13800000004' },
+  { route: 'pagesM/pages/order-detail/order-detail', query: 'id=4001', member: '13800000004' },
   { route: 'pagesG/pages/errand/check', query: 'address=%E6%B7%B1%E5%9C%B3' },
   { route: 'pagesH/pages/index/check' },
   { route: 'pagesI/pages/im/im', query: 'mytype=MYSELE&userId=2002&conversationID=C2CKVR2002&member_id=2002&user_name=%E5%88%98%E5%BE%B7%E6%98%8E' },
@@ -191,8 +197,8 @@ const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core
 
 test.use({ geolocation: { latitude: 22.5431, longitude: 114.0579 }, permissions: ['geolocation'] })
 
-async function open(page: Page, browser: Browser, { route, query, guest }: PageCase) {
-  if (!guest) await useStorage(page, await signedInStorage(browser))
+async function open(page: Page, browser: Browser, { route, query, guest, member }: PageCase) {
+  if (!guest) await useStorage(page, await signedInStorage(browser, member))
   await page.goto(`/#/${route}${query ? '?' + query : ''}`)
   const frame = page.locator('section.page-frame:visible')
   await expect(frame).toHaveAttribute('data-route', route)

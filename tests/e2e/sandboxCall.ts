@@ -6,10 +6,10 @@ import { signFields } from '../../src/core/api/sign.ts'
 const SALT = /^VITE_SIGN_SALT=(.*)$/m.exec(readFileSync('.env', 'utf8'))?.[1]?.trim() ?? ''
 
 /** Asks the sandbox as the signed-in member of the page would, to look at what the app left there. */
-export async function sandboxCall(page: Page, act: string, op: string, own: Record<string, string> = {}) {
+export async function sandboxCall(page: Page, act: string, op: string, own: Record<string, string> = {}, family: 'mobile' | 'paotui' = 'mobile') {
   const key = await page.evaluate(() => JSON.parse(localStorage.getItem('key') ?? '""') as string)
   const fields: Record<string, string> = { ...own, api_time: String(Math.floor(Date.now() / 1000)), act, op, key }
   fields.api_sign = signFields(fields, SALT)
-  const reply = await page.request.post(`/mobile/index.php?act=${act}&op=${op}`, { form: fields })
+  const reply = await page.request.post(`/${family}/index.php?act=${act}&op=${op}`, { form: fields })
   return (await reply.json()) as { error_code: number; message: string; datas: Record<string, unknown> }
 }
