@@ -18,7 +18,7 @@ async function context(browser: Browser, mobile: string, at: { latitude: number;
 }
 
 /** The card of one order in the member's list. */
-const memberCard = (page: Page, sn: string, index: () => Promise<number>) => index().then((at) => visible(page).locator('.order-card').nth(at))
+const memberCard = (page: Page, index: () => Promise<number>) => index().then((at) => visible(page).locator('.order-card').nth(at))
 
 test('a paid errand is taken, picked up and delivered by the rider with the member\'s codes, and the rider reads the evaluation', async ({ browser }) => {
   test.setTimeout(90_000)
@@ -50,7 +50,7 @@ test('a paid errand is taken, picked up and delivered by the rider with the memb
     const rows: { order_sn: string }[] = (await (await reload).json()).datas.list
     return rows.findIndex((row) => row.order_sn === sn)
   }
-  let mine = await memberCard(member, sn, listIndex)
+  let mine = await memberCard(member, listIndex)
   await expect(mine).toContainText('取件码：')
   const pickupCode = (await mine.locator('.order-card__code b').textContent())!.trim()
 
@@ -67,7 +67,7 @@ test('a paid errand is taken, picked up and delivered by the rider with the memb
   await expect(rider.getByText('已取件')).toBeVisible()
   await expect(card.getByRole('button', { name: '确认送达' })).toBeVisible()
 
-  mine = await memberCard(member, sn, listIndex)
+  mine = await memberCard(member, listIndex)
   await expect(mine).toContainText('收件码：')
   const receivingCode = (await mine.locator('.order-card__code b').textContent())!.trim()
 
@@ -89,7 +89,7 @@ test('a paid errand is taken, picked up and delivered by the rider with the memb
   await expect(rider.getByText('已送达')).toBeVisible()
 
   // The member rates it; the rider's detail shows the rating.
-  mine = await memberCard(member, sn, listIndex)
+  mine = await memberCard(member, listIndex)
   await mine.getByRole('button', { name: '我要点评' }).click()
   await visible(member).getByRole('textbox', { name: '评价内容' }).fill('送得很快，谢谢师傅')
   await visible(member).getByRole('button', { name: '发布点评' }).click()
