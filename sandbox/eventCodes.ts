@@ -7,6 +7,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import { BAD_INPUT, MOBILE, sixDigits } from './handlers/accountRules.ts'
 import { fail, ok, type Envelope, type HandlerContext } from './routes.ts'
 import { sharedState, type SandboxState } from './state.ts'
+import { smsCodesOf } from './riders.ts'
 
 const TOO_OFTEN = 10021
 const MINUTE = 60_000
@@ -61,14 +62,17 @@ export function takeEventCode(state: SandboxState, mobile: string, code: string 
 
 /**
  * The end-to-end tests' way to the code a number was sent, since no phone receives it: GET with the
- * number and the tests' secret (SANDBOX_BROKER_SECRET) in `x-sandbox-secret`. Without a secret set it answers nothing.
+ * number and the tests' secret (SANDBOX_BROKER_SECRET) in `x-sandbox-secret`; `kind=rider` asks for the rider
+ * application's code instead. Without a secret set it answers nothing.
  */
 export function serveEventCodeHook(req: IncomingMessage, res: ServerResponse, pathname: string, state: SandboxState = sharedState): boolean {
   if (pathname !== EVENT_CODE_HOOK) return false
   const secret = process.env.SANDBOX_BROKER_SECRET
   const given = req.headers['x-sandbox-secret']
-  const mobile = new URL(req.url ?? '/', 'http://sandbox').searchParams.get('mobile') ?? ''
-  const code = secret && given === secret ? codesOf(state).codes.get(mobile) : undefined
+  const query = new URL(req.url ?? '/', 'http://sandbox').searchParams
+  const mobile = query.get('mobile') ?? ''
+  const codes = query.get('kind') === 'rider' ? smsCodesOf(state) : codesOf(state).codes
+  const code = secret && given === secret ? codes.get(mobile) : undefined
   res.statusCode = code ? 200 : 404
   res.setHeader('Content-Type', 'application/json; charset=utf-8')
   res.end(JSON.stringify(code ? { code } : {}))

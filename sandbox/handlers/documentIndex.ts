@@ -2,8 +2,11 @@
 import { fail, ok, type RouteTable } from '../routes.ts'
 import { roomRules } from '../fixtures/rooms.ts'
 import { beanTaskRules } from '../fixtures/hubRelations.ts'
+import { riderJoiningAgreement, riderPrivacyAgreement } from '../fixtures/riders.ts'
 
 const DOCUMENTS: Record<string, string> = {
+  '12': riderJoiningAgreement,
+  '16': riderPrivacyAgreement,
   '17': roomRules,
   '18': beanTaskRules,
 }

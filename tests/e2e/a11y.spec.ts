@@ -175,6 +175,8 @@ const PAGES: PageCase[] = [
   { route: 'pagesM/pages/container/container', query: 'type=2', member: '13800000004' },
   { route: 'pagesM/pages/order-detail/order-detail', query: 'id=4003', member: '13800000004' },
   { route: 'pagesM/pages/order-detail/order-detail', query: 'id=4001', member: '13800000004' },
+  { route: 'pagesM/pages/edit/message' },
+  { route: 'pagesM/pages/document/xieyi', query: 'did=12&title=%E9%AA%91%E6%89%8B%E5%85%A5%E9%A9%BB%E5%8D%8F%E8%AE%AE' },
   { route: 'pagesG/pages/errand/check', query: 'address=%E6%B7%B1%E5%9C%B3' },
   { route: 'pagesH/pages/index/check' },
   { route: 'pagesI/pages/im/im', query: 'mytype=MYSELE&userId=2002&conversationID=C2CKVR2002&member_id=2002&user_name=%E5%88%98%E5%BE%B7%E6%98%8E' },

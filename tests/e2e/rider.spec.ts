@@ -101,3 +101,44 @@ test('a paid errand is taken, picked up and delivered by the rider with the memb
   await expect(visible(rider)).toContainText('客户评价')
   await expect(visible(rider)).toContainText('送得很快，谢谢师傅')
 })
+
+test('a member who never applied becomes a rider under review in three steps', async ({ browser }) => {
+  const page = await context(browser, '13800000003', { latitude: 22.5431, longitude: 114.0579 })
+  await page.goto('/#/pagesM/pages/edit/message')
+  const form = visible(page)
+  await expect(form).toContainText('1.手机账号')
+  await form.getByPlaceholder('请输入手机号').fill('13800000003')
+  await form.getByRole('button', { name: '发送验证码' }).click()
+  await expect(form.getByRole('button', { name: /\d+s/ })).toBeVisible()
+  const hook = await page.request.get('/sandbox/test/event-code?kind=rider&mobile=13800000003', { headers: { 'x-sandbox-secret': process.env.SANDBOX_BROKER_SECRET ?? '' } })
+  const { code } = (await hook.json()) as { code: string }
+  await form.getByPlaceholder('请输入验证码').fill(code)
+  await form.getByRole('checkbox', { name: /阅读并同意/ }).click()
+  await form.getByRole('button', { name: '下一步' }).click()
+
+  await expect(form).toContainText('请上传本人身份证照片')
+  await form.getByPlaceholder('请输入姓名').fill('张建国')
+  await form.getByPlaceholder('请输入身份证号').fill('11010519491231002X')
+  for (const slot of ['上传人像面照片', '上传国徽面照片', '健康证']) {
+    const chooser = page.waitForEvent('filechooser')
+    await form.getByRole('button', { name: slot }).click()
+    await (await chooser).setFiles([photo])
+  }
+  await expect(form.locator('img.apply__picture')).toHaveCount(3)
+  await form.getByRole('button', { name: '下一步' }).click()
+
+  await expect(form).toContainText('车牌号')
+  for (const row of ['常住地', '籍贯']) {
+    await form.getByRole('button', { name: new RegExp(row) }).click()
+    await page.locator('.van-picker__confirm:visible').click()
+  }
+  await form.getByRole('button', { name: /学历/ }).click()
+  await page.locator('.van-picker__confirm:visible').click()
+  await expect(form.getByRole('button', { name: /学历/ })).toContainText('初中及以下')
+  await form.getByPlaceholder('请输入').fill('粤B12345')
+  await form.getByRole('button', { name: '提交' }).click()
+  await expect(page.getByText('保存成功')).toBeVisible()
+
+  const info = await sandboxCall(page, 'api-redir', 'get_info', {}, 'paotui')
+  expect(info.datas).toMatchObject({ status: 2, redir: { name: '张建国', mobile: '13800000003' } })
+})

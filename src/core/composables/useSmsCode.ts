@@ -11,10 +11,12 @@ const FALLBACK_FAILURE = '验证码发送失败，请稍后重试'
 export interface SmsCodeOptions {
   /** Toasted when the code went out; nothing is toasted when left out. */
   successToast?: string
+  /** The label before the first send, when not "获取验证码"; a countdown always ends on "获取验证码". */
+  firstLabel?: string
 }
 
 export function useSmsCode(options: SmsCodeOptions = {}) {
-  const getCode = ref(SEND_CODE_TEXT)
+  const getCode = ref(options.firstLabel ?? SEND_CODE_TEXT)
   const iscode = ref(true)
   const time = ref(COUNTDOWN_SECONDS)
   let timer: ReturnType<typeof setInterval> | undefined
@@ -50,6 +52,7 @@ export function useSmsCode(options: SmsCodeOptions = {}) {
   async function send(call: () => Promise<Envelope | undefined>): Promise<boolean> {
     if (!iscode.value) return false
     iscode.value = false
+    const before = getCode.value
     const reply = await call()
     const message = reply?.message
     if (isOk(reply)) {
@@ -57,8 +60,9 @@ export function useSmsCode(options: SmsCodeOptions = {}) {
       startCountdown()
       return true
     }
-    // A send lost in transport must not leave the control locked for good.
+    // A send lost in transport must not leave the control locked for good; the label stays as it was.
     free()
+    getCode.value = before
     if (reply !== undefined) toast(message || FALLBACK_FAILURE)
     return false
   }

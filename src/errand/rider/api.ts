@@ -27,3 +27,13 @@ export const getRiderOrder = (id: string | number) => get<{ order?: unknown }>('
 export const refuseOrder = (id: string | number) => post('refuse_order', { id, reason: '' })
 export const getAbnormalSet = () => get<{ abnormal_q?: unknown; abnormal_a?: unknown }>('get_abnormal_set')
 export const submitAbnormal = (fields: { id: string | number; type: 1 | 2; abnormal_q_id: string; abnormal_a_id: string }) => post('sub_abnormal', fields)
+
+export const sendRiderCode = (mobile: string) => post('sendCode', { mobile })
+export const checkRiderMobile = (mobile: string, code: string) => post('chekc_mobile', { mobile, code })
+export const submitRiderAuth = (fields: { name: string; idcard: string; idcard_front: string; idcard_back: string; health_cert: string }) => post('auth', fields)
+export const submitRiderBasics = (fields: Record<string, string>) => post('edit', fields)
+
+/** A numbered document of the main API as HTML. */
+export function getDocument(did: string | number) {
+  return request<Envelope<{ content?: string }>>({ url: '/mobile/index.php?act=document&op=index', method: 'GET', data: { did } })
+}
