@@ -65,3 +65,26 @@ describe('the sandbox exchange centre', () => {
     expect(usable.filter((r: { voucher_t_id: string }) => r.voucher_t_id === '602')).toHaveLength(2)
   })
 })
+
+describe('the sandbox wallet', () => {
+  it('keeps one bean ledger of every movement, by month too, and takes a donation within the balance', async () => {
+    const ledger = (await call('member_points/index', { curpage: '1' }, 'GET')).datas
+    expect(ledger.is_auth).toBe(1)
+    // The exchanges of the tests above are on top, newest first.
+    expect(ledger.list_log[0].pl_desc).toMatch(/^兑换代金券/)
+    expect(ledger.list_log[0].pl_points).toBeLessThan(0)
+    const all = [1, 2, 3].map((page) => call('member_points/index', { curpage: String(page) }, 'GET'))
+    const rows = (await Promise.all(all)).flatMap((reply) => reply.datas.list_log)
+    expect(rows.some((row: { pl_desc: string }) => row.pl_desc.includes('<script>'))).toBe(true)
+    const month = new Date().toISOString().slice(0, 7)
+    const thisMonth = (await call('member_points/index', { curpage: '1', pagesize: '15', type: '', time: month }, 'GET')).datas.list_log
+    expect(thisMonth.length).toBeGreaterThan(0)
+
+    const before = (await call('member_points/recharge', {}, 'GET')).datas.member_points as number
+    expect((await call('love_welfare/donate', { points: '1.5' })).message).toBe('请输入有效数量')
+    expect((await call('love_welfare/donate', { points: String(before + 1) })).message).toBe('您的Kelvo豆值不足')
+    expect((await call('love_welfare/donate', { points: '10' })).error_code).toBe(0)
+    expect((await call('member_points/recharge', {}, 'GET')).datas.member_points).toBe(before - 10)
+    expect((await call('member_points/recharge_log', { curpage: '1', pagesize: '15' }, 'GET')).datas.list).toHaveLength(2)
+  })
+})

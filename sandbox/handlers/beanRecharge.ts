@@ -4,6 +4,7 @@ import { newPaySn, registerPayment } from '../payments.ts'
 import { fail, ok, signedIn, type RouteTable } from '../routes.ts'
 import { toCents } from '../../src/core/format/money.ts'
 import { addBeans, beansOf } from './hubRelations.ts'
+import { beanRechargeLog } from './wallet.ts'
 
 const BAD_INPUT = 10000
 
@@ -22,7 +23,14 @@ export const routes: RouteTable = {
         amount: toCents(chosen.salePrice),
         type: 'points',
         order_sn: `R${paySn}`,
-        onPaid: () => addBeans(state, member.member_id, chosen.num + chosen.give_num),
+        onPaid: () => {
+          addBeans(state, member.member_id, chosen.num + chosen.give_num, '充值Kelvo豆')
+          const at = new Date()
+          beanRechargeLog(state, member.member_id).unshift({
+            rec_sn: `R${paySn}`, points: chosen.num, give_points: chosen.give_num,
+            payment_datetime: `${at.toISOString().slice(0, 10)} ${at.toTimeString().slice(0, 8)}`,
+          })
+        },
       })
       return ok({ pay_sn: paySn })
     }),

@@ -9,6 +9,7 @@ import { follows as feedFollows } from '../fixtures/feed.ts'
 import { avatarUrl, PICTURE_BASE } from '../hubPictures.ts'
 import { IM_USER_PREFIX, sharedImRelay } from '../im/shared.ts'
 import { fail, ok, type HandlerContext, type RouteTable } from '../routes.ts'
+import { seededBeanLedger } from '../fixtures/wallet.ts'
 import type { Member, SandboxState } from '../state.ts'
 import { memberCard } from './memberCard.ts'
 import { distanceTo, hasAccosted } from './people.ts'
@@ -85,16 +86,39 @@ export function relationCounts(state: SandboxState, memberId: number) {
   return { friends, follows: followed, fans, guards: guardsMe + myGuards, guards_me: guardsMe, my_guards: myGuards }
 }
 
+export interface BeanMovement {
+  pl_desc: string
+  pl_points: number
+  pl_addtime: number
+}
+
+const ledgers = new WeakMap<SandboxState, Map<number, BeanMovement[]>>()
+
+/** Every movement of the member's beans, newest first; seeded six months back. */
+export function beanLedger(state: SandboxState, memberId: number): BeanMovement[] {
+  let all = ledgers.get(state)
+  if (!all) ledgers.set(state, (all = new Map()))
+  let found = all.get(memberId)
+  if (!found) all.set(memberId, (found = seededBeanLedger(memberId)))
+  return found
+}
+
+function record(state: SandboxState, memberId: number, points: number, desc: string): void {
+  beanLedger(state, memberId).unshift({ pl_desc: desc, pl_points: points, pl_addtime: Math.floor(Date.now() / 1000) })
+}
+
 /** Adds beans to the member's balance (a paid recharge, a claimed task). */
-export function addBeans(state: SandboxState, memberId: number, amount: number): void {
+export function addBeans(state: SandboxState, memberId: number, amount: number, desc = '获得Kelvo豆'): void {
   relationsOf(state).beans.set(memberId, beansOf(state, memberId) + amount)
+  record(state, memberId, amount, desc)
 }
 
 /** Takes `amount` beans when the member has them; false (and nothing taken) otherwise. */
-export function spendBeans(state: SandboxState, memberId: number, amount: number): boolean {
+export function spendBeans(state: SandboxState, memberId: number, amount: number, desc = '消费Kelvo豆'): boolean {
   const beans = beansOf(state, memberId)
   if (beans < amount) return false
   relationsOf(state).beans.set(memberId, beans - amount)
+  record(state, memberId, -amount, desc)
   return true
 }
 
@@ -330,7 +354,7 @@ export const routes: RouteTable = {
       if (pairingsLeft(relations, me) <= 0) {
         const beans = relations.beans.get(me) ?? 0
         if (beans < PAIRING_PRICE) return fail(NOT_ENOUGH_BEANS, 'Kelvo豆不足，请先充值')
-        relations.beans.set(me, beans - PAIRING_PRICE)
+        spendBeans(ctx.state, me, PAIRING_PRICE, '缘分配对')
       }
       usePairing(relations, me)
       const blocked = relations.blocks.get(me) ?? new Set<number>()

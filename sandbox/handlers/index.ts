@@ -47,6 +47,7 @@ import { routes as beanRecharge } from './beanRecharge.ts'
 import { routes as promotions } from './promotions.ts'
 import { routes as propsTasks } from './propsTasks.ts'
 import { routes as vouchers } from './vouchers.ts'
+import { routes as wallet } from './wallet.ts'
 import { routes as care } from './care.ts'
 
 export const routeTables: RouteTable[] = [
@@ -58,6 +59,7 @@ export const routeTables: RouteTable[] = [
   beanRecharge,
   propsTasks,
   vouchers,
+  wallet,
   errand,
   rider,
   chat,

@@ -102,7 +102,7 @@ export const routes: RouteTable = {
       own.claimable.delete(task.id)
       own.claimed.add(task.id)
       own.dayReceived += task.gold
-      addBeans(state, member.member_id, task.gold)
+      addBeans(state, member.member_id, task.gold, `完成任务：${task.name}`)
       return ok({}, '领取成功')
     }),
   },

@@ -165,7 +165,7 @@ export const routes: RouteTable = {
       const { exchange } = template
       const held = exchanged(member).filter((id) => id === exchange.voucher_t_id).length
       if (exchange.eachlimit > 0 && held >= exchange.eachlimit) return fail(EXCHANGE_REFUSED, '已达到该代金券的兑换上限')
-      if (exchange.points > 0 && !spendBeans(state, member.member_id, exchange.points)) return fail(EXCHANGE_REFUSED, 'Kelvo豆不足，无法兑换')
+      if (exchange.points > 0 && !spendBeans(state, member.member_id, exchange.points, `兑换代金券${exchange.voucher_t_title}`)) return fail(EXCHANGE_REFUSED, 'Kelvo豆不足，无法兑换')
       exchanged(member).push(exchange.voucher_t_id)
       return ok({}, exchange.points > 0 ? '兑换成功' : '领取成功')
     }),

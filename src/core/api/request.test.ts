@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto'
 import { afterEach, describe, expect, it } from 'vitest'
-import { openPage, type Harness } from '@/testing/harness'
+import { openPage, setUpPlatform, type Harness } from '@/testing/harness'
 import { OFFLINE } from '@/testing/fakeServer'
 import { request, type RequestOptions } from './request'
 import { signatureText } from './sign'
@@ -185,5 +185,14 @@ describe('sign-in redirect', () => {
     await h.advance(3000)
     expect(h.toasts()).toEqual([])
     expect(h.routes()).toHaveLength(1)
+  })
+})
+
+describe('a caller\'s own points', () => {
+  it('keeps the amount a caller sends as points instead of the position', async () => {
+    const { server } = setUpPlatform({ storage: { loacllao: '30.5,114.3' } })
+    server.on('love_welfare/donate', { error_code: 0, message: '', datas: {} })
+    await request({ url: '/mobile/index.php?act=love_welfare&op=donate', method: 'POST', data: { points: '20' } })
+    expect(server.last('love_welfare/donate')!.fields.points).toBe('20')
   })
 })

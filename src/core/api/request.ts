@@ -44,7 +44,8 @@ export function prepareFields(url: string, data: Fields): Record<string, string>
   if (data.goods_link !== undefined && data.goods_link !== null) data.goods_link = escapeGoodsLink(fieldText(data.goods_link))
 
   data.api_time = Math.floor(Date.now() / 1000)
-  data.points = readText(keys.loacllao)
+  // The position rides in `points`; the donation's own `points` (its amount) is kept, or it would be lost.
+  if (data.points === undefined || data.points === null || data.points === '') data.points = readText(keys.loacllao)
   data.adcode = activeCity()?.id ?? ''
   data.adtype = read(keys.adtype) ?? ''
   data.op = pathField(url, 'op')

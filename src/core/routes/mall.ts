@@ -115,6 +115,8 @@ export const mallRoutes = {
   signInCentre: () => route('pagesB/pages/Transaction_management/signinCenter'),
   /** The member's Kelvo bean ledger. */
   beanLedger: () => route('pagesA/pages/memberCenter/yucunkuanmx', { index: 1 }),
+  /** Bean cash-out. */
+  beanCashOut: () => route('pagesA/pages/memberCenter/cash'),
   sellerConsole: () => route('pagesL/pages/container/container'),
   /** One store's goods, searched by `keyword`. */
   storeGoods: (storeId: string | number, keyword: string) => route('pagesA/pages/list/storeProductsLists', { store_id: storeId, keyword }),
