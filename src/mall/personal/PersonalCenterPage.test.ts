@@ -182,6 +182,8 @@ describe('personal centre', () => {
     let answer: object | typeof OFFLINE = ok({ member_info: MEMBER })
     h = await open({ member: () => answer }, BLANK_PAGE)
     answer = OFFLINE
+    // The bean ledger the figure opens asks its own first page.
+    h.server.on('member_points/index', ok({ list_log: [], page: { hasmore: false } }))
     await h.tapText('Kelvo豆')
     h.stack.back()
     await h.settle()
