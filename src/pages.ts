@@ -172,6 +172,8 @@ export const components: Record<string, PageLoader> = {
   'pagesJ/pages/health/order': () => import('./mall/catalogue/care/purchase/ServiceOrderPage.vue'),
   'pagesB/pages/Transaction_management/TV_order': () => import('./mall/orders/tv/TvOrderPage.vue'),
   'pagesB/pages/Transaction_management/Et_commodities': () => import('./mall/orders/evaluate/EvaluatePage.vue'),
+  'pagesB/pages/newpage/goodsPing': () => import('./mall/orders/reviews/GoodsReviewsPage.vue'),
+  'pagesB/pages/newpage/pinlunlis': () => import('./mall/orders/reviews/MyReviewsPage.vue'),
 }
 
 /** The whole table at hand, as page tests open pages. */

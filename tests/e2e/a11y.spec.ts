@@ -137,6 +137,8 @@ const PAGES: PageCase[] = [
   { route: 'pagesB/pages/Transaction_management/View_Logistics', query: 'order_id=100105&rec_id=1001051' },
   { route: 'pagesB/pages/Transaction_management/TV_order' },
   { route: 'pagesB/pages/Transaction_management/Et_commodities', query: 'goods_id=2003&order_id=100103' },
+  { route: 'pagesB/pages/newpage/goodsPing', query: 'goods_id=1001' },
+  { route: 'pagesB/pages/newpage/pinlunlis' },
   { route: 'pagesA/order/electronic-volume', query: 'cart_id=2016&num=1&ifcart=0&order_type=1&SpellGroup_sn=&is_virtual=1' },
   { route: 'pagesA/pages/search/searchLis', query: 'searchValue=%E8%8C%B6' },
   { route: 'pagesA/pages/list/productsLists_sx_xz', query: 'index=%E5%BE%A1%E8%8C%97&PPID=113' },

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { signIn, visible } from './signIn.ts'
 import { sandboxCall } from './sandboxCall.ts'
+import { paintPng } from '../../sandbox/png.ts'
 
 /**
  * The buying roads sign in a buyer no other spec uses: the sandbox, like the platform, answers a goods page
@@ -191,7 +192,28 @@ test('the order list counts an unpaid order down and cancels it, and confirms a 
   await expect(page.getByText('收货成功！')).toBeVisible()
   await expect(orders.locator('.order-list__group', { hasText: '四脚防滑助步拐杖' })).toHaveCount(0)
   await orders.getByRole('tab', { name: '待评价' }).click()
-  await expect(orders.locator('.order-list__group', { hasText: '四脚防滑助步拐杖' }).getByRole('button', { name: '评价' })).toBeVisible()
+  await orders.locator('.order-list__group', { hasText: '四脚防滑助步拐杖' }).getByRole('button', { name: '评价', exact: true }).click()
+
+  const form = visible(page)
+  await expect(form).toHaveAttribute('data-route', 'pagesB/pages/Transaction_management/Et_commodities')
+  await expect(form.locator('.evaluate__name')).toHaveText('四脚防滑助步拐杖')
+  const chooser = page.waitForEvent('filechooser')
+  await form.getByRole('button', { name: '添加第1张图片' }).click()
+  await (await chooser).setFiles([{ name: 'stick.png', mimeType: 'image/png', buffer: paintPng(120, 120, () => [38, 70, 83]) }])
+  await expect(form.locator('.evaluate__photo')).toHaveCount(1)
+  await form.getByPlaceholder('商品质量如何，快来写下你的评价吧~').fill('拐杖很稳，老人用着放心')
+  await form.getByRole('radiogroup', { name: '物流服务' }).getByRole('radio', { name: '4星' }).click()
+  await form.getByRole('button', { name: '发表评论' }).click()
+  await expect(page.getByText('评价成功！')).toBeVisible()
+  await expect(visible(page)).toHaveAttribute('data-route', 'pagesB/pages/Transaction_management/AllOrder')
+  await orders.getByRole('tab', { name: '全部订单' }).click()
+  await expect(orders.locator('.order-list__group', { hasText: '四脚防滑助步拐杖' }).getByText('已评价')).toBeVisible()
+
+  await page.evaluate(() => (window.location.hash = '#/pagesB/pages/newpage/goodsPing?goods_id=1008'))
+  const reviews = visible(page)
+  await expect(reviews.getByText('拐杖很稳，老人用着放心')).toBeVisible()
+  await reviews.getByRole('tab', { name: /^图片/ }).click()
+  await expect(reviews.getByText('拐杖很稳，老人用着放心')).toBeVisible()
 })
 
 test.describe('on a touch screen', () => {
