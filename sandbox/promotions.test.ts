@@ -87,3 +87,28 @@ describe('flash sale', () => {
     expect(goods.list.map((row) => row.goods_id).sort()).toEqual(['2002', '2003', '2026', '2027'])
   })
 })
+
+describe('store promotion lists', () => {
+  it("lists a store promotion's goods with the member's totals, refuses another store's, and adds an exchange item once", async () => {
+    const list = await mall('promotion/goods_list', { kind: 'mfunjian', store_id: '2', mfunjian_id: '601', curpage: '1' })
+    expect(list.error_code).toBe(0)
+    expect((list.datas as { list: unknown[] }).list.length).toBeGreaterThan(0)
+    expect(list.datas).toHaveProperty('total_num')
+    expect((await mall('promotion/goods_list', { kind: 'mfunjian', store_id: '1', mfunjian_id: '601', curpage: '1' })).error_code).not.toBe(0)
+    const exchange = ((await mall('promotion/repur_goods', { store_id: '1', repur_id: '501' })).datas as { list: { goods_id: string; deduc_price: string }[] }).list
+    expect(exchange).toEqual([expect.objectContaining({ goods_id: '2041', deduc_price: '1.00' })])
+    const other = openSession(sandbox.state, sandbox.state.members.get(1003)!)
+    const add = () => mall('member_cart/cart_add', { goods_id: '2041', quantity: '1', goods_type: '0', promotions_id: '501', is_promotion: '1' }, other, 'POST')
+    expect((await add()).error_code).toBe(0)
+    expect((await add()).error_code).not.toBe(0)
+  })
+
+  it('gives panic buying three slots and narrows its class goods', async () => {
+    const index = (await mall('groupbuy/index')).datas as { slots: unknown[] }
+    expect(index.slots).toHaveLength(3)
+    const running = ((await mall('groupbuy/list', { slot: '1' })).datas as { list: { groupbuy_state_text: string }[] }).list
+    expect(running.some((row) => row.groupbuy_state_text === '正常')).toBe(true)
+    const health = ((await mall('groupbuy/list', { class_id: '3', curpage: '1' })).datas as { list: { goods_id: string }[] }).list
+    expect(health.map((row) => row.goods_id).sort()).toEqual(['2002', '2026'])
+  })
+})

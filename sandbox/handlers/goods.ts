@@ -1,4 +1,5 @@
 /** The goods page: the goods detail record, its body and reviews, the cart, the store's vouchers and bundles. */
+import { exchanges } from '../fixtures/cart.ts'
 import { detailOf, vouchers, allGoods, type GoodsDetailFixture } from '../fixtures/goods.ts'
 import { globalGoods, readingTasks, storeFacts } from '../fixtures/promotions.ts'
 import { classes, goodsPicture, storePicture, type CatalogueGoods } from '../fixtures/mall.ts'
@@ -298,6 +299,12 @@ export const routes: RouteTable = {
       if (quantity < lower) return fail(BAD_INPUT, `该商品最少购买${lower}件`)
       const cart = cartOf(member)
       const [goodsType, promotionsId, isPromotion] = [fields.goods_type, fields.promotions_id, fields.is_promotion].map((value) => Math.floor(Number(value)) || 0)
+      // The exchange item of an add-on purchase, picked on its list: it rides on that purchase, once.
+      if (isPromotion === 1 && exchanges[promotionsId]?.goods_id === goods.goods_id) {
+        if (cart.some((row) => row.exchange_of === promotionsId)) return fail(BAD_INPUT, '已选择换购商品')
+        cart.push({ cart_id: newCartId(member), goods_id: goods.goods_id, goods_num: 1, goods_type: goodsType, promotions_id: promotionsId, is_promotion: isPromotion, exchange_of: promotionsId })
+        return ok('1')
+      }
       const line = cart.find((row) => row.goods_id === goods.goods_id && row.is_promotion === isPromotion)
       const { cap, text } = quantityCap(goods)
       if ((line?.goods_num ?? 0) + quantity > cap) return fail(BAD_INPUT, goods.goods_storage === 0 ? '库存不足' : text)

@@ -45,6 +45,7 @@ import { routes as joinin } from './joinin.ts'
 import { routes as vip } from './vip.ts'
 import { routes as beanRecharge } from './beanRecharge.ts'
 import { routes as promotions } from './promotions.ts'
+import { routes as promotionLists } from './promotionLists.ts'
 import { routes as propsTasks } from './propsTasks.ts'
 import { routes as vouchers } from './vouchers.ts'
 import { routes as wallet } from './wallet.ts'
@@ -100,4 +101,5 @@ export const routeTables: RouteTable[] = [
   joinin,
   promotions,
   care,
+  promotionLists,
 ]
