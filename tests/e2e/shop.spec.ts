@@ -25,7 +25,7 @@ async function pickRegion(page: Page, names: string[]) {
 test('a member applies to open a shop and, after review, sends the proof of payment', async ({ page }) => {
   // Seven pages, three pickers and two delayed toasts: longer than one page's road.
   test.slow()
-  await signIn(page, '13800000003', 'pagesJ/pages/main/main')
+  await signIn(page, '13800000009', 'pagesJ/pages/main/main')
   await openShopOpening(page)
   const agreement = visible(page)
   await expect(agreement).toHaveAttribute('data-route', 'pagesD/pages/Agent_application/protocol')
@@ -35,8 +35,8 @@ test('a member applies to open a shop and, after review, sends the proof of paym
 
   const qualification = visible(page)
   await expect(qualification).toHaveAttribute('data-route', 'pagesD/pages/Agent_application/qcation')
-  await qualification.getByLabel('姓名：').fill('张建国')
-  await qualification.getByLabel('手机号：').fill('13800000003')
+  await qualification.getByLabel('姓名：').fill('孙建华')
+  await qualification.getByLabel('手机号：').fill('13800000009')
   await qualification.getByRole('button', { name: /店铺地区/ }).click()
   await pickRegion(page, ['广东省', '深圳市', '南山区'])
   await expect(qualification.getByRole('button', { name: /店铺地区/ })).toContainText('广东省-深圳市-南山区')
@@ -51,7 +51,7 @@ test('a member applies to open a shop and, after review, sends the proof of paym
 
   const bank = visible(page)
   await expect(bank).toHaveAttribute('data-route', 'pagesD/pages/Agent_application/bank')
-  await bank.getByLabel('姓名：').fill('张建国')
+  await bank.getByLabel('姓名：').fill('孙建华')
   await bank.getByLabel('银行卡账号：').fill('6222021001199887766')
   await bank.getByLabel('开户行：').fill('中国建设银行')
   await bank.getByLabel('开户支行：').fill('深圳南山支行')
@@ -80,7 +80,7 @@ test('a member applies to open a shop and, after review, sends the proof of paym
   await expect(visible(page)).toHaveAttribute('data-route', 'pagesD/pages/Agent_application/check')
 
   const reviewed = await page.request.post('/sandbox/review/joinin', {
-    form: { mobile: '13800000003', state: '20', paying_amount: '3000.00', joinin_message: '<p>资料已通过，请缴费后上传凭证</p><script>window.__opinionRan = true</script><img src="x" onerror="window.__opinionRan = true">' },
+    form: { mobile: '13800000009', state: '20', paying_amount: '3000.00', joinin_message: '<p>资料已通过，请缴费后上传凭证</p><script>window.__opinionRan = true</script><img src="x" onerror="window.__opinionRan = true">' },
   })
   expect(reviewed.ok()).toBe(true)
   await page.goto('/#/pages/Personal_Center/Personal_Center')
