@@ -129,6 +129,7 @@ const PAGES: PageCase[] = [
   { route: 'pagesA/pages/memberCenter/yucunkuanmx', query: 'index=1' },
   { route: 'pagesE/pages/Counting/chonglist' },
   { route: 'pagesE/pages/Counting/donation' },
+  { route: 'pagesE/pages/Counting/record' },
   { route: 'pagesD/pages/distribution/shopInfo', query: 'goods_id=2001' },
   { route: 'pagesB/pages/car/address' },
   { route: 'pagesB/pages/car/editAddress', query: 'editOrAdd=add&from=0' },
