@@ -93,6 +93,7 @@ function figures(ctx: RiderContext) {
     month_amount: yuan(sum(month)),
     month_dur: onlineSeconds(rider),
     amount: yuan(sum(delivered)),
+    total_order_num: held(ctx).filter((order) => order.status !== '0').length,
     is_online: rider.online ? '1' : '0',
     dispatch_scope: String(rider.dispatch_scope),
     rider_count: near.length,

@@ -185,6 +185,7 @@ const PAGES: PageCase[] = [
   { route: 'pagesK/pages/evaluate/sucess' },
   { route: 'pagesM/pages/container/container', member: '13800000004' },
   { route: 'pagesM/pages/container/container', query: 'type=2', member: '13800000004' },
+  { route: 'pagesM/pages/container/container', query: 'type=3', member: '13800000004' },
   { route: 'pagesM/pages/order-detail/order-detail', query: 'id=4003', member: '13800000004' },
   { route: 'pagesM/pages/order-detail/order-detail', query: 'id=4001', member: '13800000004' },
   { route: 'pagesM/pages/edit/message' },

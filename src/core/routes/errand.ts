@@ -30,6 +30,11 @@ export const errandRoutes = {
   riderShell: (type?: number) => route('pagesM/pages/container/container', { type }),
   riderOrderDetail: (id: string | number) => route('pagesM/pages/order-detail/order-detail', { id }),
   riderApplication: () => route('pagesM/pages/edit/message'),
+  riderIncome: () => route('pagesM/pages/income/income'),
+  riderCards: () => route('pagesM/pages/card/card'),
+  riderPunishments: () => route('pagesM/pages/punish/punish'),
+  riderReviews: () => route('pagesM/pages/review/review'),
+  riderProfile: () => route('pagesM/pages/edit/edit'),
   riderAgreement: (did: number, title: string) => route('pagesM/pages/document/xieyi', { did, title }),
   /** The rider side's door for a member: the rider shell once `is_paotui_redir` is 1 (number or text), else the application. */
   riderEntry: (isPaotuiRedir: string | number) => (String(isPaotuiRedir).trim() === '1' ? errandRoutes.riderShell() : errandRoutes.riderApplication()),

@@ -2,7 +2,7 @@
 import { request } from '@/core/api/request'
 import type { Envelope } from '@/core/api/types'
 import { signInKey } from '@/core/session'
-import type { AddressListReply, ErrandConfig, ErrandMemberReply, HotlineReply } from './types'
+import type { AddressListReply, ErrandConfig, ErrandMemberReply } from './types'
 
 const errand = (act: string, op: string) => `/paotui/index.php?act=${act}&op=${op}`
 const main = (act: string, op: string) => `/mobile/index.php?act=${act}&op=${op}`
@@ -16,9 +16,7 @@ export function getErrandMember() {
   return request<Envelope<ErrandMemberReply>>({ url: errand('api-member', 'index'), method: 'get' })
 }
 
-export function getHotline() {
-  return request<Envelope<HotlineReply>>({ url: main('index', 'kefu'), method: 'get' })
-}
+export { getHotline } from '../shared/hotline'
 
 export function addFeedback(content: string, mobile: string) {
   return request<Envelope>({ url: main('member_feedback', 'add'), method: 'post', data: { key: signInKey(), content, mobile } })

@@ -62,10 +62,6 @@ export interface ErrandMemberReply {
   adv?: { adv_img?: string }
 }
 
-export interface HotlineReply {
-  phone?: string
-  time?: string
-}
 
 export interface AddressListReply {
   list?: ErrandAddress[]

@@ -94,7 +94,7 @@ describe('the rider shell', () => {
     expect(h.lastToast()).toBe('网络繁忙')
   })
 
-  it.each([['2', '我的订单'], ['3', '骑手个人中心尚未开放']])('opens on tab %s', async (type, shown) => {
+  it.each([['2', '我的订单'], ['3', '数据统计']])('opens on tab %s', async (type, shown) => {
     h = await openRider(`${SHELL}?type=${type}`)
     expect(h.text()).toContain(shown)
   })
