@@ -49,7 +49,7 @@ function scrollRun({ rowSelector, target, step, stallMs }) {
   const rowsLoaded = () => {
     const rows = document.querySelectorAll(rowSelector)
     let highest = rows.length
-    for (const row of document.querySelectorAll('.windowed-list > [data-index]')) highest = Math.max(highest, Number(row.getAttribute('data-index')) + 1)
+    for (const row of document.querySelectorAll('.windowed-list__lines > [data-index]')) highest = Math.max(highest, Number(row.getAttribute('data-index')) + 1)
     return highest
   }
   return new Promise((resolve) => {

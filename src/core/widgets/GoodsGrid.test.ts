@@ -60,7 +60,7 @@ describe('goods grid', () => {
     const grid = mount(GoodsGrid, { props: { commoditylist: [KNEE, other] } })
     await grid.findAll('img')[0]!.trigger('error')
     await grid.setProps({ commoditylist: [other, KNEE] })
-    const cells = grid.findAll('.goods-grid__cell')
+    const cells = grid.findAll('.goods-grid__card')
     expect(cells.map((c) => c.find('.goods-grid__picture--broken').exists())).toEqual([false, true])
     expect(cells[0]!.get('img').attributes('src')).toBe(other.goods_image_url)
   })

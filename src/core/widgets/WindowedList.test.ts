@@ -73,7 +73,7 @@ const lineHeight = (element: Element) => Number(element.querySelector('[data-hei
 let h: Harness
 const list = () => h.wrapper.find(`[data-route="${ROUTE}"] .windowed-list`)
 const drawn = () => h.wrapper.findAll(`[data-route="${ROUTE}"] .row`).map((row) => row.text())
-const listHeight = () => parseFloat(document.querySelector<HTMLElement>(`[data-route="${ROUTE}"] .windowed-list`)?.style.height ?? '') || 0
+const listHeight = () => parseFloat(document.querySelector<HTMLElement>(`[data-route="${ROUTE}"] .windowed-list__lines`)?.style.height ?? '') || 0
 
 /** What a browser's layout does after each change: the size observers hear of the new sizes. */
 async function layout() {
