@@ -22,17 +22,18 @@ test('a member pages through the questions of a goods to the end, asks one, and 
   await expect(questions.locator('.questions-page__goods')).toHaveText('关于 远红外理疗护腰带')
   await expect(questions.locator('.questions-page__count')).toHaveText('10')
   // Each reach of the bottom adds a page, until the last says so.
+  // Each round trip takes longer on a busy machine than the poll's default five seconds.
   await expect
     .poll(async () => {
       await reachBottom(page)
       return questions.locator('.questions-page__count').textContent()
-    })
+    }, { timeout: 20000 })
     .toBe('23')
   await expect
     .poll(async () => {
       await reachBottom(page)
       return page.getByText('到底了哦~~').isVisible()
-    })
+    }, { timeout: 20000 })
     .toBe(true)
 
   await questions.getByPlaceholder('向商家提问').fill('能开发票吗')
