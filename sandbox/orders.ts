@@ -6,6 +6,7 @@ import type { Member } from './state.ts'
 import { newPaySn, registerPayment, type PayRecord } from './payments.ts'
 import { allGoods } from './fixtures/goods.ts'
 import { goodsPicture, stores } from './fixtures/mall.ts'
+import { seedStoreOrders } from './fixtures/sellerOrders.ts'
 
 /** `order_state`: 0 cancelled, 10 awaiting payment, 15 presale deposit paid, 20 paid, 30 sent, 40 finished. */
 export const ORDER_STATE_TEXT: Record<number, string> = { 0: '已取消', 10: '待付款', 15: '已付定金', 20: '待发货', 30: '待收货', 40: '已完成' }
@@ -87,6 +88,26 @@ export interface StoreOrder {
   /** Verification codes of a code order, used at the store. */
   codes?: string[]
   goods_list: OrderLine[]
+  /** Set when the store ships it (state 30): the carrier, waybill and trail; a parcel-less shipment has no carrier. */
+  shipping?: OrderShipping
+  /** The store's own note on the order, as the seller console edits it. */
+  seller_message?: string
+  /** Set once the store redeemed the code order's code. */
+  vr_used?: boolean
+  /** Money given back to the buyer, and when. */
+  refund_amount?: string
+  refund_time?: number
+}
+
+export interface OrderShipping {
+  /** 1 by courier, 2 with no parcel. */
+  eb_type: 1 | 2
+  express_id: number
+  express_name: string
+  shipping_code: string
+  shipping_time: number
+  /** Trail entries, newest first. */
+  deliver_info: { time: string; context: string }[]
 }
 
 export interface PayGroup {
@@ -192,6 +213,7 @@ export function placePayGroup(member: Member, placed: NewPayGroup): { group: Pay
         order.order_state = order.order_type === 4 ? 15 : 20
         order.payment_code = code
         order.payment_time = now()
+        if (order.order_type === 'vr' && !order.codes) order.codes = [order.order_sn.slice(-8) + String(order.order_id).slice(-4)]
       }
       placed.onPaid?.(group, code)
     },
@@ -326,6 +348,7 @@ function seedGroups(now: number): SeedGroup[] {
 
 /** Orders a member has when the sandbox starts: for 13800000001 one group in each state, and, newest, one unpaid order that takes part in the nine-box draw 7. */
 function seedOrders(member: Member): void {
+  seedStoreOrders(member, placePayGroup)
   const at = now()
   // The end-to-end buyer has one parcel on its way, to confirm.
   if (member.member_id === 1005) return seedGroup(member, at, { age: 6 * DAY, state: 30, orders: [seedOrder(2, [seedLine(2008, 1, { refund: 1 })], { address: BUYER_ADDRESS })] })

@@ -1,6 +1,7 @@
 /** Every area's endpoints. A new area is a file in this folder and one line below. */
 import type { RouteTable } from '../routes.ts'
 import { routes as login } from './login.ts'
+import { routes as seller } from './seller.ts'
 import { routes as seccode } from './seccode.ts'
 import { routes as people } from './people.ts'
 import { routes as feed } from './feed.ts'
@@ -63,6 +64,7 @@ export const routeTables: RouteTable[] = [
   wallet,
   errand,
   rider,
+  seller,
   chat,
   memberArea,
   hubRelations,

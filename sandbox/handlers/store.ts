@@ -7,6 +7,7 @@ import { keepsStore, storeFollowers } from './favourites.ts'
 import { goodsCard, storeOf } from './mall.ts'
 import { careGoodsClassRows, careGoodsRows, careStoreShow } from './care.ts'
 import { careStoreOf } from '../fixtures/care.ts'
+import { savedProfileOf } from '../seller.ts'
 
 const PAGE_SIZE = 10
 const NO_STORE = 10404
@@ -38,10 +39,12 @@ export const routes: RouteTable = {
       const front = storeFronts[id]
       if (!store || !front) return fail(NO_STORE, '该店铺不存在或已关闭')
       const [desc, service, delivery] = front.credit
+      // What the store's seller saved in the console shows here.
+      const saved = savedProfileOf(ctx.state, id)
       const card: Record<string, unknown> = {
         store_id: String(id),
-        store_name: store.store_name,
-        store_avatar: storePicture(id),
+        store_name: saved?.live_store_name || store.store_name,
+        store_avatar: saved?.store_avatar_path ?? storePicture(id),
         store_mb_banner_path: storeBanner(id),
         store_credit: {
           store_desccredit: { credit: desc, text: '描述相符' },
@@ -51,8 +54,8 @@ export const routes: RouteTable = {
         isStoreFavorites: keepsStore(ctx.member, id) ? 1 : 0,
         favorites_count: String(front.favorites_count + storeFollowers(ctx.state, id)),
         area_info: front.area_info,
-        store_address: front.street,
-        store_phone: front.store_phone,
+        store_address: saved ? saved.live_store_address : front.street,
+        store_phone: saved ? saved.store_phone : front.store_phone,
         distance: metresTo(ctx, store.lat, store.lng),
         ad_swiper: front.carousel.map((slide) => ({ image_path: storeAdvert(slide.picture), url: slide.url })),
       }

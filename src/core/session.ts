@@ -80,6 +80,8 @@ export const keys = {
   // Errand addresses: the last place picked on the map by the address entry or edit page, and by the picker test page
   paotuiCurrentLocation: storageKey<PickedPlace>('paotuiCurrentLocation'),
   currentLocation: storageKey<PickedPlace>('currentLocation'),
+  /** Seller console: the place last picked for the store's address, until a profile save is answered. */
+  shopStoreCurrentLocation: storageKey<PickedPlace>('shopStoreCurrentLocation'),
   /** The IM kit's own marker that the app uses its chat screens, one per IM application. */
   imKitFlag: (appId: string | number) => storageKey<boolean>(`TIM_${appId}_isTUIKit`),
 } as const

@@ -204,6 +204,13 @@ const PAGES: PageCase[] = [
   { route: 'pagesD/pages/Agent_application/addpayfile' },
   { route: 'pagesD/pages/Agent_application/check' },
   { route: 'pagesD/pages/Agent_application/index' },
+  { route: 'pagesL/pages/container/container' },
+  { route: 'pagesL/pages/container/container', query: 'type=2' },
+  { route: 'pagesL/pages/container/container', query: 'type=3' },
+  { route: 'pagesL/pages/container/container', query: 'type=4' },
+  { route: 'pagesL/pages/evaluate/evaluate', query: 'count=0' },
+  { route: 'pagesL/pages/order-detail/order-detail', query: 'order_id=1' },
+  { route: 'pagesL/pages/deliver/deliver', query: 'order_id=1' },
 ]
 
 const WCAG_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']

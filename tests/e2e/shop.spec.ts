@@ -59,16 +59,23 @@ test('a member applies to open a shop and, after review, sends the proof of paym
 
   const scope = visible(page)
   await expect(scope).toHaveAttribute('data-route', 'pagesD/pages/Agent_application/management')
+  // The pickers' lists and the category columns come from the server: each is chosen once it is there.
+  await page.waitForLoadState('networkidle')
   await scope.getByLabel('店铺名称：').fill('建国康养小店')
-  for (const row of [/店铺等级/, /店铺分类/]) {
+  for (const [row, chosen] of [[/店铺等级/, '普通店铺'], [/店铺分类/, '养老用品（保证金：2000元）']] as const) {
     await scope.getByRole('button', { name: row }).click()
     await page.locator('.van-popup:visible').getByRole('button', { name: '确认' }).click()
+    await expect(scope.getByRole('button', { name: row })).toContainText(chosen)
   }
-  await expect(scope.getByRole('button', { name: /店铺分类/ })).toContainText('养老用品（保证金：2000元）')
   await scope.getByRole('button', { name: '+选择添加类目' }).click()
+  await page.waitForLoadState('networkidle')
   await page.locator('.van-popup:visible').getByRole('button', { name: '确认' }).click()
-  await scope.getByRole('checkbox', { name: '选择 理疗类/按摩器械/按摩椅' }).click()
-  await scope.getByRole('checkbox', { name: '选择 理疗类/理疗仪器/艾灸仪' }).click()
+  // A table that arrives later withdraws the ticks made on the one before it.
+  await page.waitForLoadState('networkidle')
+  for (const name of ['选择 理疗类/按摩器械/按摩椅', '选择 理疗类/理疗仪器/艾灸仪']) {
+    await scope.getByRole('checkbox', { name }).click()
+    await expect(scope.getByRole('checkbox', { name })).toBeChecked()
+  }
   await scope.getByRole('button', { name: '提交申请' }).click()
 
   const submitted = visible(page)

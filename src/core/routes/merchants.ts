@@ -15,3 +15,16 @@ export const merchantRoutes = {
   joininSubmitted: () => route(JOININ + 'check'),
   openShop: () => route(JOININ + 'index'),
 }
+
+const SELLER = 'pagesL/pages/'
+
+/** The seller console and its pages. */
+export const sellerRoutes = {
+  /** `type`: the first tab shown, 1 home, 2 orders, 3 statistics, 4 profile. */
+  console: (type?: number) => route(SELLER + 'container/container', type === undefined ? {} : { type }),
+  reviews: (count: string | number) => route(SELLER + 'evaluate/evaluate', { count }),
+  orderDetail: (orderId: string | number) => route(SELLER + 'order-detail/order-detail', { order_id: orderId }),
+  logistics: (orderId: string | number) => route(SELLER + 'deliver/deliver', { order_id: orderId }),
+  /** The store's goods (`isvr` 0) or services (`isvr` 1). */
+  goodsList: (isvr: 0 | 1) => route(SELLER + 'list/list', { isvr }),
+}

@@ -64,6 +64,22 @@ describe('the business-scope page', () => {
     expect(h.text()).toContain('点击选择分类')
   })
 
+  it("keeps a name typed before the record's prefill arrives", async () => {
+    const record = held(ok(FILLED))
+    h = await openJoinin('management', {
+      setup: ({ server }) => {
+        server.on('store_joinin/step3', ok(STEP3))
+        server.on('store_joinin/joinin_info', () => record.promise)
+      },
+    })
+    await h.type('input[name=store_name]', '建国康养小店')
+    record.release()
+    await h.settle()
+    expect((h.find('input[name=store_name]').element as HTMLInputElement).value).toBe('建国康养小店')
+    // The pickers the member left alone take the record's rows.
+    expect(h.text()).toContain('银牌店铺')
+  })
+
   it('follows column changes, each column taking only its newest answer', async () => {
     const slow = held(ok(CHILDREN[1]!))
     let firstAsks = 0
