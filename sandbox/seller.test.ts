@@ -36,13 +36,13 @@ describe('the seller console service', () => {
     expect((await api('seller-index/index', {}, keyOf(1003), 'GET')).message).toBe('您还没有开通店铺')
     const other = (await allOrders(keyOf(1001)))
     expect(other).toEqual([])
-    const ownId = (await allOrders(keyOf(1004)))[0].order_id
+    const ownId = (await allOrders(keyOf(1010)))[0].order_id
     expect((await api('seller-order/detail', { order_id: ownId }, keyOf(1001), 'GET')).message).toBe('订单不存在')
     expect((await api('seller-order/exchange', { code: SEEDED_VOUCHER_CODE }, keyOf(1001))).message).toBe('券码无效')
   })
 
   it("lists the members' orders at the store by state tab, paged, and finds them by number", async () => {
-    const key = keyOf(1004)
+    const key = keyOf(1010)
     const all = await allOrders(key)
     // 李子轩's and 张建国's 25, beside what other members bought there.
     expect(all.length).toBeGreaterThan(25)
@@ -71,7 +71,7 @@ describe('the seller console service', () => {
     const placed = await send(sandbox.url, 'mobile', signed(appFields('member_buy', 'buy_step2', { cart_id: '2001|1', ifcart: '0', order_type: '1', address_id: '100501' }, buyerKey)), 'POST').then((a) => a.json<Reply>())
     settlePayment(paymentOf(buyer, String(placed.datas.pay_sn))!, 'hema')
     const order = payGroupsOf(buyer).find((group) => group.pay_sn === placed.datas.pay_sn)!.order_list[0]!
-    const key = keyOf(1004)
+    const key = keyOf(1010)
     const today = (await api('seller-index/index', {}, key, 'GET')).datas
     expect((await allOrders(key, 'state_pay')).map((row: { order_sn: string }) => row.order_sn)).toContain(order.order_sn)
     const info = (await api('seller-order/get_send_info', { order_id: String(order.order_id) }, key, 'GET')).datas
@@ -83,12 +83,14 @@ describe('the seller console service', () => {
     expect(order.shipping).toMatchObject({ express_name: '顺丰速运', shipping_code: 'SF1234567890' })
     expect(order.shipping!.deliver_info).toHaveLength(1)
     expect((await api('seller-order/search_deliver', { order_id: String(order.order_id) }, key, 'GET')).datas).toMatchObject({ express_name: '顺丰速运', shipping_code: 'SF1234567890', address: expect.stringContaining('科技园南路28号') })
+    const tracked = await send(sandbox.url, 'mobile', signed(appFields('member_order', 'search_deliver', { order_id: String(order.order_id), rec_id: '' }, buyerKey)), 'POST').then((a) => a.json<Reply>())
+    expect(tracked.datas).toMatchObject({ express_name: '顺丰速运', shipping_code: 'SF1234567890', deliver_info: order.shipping!.deliver_info })
     expect((await api('seller-order/send', { order_id: String(order.order_id), eb_type: '2' }, key)).message).toBe('该订单当前不能发货')
     expect(Number(today.today_order_num)).toBeGreaterThanOrEqual(1)
   })
 
   it('ships without a parcel, which has no trail to show', async () => {
-    const key = keyOf(1004)
+    const key = keyOf(1010)
     const paid = (await allOrders(key, 'state_pay'))[0]
     expect((await api('seller-order/send', { order_id: paid.order_id, eb_type: '2' }, key)).error_code).toBe(0)
     expect((await api('seller-order/search_deliver', { order_id: paid.order_id }, key, 'GET')).message).toBe('该订单暂无物流信息')
@@ -109,14 +111,14 @@ describe('the seller console service', () => {
   })
 
   it('redeems an e-voucher code once', async () => {
-    const key = keyOf(1004)
+    const key = keyOf(1010)
     expect((await api('seller-order/exchange', { code: SEEDED_VOUCHER_CODE }, key)).error_code).toBe(0)
     expect((await api('seller-order/exchange', { code: SEEDED_VOUCHER_CODE }, key)).message).toBe('该券码已核销')
     expect((await api('seller-order/exchange', { code: '123' }, key)).message).toBe('券码无效')
   })
 
   it('adds up the month by day from paid orders and refunds', async () => {
-    const key = keyOf(1004)
+    const key = keyOf(1010)
     const now = new Date()
     const month = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`
     const stat = (await api('seller-stat/index', { date: month }, key, 'GET')).datas
@@ -129,7 +131,7 @@ describe('the seller console service', () => {
   })
 
   it('takes a reply to a review, and a saved profile shows on the store page', async () => {
-    const key = keyOf(1004)
+    const key = keyOf(1010)
     const pending = (await api('seller-evaluate/index', { type: '1', curpage: '1' }, key, 'GET')).datas.list
     expect(pending).toHaveLength(5)
     expect((await api('seller-evaluate/explain', { geval_id: pending[0].geval_id, geval_explain: '谢谢您' }, key)).error_code).toBe(0)

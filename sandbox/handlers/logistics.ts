@@ -35,6 +35,9 @@ export const routes: RouteTable = {
       const line = fields.rec_id ? order.goods_list.find((row) => String(row.rec_id) === fields.rec_id) : undefined
       if (fields.rec_id && !line) return fail(10000, '商品不存在')
       if (order.order_state !== 30 && order.order_state !== 40) return fail(NOT_SENT, '该订单暂未发货')
+      // A parcel its store sent from the seller console carries that store's carrier, waybill and trail.
+      const sent = order.shipping?.eb_type === 1 ? order.shipping : undefined
+      if (sent) return ok({ express_name: sent.express_name, shipping_code: sent.shipping_code, deliver_info: sent.deliver_info, trailUrl: `${TRAIL_PATH}?no=${sent.shipping_code}` })
       const waybill = waybillOf(order)
       return ok({
         express_name: CARRIER,
