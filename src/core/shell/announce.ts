@@ -22,7 +22,8 @@ export function focusTarget(root: HTMLElement): HTMLElement | undefined {
 
 /** The text of the page's heading, for pages that draw their own title bar. */
 export function headingText(root: HTMLElement): string {
-  const heading = [...root.querySelectorAll('h1')].find(shown)
+  // A title bar left with an empty title gives way to the page's own heading.
+  const heading = [...root.querySelectorAll('h1')].find((one) => shown(one) && one.textContent?.trim())
   return heading?.textContent?.trim() ?? ''
 }
 

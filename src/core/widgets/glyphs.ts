@@ -29,6 +29,16 @@ export const GLYPHS = {
   'icon-checked': 'checked',
   'icon-unchecked': 'circle',
   'icon-camera': 'photograph',
+  'icon-wap_home_o': 'wap-home-o',
+  'icon-wap_home': 'wap-home',
+  'icon-chat_o': 'chat-o',
+  'icon-chat': 'chat',
+  'icon-shop_collect_o': 'shop-collect-o',
+  'icon-shop_collect': 'shop-collect',
+  'icon-like_o': 'like-o',
+  'icon-like': 'like',
+  'icon-label_o': 'label-o',
+  'icon-label': 'label',
 } as const
 
 export type GlyphName = keyof typeof GLYPHS
