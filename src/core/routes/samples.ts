@@ -7,4 +7,6 @@ export const sampleRoutes = {
   /** The home-services host of the city picker, showing `address` as the current city. */
   homeCityPicker: (address: string) => route('pagesH/pages/index/check', { address }),
   homeStoreDetail: () => route('pagesH/pages/index/detail'),
+  errandOrder: () => route('pagesG/pages/errand/order'),
+  errandSubmit: () => route('pagesG/pages/errand/submit'),
 }
