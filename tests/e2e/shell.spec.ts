@@ -48,7 +48,8 @@ test('the back arrow closes the page and the address follows', async ({ page }) 
 })
 
 test('a page not built yet shows the placeholder', async ({ page }) => {
-  await page.goto('/#/pagesE/pages/Counting/record')
+  // A route of the page table with no page yet; once it has one, take another.
+  await page.goto('/#/pagesM/pages/punish/appeal')
   await expect(page.locator('section.page-frame:visible').getByText('此页面尚未开放')).toBeVisible()
 })
 
