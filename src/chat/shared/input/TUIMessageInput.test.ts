@@ -93,14 +93,19 @@ describe('the server check before every send', () => {
     expect(h.toasts()).toEqual(['图片违规'])
   })
 
-  it('greets a new chat by itself after 1 s, with the member id and the automatic mark', async () => {
+  it('greets a new chat by itself after 1 s, with the member id and the automatic mark, and keeps what the member is typing', async () => {
     const h = await openChat('conversationID=C2CKVR2005&mytype=MYSELE&userId=KVR2005', ({ server }) => {
       server.on('api-chat/get_custom_msg_list', ok({ is_new: 1, list: ['您好，很高兴认识您！'] }))
     })
     expect(h.server.last('api-chat/get_custom_msg_list')?.fields.mid).toBe('2005')
+    await h.type('input[aria-label="输入消息"]', '张大哥好')
     await h.advance(1000)
     expect(h.server.last('api-chat/msg')?.fields).toMatchObject({ msg: '您好，很高兴认识您！', auto: '1' })
     expect(sentTexts(h)).toEqual(['您好，很高兴认识您！'])
+    expect(h.find('input[aria-label="输入消息"]').element).toHaveProperty('value', '张大哥好')
+    await h.tapText('发送')
+    await h.advance(0)
+    expect(sentTexts(h)).toEqual(['您好，很高兴认识您！', '张大哥好'])
   })
 })
 

@@ -36,18 +36,18 @@ export interface SendOptions {
   conversation: () => Partial<ImConversation> | undefined
   /** A customer-service chat: sent without the check. */
   kefu: () => boolean
-  /** Told just before each IM send, with the message about to go. */
-  onSend: (message: ImMessage) => void
+  /** Told just before each IM send, with the message about to go and whether the app sent it by itself. */
+  onSend: (message: ImMessage, auto: boolean) => void
 }
 
 export function useSendMessage(options: SendOptions) {
   let firstSendMessage = true
 
   /** The IM send every road ends in; the result is reported to monitoring only. */
-  function $sendTIMMessage(message: ImMessage): void {
+  function $sendTIMMessage(message: ImMessage, auto = false): void {
     const im = chatIm()
     if (!im) return
-    options.onSend(message)
+    options.onSend(message, auto)
     messageSent(message, 'sending')
     im.sendMessage(message).then(
       (reply) => {
@@ -65,13 +65,13 @@ export function useSendMessage(options: SendOptions) {
   /** Posts the check for a created message and sends it on success; a customer-service chat sends at once. */
   async function checkAndSend(message: ImMessage, status: CheckStatus, auto = false): Promise<void> {
     if (options.kefu()) {
-      $sendTIMMessage(message)
+      $sendTIMMessage(message, auto)
       return
     }
     const conversation = options.conversation()
     const reply = await checkMessage(conversation?.type === 'GROUP', { msg: checkedContent(message, status), status, target: getToAccount(conversation), auto })
     if (!reply) return
-    if (isOk(reply)) $sendTIMMessage(message)
+    if (isOk(reply)) $sendTIMMessage(message, auto)
     else if (reply.message === AD_REFUSAL) void datingNorms()
     else toast(reply.message ?? '')
   }
