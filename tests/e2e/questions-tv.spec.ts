@@ -36,6 +36,8 @@ test('a member pages through the questions of a goods to the end, asks one, and 
     }, { timeout: 20000 })
     .toBe(true)
 
+  // Back at the top, so the list that starts again from page 1 is not at its bottom, which would load the next pages at once.
+  await page.evaluate(() => window.scrollTo(0, 0))
   await questions.getByPlaceholder('向商家提问').fill('能开发票吗')
   await questions.getByRole('button', { name: '提问', exact: true }).click()
   await expect(page.getByText('提问成功')).toBeVisible()
