@@ -33,7 +33,7 @@ describe('the sandbox payment', () => {
     const { datas } = await call('member_payment/payPage', { pay_sn: paySn, pay_tail: '', type: '0' }, key)
     expect(datas).toMatchObject({
       pay_amount_online: '39.90',
-      member_info: { available_predeposit: '500.00', available_rc_balance: '0.00', credit_amount: '0.00', is_set_paypwd: 1 },
+      member_info: { available_predeposit: '500.00', available_rc_balance: '50.00', credit_amount: '0.00', is_set_paypwd: 1 },
       activity_type: '2',
       activity_id: '7',
     })

@@ -109,3 +109,12 @@ export function predeposit(member: Member): { cents: number } {
   if (!found) predepositOf.set(member, (found = { cents: SEEDED_PREDEPOSIT[member.member_id] ?? 0 }))
   return found
 }
+
+const cardBalanceOf = new WeakMap<Member, { cents: number }>()
+
+/** The member's recharge-card balance, which recharge cards fill. */
+export function rechargeCardBalance(member: Member): { cents: number } {
+  let found = cardBalanceOf.get(member)
+  if (!found) cardBalanceOf.set(member, (found = { cents: member.member_id === 1001 ? 5000 : 0 }))
+  return found
+}

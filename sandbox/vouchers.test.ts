@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, it } from 'vitest'
+import { paymentOf, settlePayment } from './payments.ts'
 import { openSession } from './state.ts'
 import { appFields, send, signed } from './testing.ts'
 import { sandboxForFile } from './testServer.ts'
@@ -86,5 +87,37 @@ describe('the sandbox wallet', () => {
     expect((await call('love_welfare/donate', { points: '10' })).error_code).toBe(0)
     expect((await call('member_points/recharge', {}, 'GET')).datas.member_points).toBe(before - 10)
     expect((await call('member_points/recharge_log', { curpage: '1', pagesize: '15' }, 'GET')).datas.list).toHaveLength(2)
+  })
+})
+
+describe('the sandbox top-up', () => {
+  const orders = async (pay_sn = '') => (await call('predeposit/index', { curpage: '1', pay_sn, pagesize: '20' }, 'GET')).datas
+
+  it('makes a top-up order to pay, which once paid is done and adds to the pre-deposit', async () => {
+    for (const amount of ['0', '-5', 'abc']) expect((await call('predeposit/recharge_add', { pdr_amount: amount, order_from: '2' })).message).toBe('请输入正确的充值金额')
+    const before = (await orders()).member_info.available_predeposit as string
+    const paySn = (await call('predeposit/recharge_add', { pdr_amount: '50', order_from: '2' })).datas.pay_sn as string
+    expect((await orders(paySn)).list).toMatchObject([{ pay_sn: paySn, order_state: 10, state_desc: '待支付', order_amount: '50.00' }])
+    settlePayment(paymentOf(sandbox.state.members.get(1001)!, paySn)!, 'hema')
+    const after = await orders(paySn)
+    expect(after.list[0]).toMatchObject({ order_state: 40, state_desc: '已完成' })
+    expect(Number(after.member_info.available_predeposit)).toBe(Number(before) + 50)
+    expect((await call('predeposit/recharge_del', { order_id: String(after.list[0].order_id) }, 'GET')).message).toBe('该充值订单不能删除')
+  })
+
+  it('deletes an unpaid order, whose number can no longer be paid', async () => {
+    const unpaid = (await orders()).list.find((row: { order_state: number }) => row.order_state === 10)
+    expect((await call('predeposit/recharge_del', { order_id: String(unpaid.order_id) }, 'GET')).error_code).toBe(0)
+    expect((await orders(unpaid.pay_sn)).list).toHaveLength(0)
+    expect((await call('member_payment/payPage', { pay_sn: unpaid.pay_sn, type: '3' })).message).toBe('该订单已取消')
+  })
+
+  it('takes a recharge card once, into the card balance and its log', async () => {
+    expect((await call('predeposit/rechargecard_add', { rc_sn: 'KV-0000' })).message).toBe('充值卡号不存在')
+    expect((await call('predeposit/rechargecard_add', { rc_sn: 'KV-2025-0001' })).error_code).toBe(0)
+    expect((await call('predeposit/rechargecard_add', { rc_sn: 'KV-2025-0001' })).message).toBe('该充值卡已被使用')
+    const log = (await call('predeposit/rcb_log_list', { curpage: '1', pay_sn: '', pagesize: '20' }, 'GET')).datas
+    expect(log.member_info.available_rc_balance).toBe('150.00')
+    expect(log.list[0]).toMatchObject({ available_amount: '100.00', description: '充值卡充值，卡号: KV-2025-0001' })
   })
 })

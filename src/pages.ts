@@ -54,6 +54,7 @@ export const components: Record<string, PageLoader> = {
   'pagesE/pages/Counting/chonglist': () => import('./mall/beans/wallet/RechargeRecordsPage.vue'),
   'pagesE/pages/Counting/donation': () => import('./mall/beans/wallet/DonationPage.vue'),
   'pagesE/pages/Counting/record': () => import('./mall/beans/wallet/MonthLedgerPage.vue'),
+  'pagesB/pages/Recharge/index': () => import('./mall/beans/wallet/TopUpPage.vue'),
   'pagesB/pages/Transaction_management/noticeList': () => import('./accounts/notices/NoticeListPage.vue'),
   'pagesB/pages/Transaction_management/detail': () => import('./accounts/notices/ArticlePage.vue'),
   'pagesB/pages/Transaction_management/serve': () => import('./accounts/notices/AgreementPage.vue'),

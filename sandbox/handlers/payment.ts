@@ -2,7 +2,7 @@
 import { accountExtras } from '../accountExtras.ts'
 import { orderBySn } from '../orders.ts'
 import {
-  issueCashierToken, paymentOf, predeposit, renumberPayment, settlePayment, type PayRecord,
+  issueCashierToken, paymentOf, predeposit, rechargeCardBalance, renumberPayment, settlePayment, type PayRecord,
 } from '../payments.ts'
 import { fail, ok, signedIn, type RouteTable } from '../routes.ts'
 import { isStoredUpload } from '../uploads.ts'
@@ -45,7 +45,7 @@ export const routes: RouteTable = {
         pay_amount_online: yuan(record.amount),
         member_info: {
           available_predeposit: yuan(predeposit(member).cents),
-          available_rc_balance: '0.00',
+          available_rc_balance: yuan(rechargeCardBalance(member).cents),
           credit_amount: '0.00',
           is_set_paypwd: accountExtras(member).payPasswordMd5 ? 1 : 0,
         },

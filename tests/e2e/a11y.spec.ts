@@ -130,6 +130,7 @@ const PAGES: PageCase[] = [
   { route: 'pagesE/pages/Counting/chonglist' },
   { route: 'pagesE/pages/Counting/donation' },
   { route: 'pagesE/pages/Counting/record' },
+  { route: 'pagesB/pages/Recharge/index' },
   { route: 'pagesD/pages/distribution/shopInfo', query: 'goods_id=2001' },
   { route: 'pagesB/pages/car/address' },
   { route: 'pagesB/pages/car/editAddress', query: 'editOrAdd=add&from=0' },

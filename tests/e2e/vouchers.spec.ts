@@ -12,6 +12,12 @@ test('a store voucher bought for beans in the exchange centre is in the wallet, 
   await expect(centre.getByRole('heading', { name: '恭喜您，兑换成功' })).toBeVisible()
   await centre.getByRole('button', { name: '关闭' }).click()
 
+  await page.goto('/#/pagesA/pages/memberCenter/yucunkuanmx?index=1')
+  const ledger = visible(page)
+  await expect(ledger).toHaveAttribute('data-route', 'pagesA/pages/memberCenter/yucunkuanmx')
+  const spend = ledger.locator('.ledger__row', { hasText: '兑换代金券颐康店铺券' }).first()
+  await expect(spend.locator('.ledger__amount')).toHaveText('-1000')
+
   await page.goto('/#/pagesB/pages/Transaction_management/Card_management')
   const wallet = visible(page)
   await expect(wallet).toHaveAttribute('data-route', 'pagesB/pages/Transaction_management/Card_management')

@@ -27,3 +27,23 @@ export function memberBalance() {
 export function donate(points: string) {
   return request<Envelope>({ url: '/mobile/index.php?act=love_welfare&op=donate', method: 'POST', data: { points } })
 }
+
+/** A cash top-up of the pre-deposit; the payment page pays its `pay_sn`. */
+export function addTopUp(pdrAmount: string) {
+  return request<Envelope<{ pay_sn?: string }>>({ url: '/mobile/index.php?act=predeposit&op=recharge_add', method: 'POST', data: { pdr_amount: pdrAmount, order_from: 2 } })
+}
+
+export function addRechargeCard(rcSn: string) {
+  return request<Envelope>({ url: '/mobile/index.php?act=predeposit&op=rechargecard_add', method: 'POST', data: { rc_sn: rcSn } })
+}
+
+type TopUpPage = Envelope<{ list?: Record<string, unknown>[]; member_info?: Record<string, unknown>; paged?: { hasmore?: boolean } }>
+
+/** The top-up orders (`op` "index") or the recharge-card log (`op` "rcb_log_list"), both searched by `pay_sn`. */
+export function topUpList(op: 'index' | 'rcb_log_list', curpage: number, paySn: string) {
+  return request<TopUpPage>({ url: `/mobile/index.php?act=predeposit&op=${op}`, method: 'GET', data: { curpage, pay_sn: paySn, pagesize: 20 } })
+}
+
+export function deleteTopUp(orderId: string) {
+  return request<Envelope>({ url: '/mobile/index.php?act=predeposit&op=recharge_del', method: 'GET', data: { order_id: orderId } })
+}

@@ -1,5 +1,5 @@
 /** The wallet's small rules: the ledger time, who sees "申请提现", and the donation checks. */
-import { num } from '@/core/api/read'
+import { num, text } from '@/core/api/read'
 
 /** "2025-3-7 09:05": month and day without a leading zero, hour and minute with one. */
 export function ledgerTime(seconds: unknown): string {
@@ -25,3 +25,17 @@ export function donationProblem(typed: string, balance: number): string {
   return ''
 }
 
+
+/** What a top-up order shows by `order_state`: its state text's colour and its buttons; other states show neither. */
+export function topUpOrderLook(state: unknown): { tone: 'gold' | 'red' | 'green' | ''; pay: boolean; remove: boolean } {
+  switch (text(state)) {
+    case '0':
+      return { tone: 'gold', pay: false, remove: true }
+    case '10':
+      return { tone: 'red', pay: true, remove: true }
+    case '40':
+      return { tone: 'green', pay: false, remove: false }
+    default:
+      return { tone: '', pay: false, remove: false }
+  }
+}
