@@ -13,7 +13,7 @@ const order = (order_id: number, order_state: number, state_desc: string) => ({
 })
 const ORDERS = [order(1, 0, '已取消'), order(2, 10, '待支付'), order(3, 20, '待审核'), order(4, 40, '已完成')]
 
-async function openTopUp(setup?: Parameters<typeof openPage>[1]['setup']) {
+async function openTopUp(setup?: NonNullable<Parameters<typeof openPage>[1]>['setup']) {
   h = await openPage('/pagesB/pages/Recharge/index', {
     signedIn: true,
     setup: (parts) => {
