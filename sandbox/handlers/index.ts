@@ -21,6 +21,7 @@ import { routes as settings } from './settings.ts'
 import { routes as hubRelations } from './hubRelations.ts'
 import { routes as errand } from './errand.ts'
 import { routes as rider } from './rider.ts'
+import { routes as bankCards } from './bankCards.ts'
 import { routes as mall } from './mall.ts'
 import { routes as chat } from './chat.ts'
 import { routes as memberArea } from './memberArea.ts'
@@ -64,6 +65,7 @@ export const routeTables: RouteTable[] = [
   wallet,
   errand,
   rider,
+  bankCards,
   seller,
   chat,
   memberArea,

@@ -1,13 +1,9 @@
 /** The app-wide event bus: pages and services that do not hold each other meet here. Every event is declared. */
 import mitt from 'mitt'
+import type { BankCard } from './bankCard'
 
-/** A bank card as the card picker lists it. */
-export interface ChosenBankCard {
-  realname?: string
-  bankname?: string
-  number?: string
-  [field: string]: unknown
-}
+/** A bank card as the card picker lists it, handed on unchanged. */
+export type ChosenBankCard = BankCard
 
 /** An errand address as the errand service keeps it; positions in GCJ-02 degrees. */
 export interface ErrandAddress {
@@ -35,7 +31,7 @@ export type AppEvents = {
   videoPlayerHandler: { isPlay: boolean; message: unknown }
   /** The errand address entry page answers the page that opened it. */
   chooseAddressInfo: ChosenAddress
-  /** The bank card picker answers the cash-out page that opened it. */
+  /** The bank card picker answers the page that opened it (a cash-out form) with the tapped card. */
   chooseBankInfo: ChosenBankCard
 }
 

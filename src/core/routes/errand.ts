@@ -32,6 +32,14 @@ export const errandRoutes = {
   riderApplication: () => route('pagesM/pages/edit/message'),
   riderIncome: () => route('pagesM/pages/income/income'),
   riderCards: () => route('pagesM/pages/card/card'),
+  riderCardBind: () => route('pagesM/pages/card/set'),
+  /** The bank card picker: a tapped card is announced as `chooseBankInfo`, then the picker goes back. */
+  cardPicker: () => route('pagesM/pages/card-select/card'),
+  cardPickerAdd: () => route('pagesM/pages/card-select/set'),
+  /** The cash-out form: `wechat` 1 draws on the member's balance on the main API, anything else on the rider's earnings. */
+  cashOut: (wechat?: string | number) => route('pagesM/pages/cash/cash', { wechat }),
+  /** The cash-out records, in the mode `wechat` names (1 the member's, else the rider's). */
+  cashRecords: (wechat: string | number) => route('pagesM/pages/income/record', { wechat }),
   riderPunishments: () => route('pagesM/pages/punish/punish'),
   riderReviews: () => route('pagesM/pages/review/review'),
   riderProfile: () => route('pagesM/pages/edit/edit'),

@@ -37,3 +37,12 @@ export const submitRiderBasics = (fields: Record<string, string>) => post('edit'
 export function getDocument(did: string | number) {
   return request<Envelope<{ content?: string }>>({ url: '/mobile/index.php?act=document&op=index', method: 'GET', data: { did } })
 }
+
+const mainApi = (act: string, op: string) => `/mobile/index.php?act=${act}&op=${op}`
+
+/** The member's bank cards, in the server's order; they live on the main API for riders and members alike. */
+export const getBankCards = () =>
+  request<Envelope<{ list?: unknown }>>({ url: mainApi('member_index', 'member_bank_list'), method: 'get', data: { key: signInKey() } })
+/** Adds a card, switched on; the picker's add page also says whether it becomes the default (1) or not (0). */
+export const addBankCard = (card: { realname: string; bankname: string; number: string; isdefault?: 0 | 1 }) =>
+  request<Envelope>({ url: mainApi('member_index', 'add_member_bank'), method: 'post', data: { key: signInKey(), ...card, status: 1 } })
