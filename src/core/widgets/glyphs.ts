@@ -39,6 +39,21 @@ export const GLYPHS = {
   'icon-like': 'like',
   'icon-label_o': 'label-o',
   'icon-label': 'label',
+  'icon-arrow_left': 'arrow-left',
+  'icon-arrow_down': 'arrow-down',
+  'icon-more': 'more-o',
+  'icon-ellipsis': 'ellipsis',
+  'icon-share': 'share-o',
+  'icon-star': 'star-o',
+  'icon-tick': 'passed',
+  'icon-heart_o': 'like-o',
+  'icon-back_top': 'back-top',
+  'icon-records': 'records-o',
+  'icon-photograph': 'photograph',
+  'icon-plus': 'plus',
+  'icon-cross': 'cross',
+  'icon-delete_o': 'delete-o',
+  'icon-play_circle_o': 'play-circle-o',
 } as const
 
 export type GlyphName = keyof typeof GLYPHS

@@ -1,12 +1,26 @@
 /** The clipboard, the phone's dialler and the outside apps as a browser offers them. */
 import type { Clipboard, OutsideApps, PhoneCall } from '../types'
 
+/** Puts `text` on the clipboard; pages served over plain http have no clipboard API and copy through a hidden field. */
+export async function copyText(text: string, clipboard: globalThis.Clipboard | undefined = globalThis.navigator?.clipboard): Promise<void> {
+  if (clipboard?.writeText) {
+    await clipboard.writeText(text)
+    return
+  }
+  const area = document.createElement('textarea')
+  area.value = text
+  area.setAttribute('readonly', '')
+  area.style.cssText = 'position:fixed;top:-1000px;opacity:0'
+  document.body.appendChild(area)
+  area.select()
+  const copied = document.execCommand('copy')
+  area.remove()
+  if (!copied) throw new Error('copy refused')
+}
+
 export function createWebClipboard(clipboard: globalThis.Clipboard | undefined = globalThis.navigator?.clipboard): Clipboard {
   return {
-    async setText(text) {
-      if (!clipboard?.writeText) throw new Error('clipboard unavailable')
-      await clipboard.writeText(text)
-    },
+    setText: (text) => copyText(text, clipboard),
     async getText() {
       // Pages on plain http, and members who refuse, give no clipboard: the caller is told by a rejection.
       if (!clipboard?.readText) throw new Error('clipboard unavailable')

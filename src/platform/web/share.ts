@@ -1,5 +1,6 @@
 /** Sharing in a browser: the system share sheet where there is one, else the link copied for the member. */
 import type { MiniProgramCard, Share } from '../types'
+import { copyText } from './clipboard'
 import { createWebFeedback } from './feedback'
 import { createWebShareMenu } from './shareMenu'
 
@@ -8,23 +9,6 @@ export function webLinkOf(href: string, location: Pick<Location, 'origin' | 'pat
   if (/^https?:\/\//i.test(href)) return href
   const route = href.startsWith('/') ? href : '/' + href
   return `${location.origin}${location.pathname}#${route}`
-}
-
-async function copyText(text: string): Promise<void> {
-  if (navigator.clipboard?.writeText) {
-    await navigator.clipboard.writeText(text)
-    return
-  }
-  // Pages served over plain http have no clipboard API.
-  const area = document.createElement('textarea')
-  area.value = text
-  area.setAttribute('readonly', '')
-  area.style.cssText = 'position:fixed;top:-1000px;opacity:0'
-  document.body.appendChild(area)
-  area.select()
-  const copied = document.execCommand('copy')
-  area.remove()
-  if (!copied) throw new Error('copy refused')
 }
 
 export function createWebShare(): Share {
