@@ -208,6 +208,8 @@ export const components: Record<string, PageLoader> = {
   'pagesB/pages/Transaction_management/Et_commodities': () => import('./mall/orders/evaluate/EvaluatePage.vue'),
   'pagesB/pages/newpage/goodsPing': () => import('./mall/orders/reviews/GoodsReviewsPage.vue'),
   'pagesB/pages/newpage/pinlunlis': () => import('./mall/orders/reviews/MyReviewsPage.vue'),
+  'pagesE/pages/Counting/invoiceList': () => import('./mall/orders/invoices/InvoiceListPage.vue'),
+  'pagesE/pages/Counting/invoiceDetail': () => import('./mall/orders/invoices/InvoiceDetailPage.vue'),
 }
 
 /** The whole table at hand, as page tests open pages. */

@@ -52,6 +52,7 @@ import { routes as propsTasks } from './propsTasks.ts'
 import { routes as vouchers } from './vouchers.ts'
 import { routes as wallet } from './wallet.ts'
 import { routes as care } from './care.ts'
+import { routes as invoices } from './invoices.ts'
 
 export const routeTables: RouteTable[] = [
   orders,
@@ -106,4 +107,5 @@ export const routeTables: RouteTable[] = [
   promotions,
   care,
   promotionLists,
+  invoices,
 ]

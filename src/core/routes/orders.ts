@@ -1,4 +1,4 @@
-/** Targets of the member's mall orders: the list, one order, tracking, evaluation, after-sales and complaints. */
+/** Targets of the member's mall orders: the list, one order, tracking, evaluation, after-sales, complaints, reports and invoices. */
 import { route } from './build'
 
 export const ORDER_LIST_PATH = 'pagesB/pages/Transaction_management/AllOrder'
@@ -17,4 +17,10 @@ export const orderRoutes = {
   /** A refund of the whole store order. */
   refund: (orderId: string | number) => route('pagesA/Replacement/Exchange', { order_id: orderId }),
   complain: (recId: string | number, orderId: string | number) => route('pagesB/pages/newpage/jiayitousu0', { goods_id: recId, order_id: orderId }),
+  complaints: () => route('pagesB/pages/newpage/jiayitousu1'),
+  complaintDetail: (complainId: string | number) => route('pagesB/pages/newpage/jiayitousu2', { id: complainId }),
+  /** The member's goods reports, which a filed report replaces itself with. */
+  goodsReports: () => route('pagesB/pages/report/violationReportList'),
+  goodsReportDetail: (informId: string | number) => route('pagesB/pages/report/lookReportDetail', { inform_id: informId }),
+  invoiceDetail: (orderSn: string | number) => route('pagesE/pages/Counting/invoiceDetail', { order_sn: orderSn }),
 }
