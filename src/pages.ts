@@ -210,6 +210,13 @@ export const components: Record<string, PageLoader> = {
   'pagesB/pages/newpage/pinlunlis': () => import('./mall/orders/reviews/MyReviewsPage.vue'),
   'pagesE/pages/Counting/invoiceList': () => import('./mall/orders/invoices/InvoiceListPage.vue'),
   'pagesE/pages/Counting/invoiceDetail': () => import('./mall/orders/invoices/InvoiceDetailPage.vue'),
+  'pagesB/pages/newpage/jiayitousu0': () => import('./mall/orders/complaints/ComplaintFormPage.vue'),
+  'pagesB/pages/newpage/jiayitousu1': () => import('./mall/orders/complaints/ComplaintListPage.vue'),
+  'pagesB/pages/newpage/jiayitousu2': () => import('./mall/orders/complaints/ComplaintDetailPage.vue'),
+  'pagesB/pages/report/violationReport': () => import('./mall/orders/reports/ReportFormPage.vue'),
+  'pagesB/pages/report/violationReportList': () => import('./mall/orders/reports/ReportListPage.vue'),
+  'pagesB/pages/report/lookReportDetail': () => import('./mall/orders/reports/ReportDetailPage.vue'),
+  'pagesE/pages/Counting/violationReportList': () => import('./mall/orders/reports/CompanionReportListPage.vue'),
 }
 
 /** The whole table at hand, as page tests open pages. */

@@ -74,6 +74,8 @@ export interface ModalOptions {
   showCancel?: boolean
   confirmText?: string
   cancelText?: string
+  /** The confirm button's colour, a CSS colour value; the kit's own when absent. */
+  confirmColor?: string
 }
 
 export interface ModalResult {

@@ -45,6 +45,7 @@ export function createWebFeedback(): UiFeedback {
           showCancel: options.showCancel ?? true,
           confirmText: options.confirmText ?? '确定',
           cancelText: options.cancelText ?? '取消',
+          confirmColor: options.confirmColor ?? '',
           resolve: (result) => {
             feedbackState.modal = null
             resolve(result)
