@@ -32,7 +32,19 @@ interface RelationState {
   beans: Map<number, number>
   /** member → [day, pairings used that day]. */
   pairings: Map<number, [string, number]>
-  reports: { member_id: number; report_id: string; type_id: number; buss_type: number; buss_id: string; content: string; images: string }[]
+  reports: FiledReport[]
+}
+
+/** A report filed from the companionship section; `images` the stored file names joined by ",". */
+export interface FiledReport {
+  member_id: number
+  report_id: string
+  type_id: number
+  buss_type: number
+  buss_id: string
+  content: string
+  images: string
+  add_time: number
 }
 
 // Beside the shared state, as the people area keeps its own, so a reset of the state starts these afresh.
@@ -262,6 +274,11 @@ export function beansOf(state: SandboxState, memberId: number): number {
   return relationsOf(state).beans.get(memberId) ?? 0
 }
 
+/** The reports a member filed here, oldest first. */
+export function filedReports(state: SandboxState, memberId: number): FiledReport[] {
+  return relationsOf(state).reports.filter((report) => report.member_id === memberId)
+}
+
 export const routes: RouteTable = {
   friends: {
     'api-index/intimacy': (ctx) => {
@@ -408,6 +425,7 @@ export const routes: RouteTable = {
         buss_id: fields.buss_id ?? '',
         content: fields.content ?? '',
         images,
+        add_time: Math.floor(Date.now() / 1000),
       })
       return ok({}, '举报成功')
     },

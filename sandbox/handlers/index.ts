@@ -53,6 +53,8 @@ import { routes as vouchers } from './vouchers.ts'
 import { routes as wallet } from './wallet.ts'
 import { routes as care } from './care.ts'
 import { routes as invoices } from './invoices.ts'
+import { routes as complaints } from './complaints.ts'
+import { routes as reports } from './reports.ts'
 
 export const routeTables: RouteTable[] = [
   orders,
@@ -108,4 +110,6 @@ export const routeTables: RouteTable[] = [
   care,
   promotionLists,
   invoices,
+  complaints,
+  reports,
 ]
