@@ -50,6 +50,7 @@ import { routes as promotions } from './promotions.ts'
 import { routes as promotionLists } from './promotionLists.ts'
 import { routes as propsTasks } from './propsTasks.ts'
 import { routes as vouchers } from './vouchers.ts'
+import { routes as beans } from './beans.ts'
 import { routes as wallet } from './wallet.ts'
 import { routes as care } from './care.ts'
 import { routes as invoices } from './invoices.ts'
@@ -65,6 +66,7 @@ export const routeTables: RouteTable[] = [
   beanRecharge,
   propsTasks,
   vouchers,
+  beans,
   wallet,
   errand,
   rider,

@@ -141,6 +141,16 @@ function paged<Row>(rows: Row[], curpage: string | undefined, size = 10) {
   return { list: rows.slice((page - 1) * size, page * size), paged: { curpage: page, hasmore: page * size < rows.length, page_total: Math.max(1, Math.ceil(rows.length / size)) } }
 }
 
+/** The exchange templates the points mall recommends to a member. */
+export function recommendedVouchers(member: Member | undefined) {
+  return exchangeRows(member, {}).slice(0, 2)
+}
+
+/** How many of the member's vouchers can be used now. */
+export function usableVoucherCount(member: Member): number {
+  return heldOf(member).filter((row) => row.state === 1).length
+}
+
 export const routes: RouteTable = {
   mobile: {
     'pointvoucher/pointvoucher': ({ member, fields }) => {

@@ -131,6 +131,8 @@ const PAGES: PageCase[] = [
   { route: 'pagesE/pages/Counting/donation' },
   { route: 'pagesE/pages/Counting/record' },
   { route: 'pagesB/pages/Recharge/index' },
+  { route: 'pagesA/pages/shopgold/gouwujinLis2' },
+  { route: 'pagesA/pages/shopgold/rule' },
   { route: 'pagesD/pages/distribution/shopInfo', query: 'goods_id=2001' },
   { route: 'pagesB/pages/car/address' },
   { route: 'pagesB/pages/car/editAddress', query: 'editOrAdd=add&from=0' },

@@ -112,6 +112,16 @@ export const mallRoutes = {
   groupBuying: () => route('pagesA/pages/pintuan/wodept'),
   bargains: () => route('pagesA/pages/kanjia/kjshouye'),
   beanMall: () => route('pagesA/pages/shopgold/gouwujinLis2'),
+  pointsRule: () => route('pagesA/pages/shopgold/rule'),
+  /** The points goods of every class, searched by `srchtxt` (sent even when empty). */
+  pointsMemberZone: (srchtxt: string) => route('pagesE/pages/Counting/VIP', { srchtxt }),
+  pointsHotList: () => route('pagesE/pages/Counting/hotList'),
+  pointsExchangeable: () => route('pagesE/pages/Counting/Myexchange'),
+  pointsGoods: (goodsId: string | number) => route('pagesF/pages/distribution/goodsExchange', { goods_id: goodsId }),
+  beanOrder: (pid: string | number) => route('pagesA/pages/shopgold/OrderInfo', { pid, cart: 0, quantity: 1 }),
+  beanOrderComplete: () => route('pagesA/pages/shopgold/complete'),
+  /** The bean ledger of one month. */
+  monthLedger: () => route('pagesE/pages/Counting/record'),
   signInCentre: () => route('pagesB/pages/Transaction_management/signinCenter'),
   /** The member's Kelvo bean ledger. */
   beanLedger: () => route('pagesA/pages/memberCenter/yucunkuanmx', { index: 1 }),
