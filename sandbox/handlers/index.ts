@@ -22,6 +22,7 @@ import { routes as hubRelations } from './hubRelations.ts'
 import { routes as errand } from './errand.ts'
 import { routes as rider } from './rider.ts'
 import { routes as bankCards } from './bankCards.ts'
+import { routes as riderMoney } from './riderMoney.ts'
 import { routes as mall } from './mall.ts'
 import { routes as chat } from './chat.ts'
 import { routes as memberArea } from './memberArea.ts'
@@ -71,6 +72,7 @@ export const routeTables: RouteTable[] = [
   errand,
   rider,
   bankCards,
+  riderMoney,
   seller,
   chat,
   memberArea,

@@ -7,6 +7,7 @@ import { accountExtras } from '../accountExtras.ts'
 import { isStoredUpload } from '../uploads.ts'
 import { applicationOf, approvedRiders, onlineSeconds, riderOf, smsCodesOf, type Rider } from '../riders.ts'
 import { errandOf } from './errand.ts'
+import { riderBalanceFen, riderIncomeFen } from '../riderMoney.ts'
 
 const BAD_INPUT = 10000
 const NOT_ALLOWED = 10300
@@ -17,10 +18,10 @@ const NOT_A_RIDER = '您还不是骑手，请先申请入驻'
 /** Minutes a rider needs per km, after a quarter of an hour to reach the pickup. */
 const MINUTES_PER_KM = 6
 
-type RiderContext = HandlerContext & { member: Member; rider: Rider }
+export type RiderContext = HandlerContext & { member: Member; rider: Rider }
 
 /** Rider work is for approved riders only. */
-function riderOnly(handler: (ctx: RiderContext) => ReturnType<typeof ok>) {
+export function riderOnly(handler: (ctx: RiderContext) => ReturnType<typeof ok>) {
   return signedIn((ctx) => {
     const rider = riderOf(ctx.state, ctx.member.member_id)
     if (rider?.status !== 1) return fail(NOT_ALLOWED, NOT_A_RIDER)
@@ -28,10 +29,7 @@ function riderOnly(handler: (ctx: RiderContext) => ReturnType<typeof ok>) {
   })
 }
 
-const money = (text: string) => Math.round(Number(text || 0) * 100)
 const yuan = (fen: number) => (fen / 100).toFixed(2)
-/** What a delivered order earns its rider: the errand fee, overweight fee and tip. */
-export const riderIncomeFen = (order: ErrandOrder) => money(order.paotui_amount) + money(order.weight_amount) + money(order.tip_amount)
 
 function distanceFrom(rider: Rider, lat: string, lng: string): number | undefined {
   if (rider.latitude === undefined || rider.longitude === undefined || lat === '' || lng === '') return undefined
@@ -66,7 +64,8 @@ function offered(ctx: RiderContext): ErrandOrder[] {
   })
 }
 
-function held(ctx: RiderContext): ErrandOrder[] {
+/** The orders a rider has taken, whatever became of them. */
+export function held(ctx: RiderContext): ErrandOrder[] {
   return errandOf(ctx.state).orders.filter((order) => order.rider_id === ctx.rider.member_id)
 }
 
@@ -92,7 +91,7 @@ function figures(ctx: RiderContext) {
     month_order_num: month.length,
     month_amount: yuan(sum(month)),
     month_dur: onlineSeconds(rider),
-    amount: yuan(sum(delivered)),
+    amount: yuan(riderBalanceFen(ctx.state, rider.member_id, delivered)),
     total_order_num: held(ctx).filter((order) => order.status !== '0').length,
     is_online: rider.online ? '1' : '0',
     dispatch_scope: String(rider.dispatch_scope),

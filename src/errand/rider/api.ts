@@ -46,3 +46,19 @@ export const getBankCards = () =>
 /** Adds a card, switched on; the picker's add page also says whether it becomes the default (1) or not (0). */
 export const addBankCard = (card: { realname: string; bankname: string; number: string; isdefault?: 0 | 1 }) =>
   request<Envelope>({ url: mainApi('member_index', 'add_member_bank'), method: 'post', data: { key: signInKey(), ...card, status: 1 } })
+
+/** Cash-out runs on the rider's earnings (errand service) or, for a member, on the balance of the main API. */
+export type CashMode = 'rider' | 'member'
+
+const cashUrl = (mode: CashMode, op: string) => (mode === 'member' ? mainApi('member_index', op) : redir(op))
+
+/** The figures of a cash-out: `amount` (the balance), `acc_amount`, `lowest_amount`, `tips`. */
+export const getCashInfo = (mode: CashMode) =>
+  request<Envelope<Record<string, unknown>>>({ url: cashUrl(mode, 'get_cash_info'), method: 'get', data: { key: signInKey() } })
+/** An application to the chosen card; the bank card is the only way out (`type` "3"). */
+export const submitCashOut = (mode: CashMode, fields: { amount: number; user_name: string; bank_name: string; bank_no: string }) =>
+  request<Envelope>({ url: cashUrl(mode, 'cash_sub'), method: 'post', data: { key: signInKey(), ...fields, type: '3', alipay_account: '' } })
+export const getCashRecords = (mode: CashMode) =>
+  request<Envelope<{ list?: unknown }>>({ url: cashUrl(mode, 'cash_log'), method: 'get', data: { key: signInKey() } })
+/** The month's income and deductions by day; `date` is "YYYY-MM". */
+export const getMonthIncome = (date: string) => get<Record<string, unknown>>('income', { date })
