@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Harness } from '@/testing/harness'
-import { OFFLINE } from '@/testing/fakeServer'
+import { OFFLINE, type FakeReply } from '@/testing/fakeServer'
 import { ok, refused } from '@/testing/replies'
 import { events } from '@/core/events'
 import { errandRoutes } from '@/core/routes'
@@ -16,7 +16,7 @@ const CARDS = [
 ]
 const amountInput = () => h.find('input[name="amount"]').element as HTMLInputElement
 
-function openCash(wechat?: number, figures: () => object = () => ok(FIGURES)) {
+function openCash(wechat?: number, figures: () => FakeReply = () => ok(FIGURES)) {
   const prefix = wechat === 1 ? 'member_index' : 'api-redir'
   return openRider(errandRoutes.cashOut(wechat), {
     over: errandRoutes.riderIncome(),
@@ -75,7 +75,7 @@ describe('the cash-out page', () => {
   })
 
   it('asks for the figures again instead of sending while they are missing', async () => {
-    let reply: object = OFFLINE
+    let reply: object | typeof OFFLINE = OFFLINE
     h = await openCash(undefined, () => reply)
     await h.tapText('全部')
     expect(amountInput().value).toBe('')
