@@ -33,7 +33,14 @@ test('the home-services road runs from the city to the copied order number witho
   }).toPass()
   await tabs.getByRole('button', { name: '评价' }).click()
   await expect(tabs.getByRole('button', { name: '评价' })).toHaveAttribute('aria-current', 'true')
-  await expect.poll(() => page.evaluate(() => Math.round(window.scrollY))).toBeGreaterThan(600)
+  // The jump has ended once the offset holds still past where it started.
+  await expect
+    .poll(() => page.evaluate(async () => {
+      const before = window.scrollY
+      await new Promise((done) => setTimeout(done, 150))
+      return before === window.scrollY && before > 600
+    }))
+    .toBe(true)
 
   await visible(page).getByRole('button', { name: '拨打商家电话' }).click()
   const panel = page.locator('.store-pop:visible')
@@ -84,4 +91,26 @@ test("the mock-up's tabs stack their screens and back returns through them", asy
   await at(page, 'pagesG/pages/list/list')
   await page.goBack()
   await at(page, 'pagesG/pages/errand/order')
+})
+
+test('the social people tab returns to its offset when the filter closes', async ({ page }) => {
+  const calls = apiCalls(page)
+  // A short screen, so the list has room to scroll.
+  await page.setViewportSize({ width: 390, height: 480 })
+  await page.goto('/#/pagesI/pages/luck/index')
+  await expect(visible(page).getByRole('button', { name: '筛选' })).toBeVisible()
+  const offset = () => page.evaluate(() => Math.round(window.scrollY))
+  await expect(async () => {
+    await page.evaluate(() => window.scrollTo(0, window.scrollY === 200 ? 201 : 200))
+    await page.waitForTimeout(100)
+    // Tapped where it stands: a click that first scrolled the control into view would move the offset itself.
+    await visible(page).getByRole('button', { name: '筛选' }).dispatchEvent('click')
+    await expect(page.locator('.filter-pop:visible')).toBeVisible({ timeout: 1000 })
+  }).toPass()
+  expect(await offset()).toBe(0)
+  await page.locator('.filter-pop:visible').getByRole('button', { name: '确定' }).click()
+  await expect(page.locator('.filter-pop')).toHaveCount(0)
+  await expect.poll(offset).toBeGreaterThanOrEqual(200)
+  expect(await offset()).toBeLessThanOrEqual(201)
+  expect(calls).toEqual([])
 })
