@@ -352,6 +352,8 @@ function seedOrders(member: Member): void {
   const at = now()
   // The end-to-end buyer has one parcel on its way, to confirm.
   if (member.member_id === 1005) return seedGroup(member, at, { age: 6 * DAY, state: 30, orders: [seedOrder(2, [seedLine(2008, 1, { refund: 1 })], { address: BUYER_ADDRESS })] })
+  // The complaint road's member has one finished order to complain about.
+  if (member.member_id === 1013) return seedGroup(member, at, { age: 9 * DAY, state: 40, orders: [seedOrder(2, [seedLine(2009, 1)], { address: { ...SEED_ADDRESS, address_id: 101301, true_name: '赵淑芬', mob_phone: '13800000013' } })] })
   if (member.member_id !== 1001) return
   for (const seed of seedGroups(at)) seedGroup(member, at, seed)
   placePayGroup(member, {
