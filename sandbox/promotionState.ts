@@ -137,6 +137,11 @@ export function groupRefusal(state: SandboxState, serial: string, memberId: numb
   return undefined
 }
 
+/** Whether the member was granted the reading task's gift. */
+export function hasReadGift(state: SandboxState, taskId: number, memberId: number): boolean {
+  return promotionState(state).readGifts.get(taskId)?.has(memberId) ?? false
+}
+
 /** True the first time a member is granted a task's gift; false once he has it. */
 export function grantReadGift(state: SandboxState, taskId: number, memberId: number): boolean {
   const gifts = promotionState(state).readGifts

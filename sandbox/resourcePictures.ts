@@ -3,6 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import { paintPng, type Rgb } from './png.ts'
 import { vipLevels } from './fixtures/vip.ts'
 import { propSeeds } from './fixtures/propsTasks.ts'
+import { boardTasks } from './fixtures/tasks.ts'
 
 const BASE = '/data/resource/h5_image/'
 const WHITE: Rgb = [255, 255, 255]
@@ -49,6 +50,7 @@ const pictures: Record<string, () => Buffer> = {
   'ly-icon2.png': () => prop([255, 159, 46]),
   'ly-icon3.png': () => prop([250, 96, 80]),
   ...Object.fromEntries(Object.entries(propSeeds).flatMap(([kind, rows]) => rows.map((row) => [`prop/${kind}-${row.id}.png`, () => prop(row.colour)]))),
+  ...Object.fromEntries(boardTasks.map((task, i) => [`task/${task.id}.png`, () => prop(TILE_COLOURS[i % TILE_COLOURS.length])])),
   'hasgot.png': () => paintPng(96, 96, (x, y) => (inCircle(x, y, 48, 48, 44) && !inCircle(x, y, 48, 48, 36) ? [207, 41, 22] : WHITE)),
   'used.png': () => paintPng(96, 96, (x, y) => (inCircle(x, y, 48, 48, 44) && !inCircle(x, y, 48, 48, 36) ? [120, 120, 120] : WHITE)),
   'expired.png': () => paintPng(96, 96, (x, y) => (inCircle(x, y, 48, 48, 44) && !inCircle(x, y, 48, 48, 36) ? [160, 110, 60] : WHITE)),

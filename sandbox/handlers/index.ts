@@ -53,6 +53,7 @@ import { routes as propsTasks } from './propsTasks.ts'
 import { routes as vouchers } from './vouchers.ts'
 import { routes as beans } from './beans.ts'
 import { routes as wallet } from './wallet.ts'
+import { routes as tasks } from './tasks.ts'
 import { routes as care } from './care.ts'
 import { routes as invoices } from './invoices.ts'
 import { routes as complaints } from './complaints.ts'
@@ -69,6 +70,7 @@ export const routeTables: RouteTable[] = [
   vouchers,
   beans,
   wallet,
+  tasks,
   errand,
   rider,
   bankCards,

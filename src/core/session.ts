@@ -82,6 +82,8 @@ export const keys = {
   currentLocation: storageKey<PickedPlace>('currentLocation'),
   /** Seller console: the place last picked for the store's address, until a profile save is answered. */
   shopStoreCurrentLocation: storageKey<PickedPlace>('shopStoreCurrentLocation'),
+  /** The sign-in centre's copy of the signed days, as the server sent them. */
+  signData: storageKey<unknown>('signData'),
   /** The IM kit's own marker that the app uses its chat screens, one per IM application. */
   imKitFlag: (appId: string | number) => storageKey<boolean>(`TIM_${appId}_isTUIKit`),
 } as const

@@ -133,6 +133,8 @@ const PAGES: PageCase[] = [
   { route: 'pagesB/pages/Recharge/index' },
   { route: 'pagesA/pages/shopgold/gouwujinLis2' },
   { route: 'pagesA/pages/shopgold/rule' },
+  { route: 'pagesE/pages/Counting/GetCounting' },
+  { route: 'pagesB/pages/Transaction_management/signinCenter' },
   { route: 'pagesD/pages/distribution/shopInfo', query: 'goods_id=2001' },
   { route: 'pagesB/pages/car/address' },
   { route: 'pagesB/pages/car/editAddress', query: 'editOrAdd=add&from=0' },

@@ -122,11 +122,23 @@ export const mallRoutes = {
   beanOrderComplete: () => route('pagesA/pages/shopgold/complete'),
   /** The bean ledger of one month. */
   monthLedger: () => route('pagesE/pages/Counting/record'),
-  signInCentre: () => route('pagesB/pages/Transaction_management/signinCenter'),
+  /** The sign-in centre; a shared card carries its sharer as `pUId`. */
+  signInCentre: (pUId?: string) => route('pagesB/pages/Transaction_management/signinCenter', { pUId }),
   /** The member's Kelvo bean ledger. */
   beanLedger: () => route('pagesA/pages/memberCenter/yucunkuanmx', { index: 1 }),
   /** Bean cash-out. */
   beanCashOut: () => route('pagesA/pages/memberCenter/cash'),
+  beanCashRecords: () => route('pagesA/pages/memberCenter/record'),
+  commissionLog: () => route('pagesA/pages/memberCenter/yongjinmx'),
+  commissionCashOut: () => route('pagesB/pages/takeMoney/take'),
+  commissionWithdrawals: () => route('pagesB/pages/distribution/withdrawal'),
+  /** The bean mall home counting a browse task's seconds down. */
+  beanMallBrowse: (taskId: string | number, duration: string | number) => route('pagesA/pages/shopgold/gouwujinLis2', { taskid: taskId, duration }),
+  /** A points goods of the bean mall. */
+  pointsGoods: (pgoodsId: string | number) => route('pagesF/pages/distribution/goodsExchange', { goods_id: pgoodsId }),
+  taskCentre: () => route('pagesE/pages/Counting/GetCounting'),
+  gameManor: () => route('pagesB/pages/Little_game/Game_estate'),
+  myTasks: () => route('pagesB/pages/Little_game/My_mission'),
   sellerConsole: () => route('pagesL/pages/container/container'),
   /** One store's goods, searched by `keyword`. */
   storeGoods: (storeId: string | number, keyword: string) => route('pagesA/pages/list/storeProductsLists', { store_id: storeId, keyword }),
