@@ -141,7 +141,12 @@ export const routes: RouteTable = {
         bigTreeNeedWarter: gameSeed.needed,
         continuousCount: streak(tasks.signed),
         show_sign_popup: showPopup,
-        goods: manorGoods.map(({ goods_id: goodsId, ...goods }) => ({ ...goods, pgoods_id: String(goods.pgoods_id), pgoods_points: String(goods.pgoods_points), pgoods_image: goodsPicture(goodsId) })),
+        goods: manorGoods.map(({ goods_id: goodsId, ...goods }) => ({
+          pgoods_id: String(goods.pgoods_id),
+          pgoods_name: goodsOf(goodsId)?.goods_name ?? '',
+          pgoods_points: String(goods.pgoods_points),
+          pgoods_image: goodsPicture(goodsId),
+        })),
       })
     }),
     'game/water': signedIn(({ member, state }) => {

@@ -135,6 +135,8 @@ const PAGES: PageCase[] = [
   { route: 'pagesA/pages/shopgold/rule' },
   { route: 'pagesE/pages/Counting/GetCounting' },
   { route: 'pagesB/pages/Transaction_management/signinCenter' },
+  { route: 'pagesB/pages/Little_game/Game_estate' },
+  { route: 'pagesB/pages/Little_game/My_mission' },
   { route: 'pagesD/pages/distribution/shopInfo', query: 'goods_id=2001' },
   { route: 'pagesB/pages/car/address' },
   { route: 'pagesB/pages/car/editAddress', query: 'editOrAdd=add&from=0' },

@@ -137,7 +137,7 @@ export const mallRoutes = {
   /** A points goods of the bean mall. */
   pointsGoods: (pgoodsId: string | number) => route('pagesF/pages/distribution/goodsExchange', { goods_id: pgoodsId }),
   taskCentre: () => route('pagesE/pages/Counting/GetCounting'),
-  gameManor: () => route('pagesB/pages/Little_game/Game_estate'),
+  gameManor: (pUId?: string) => route('pagesB/pages/Little_game/Game_estate', { pUId }),
   myTasks: () => route('pagesB/pages/Little_game/My_mission'),
   sellerConsole: () => route('pagesL/pages/container/container'),
   /** One store's goods, searched by `keyword`. */
