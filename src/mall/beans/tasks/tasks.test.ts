@@ -182,10 +182,17 @@ describe('the sign-in centre', () => {
 
   it('opened on a signed day it reads "已签到" and sends nothing on a tap', async () => {
     await openSignIn({ todaySigned: true, signRecord: [day(0)], continuousCount: 3, signCount: 9 })
-    await h.advance(0)
     await h.tapText('已签到')
     expect(h.toasts()).toEqual(['今日已经签到了哟～'])
     expect(h.server.calls('member_sign/sign')).toHaveLength(0)
+  })
+
+  it('marks the signed days of this month once the calendar redraws after the summary', async () => {
+    await openSignIn({ todaySigned: false, signRecord: [day(0), '1999-01-01'] })
+    await h.settle()
+    expect(h.wrapper.findAll('.sign-calendar__mark')).toHaveLength(0)
+    await h.advance(0)
+    expect(h.wrapper.findAll('.sign-calendar__day--signed').map((cell) => cell.text())).toEqual([`${today.getDate()}已签`])
   })
 
   it('keeps "点击签到" after a refused sign-in', async () => {
