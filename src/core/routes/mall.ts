@@ -134,8 +134,6 @@ export const mallRoutes = {
   commissionWithdrawals: () => route('pagesB/pages/distribution/withdrawal'),
   /** The bean mall home counting a browse task's seconds down. */
   beanMallBrowse: (taskId: string | number, duration: string | number) => route('pagesA/pages/shopgold/gouwujinLis2', { taskid: taskId, duration }),
-  /** A points goods of the bean mall. */
-  pointsGoods: (pgoodsId: string | number) => route('pagesF/pages/distribution/goodsExchange', { goods_id: pgoodsId }),
   taskCentre: () => route('pagesE/pages/Counting/GetCounting'),
   gameManor: (pUId?: string) => route('pagesB/pages/Little_game/Game_estate', { pUId }),
   myTasks: () => route('pagesB/pages/Little_game/My_mission'),
