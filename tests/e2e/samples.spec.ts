@@ -25,14 +25,14 @@ test('the home-services road runs from the city to the copied order number witho
 
   await visible(page).locator('.sample-store').first().click()
   await at(page, 'pagesH/pages/index/detail')
-  const tabs = visible(page).getByRole('navigation', { name: '店铺栏目' })
+  const tabs = visible(page).getByRole('group', { name: '店铺栏目' })
   // A scroll in the frame the page appears in is taken for the shell restoring the page's offset: scroll until it is seen.
   await expect(async () => {
     await page.evaluate(() => window.scrollTo(0, window.scrollY === 600 ? 601 : 600))
     await expect(tabs).toBeVisible({ timeout: 500 })
   }).toPass()
   await tabs.getByRole('button', { name: '评价' }).click()
-  await expect(tabs.getByRole('button', { name: '评价' })).toHaveAttribute('aria-current', 'true')
+  await expect(tabs.getByRole('button', { name: '评价' })).toHaveAttribute('aria-pressed', 'true')
   // The jump has ended once the offset holds still past where it started.
   await expect
     .poll(() => page.evaluate(async () => {

@@ -49,7 +49,7 @@ describe('the home-services store detail', () => {
     await h.advance(600)
     expect(scrollTo).toHaveBeenLastCalledWith(0, 700 + 400 * index - lift)
     await scrollBy(needsScroll ? 300 : 0)
-    expect(h.find('[aria-current="true"]').text()).toBe(tab)
+    expect(h.find('[aria-pressed="true"]').text()).toBe(tab)
   })
 
   it.each([
