@@ -3,6 +3,7 @@ import {
   beanMallDecoration, pointsClasses, pointsGoods, pointsGoodsBody, pointsGoodsPicture, pointsRanges, pointsRules, type PointsGoods,
 } from '../fixtures/beans.ts'
 import { addressesOf } from '../buyerState.ts'
+import { absoluteUrl } from '../broker.ts'
 import { newPaySn, paymentOf, registerPayment } from '../payments.ts'
 import { fail, ok, signedIn, type RouteTable } from '../routes.ts'
 import type { Member, SandboxState } from '../state.ts'
@@ -126,7 +127,9 @@ export const routes: RouteTable = {
     'pointprod/pinfo': ({ fields }) => {
       const goods = goodsOf(fields.pid)
       if (!goods) return fail(BAD_INPUT, '该商品不存在')
-      return ok({ prodinfo: { ...goodsRow(goods), pgoods_body: pointsGoodsBody(goods) } })
+      // Pictures on the sandbox's own host, whatever the case of the tag the back office wrote.
+      const body = pointsGoodsBody(goods).replace(/src="(\/[^"]*)"/gi, (_match, path: string) => `src="${absoluteUrl(path)}"`)
+      return ok({ prodinfo: { ...goodsRow(goods), pgoods_body: body } })
     },
     'pointcart/step1': signedIn(({ member, state, fields }) => {
       const goods = goodsOf(fields.pid)

@@ -66,6 +66,8 @@ export const keys = {
   nickname: storageKey<string>('nickname'),
   // Payment: the cashier hand-off under way (1 from the mini program's launch to the next show of a paying page) and the number it pays
   wxpay: storageKey<number | string>('wxpay'),
+  /** The address last chosen for a bean-goods order: the JSON text of the address, with the member it belongs to. */
+  adderses: storageKey<string>('adderses'),
   wxpay_sn: storageKey<string>('wxpay_sn'),
   /** The package the VIP and bean pay page shows: a VIP package row, or the bean recharge's title and prices. */
   vipPayData: storageKey<Record<string, unknown>>('vipPayData'),

@@ -150,6 +150,8 @@ export const mallRoutes = {
   addressBookForCheckout: (keys: CheckoutKeys) =>
     route('pagesB/pages/car/address', { path: 'confirmation', ...checkoutKeys(keys), global_userinfo: keys.global_userinfo }),
   addressBook: () => route('pagesB/pages/car/address'),
+  /** The address book picking the address of a bean-goods order. */
+  addressBookForBeanOrder: (pid: string | number) => route('pagesB/pages/car/address', { gouwujin: 'gouwujin', pid }),
   addAddress: () => route('pagesB/pages/car/editAddress', { editOrAdd: 'add', from: 0 }),
   /** The editor on one address: its row as JSON text, its place in the book and its default mark. */
   editAddress: (addressJson: string, index: number | string, isDefault: number | string) =>

@@ -10,6 +10,8 @@ export const orderRoutes = {
   /** Tracking one goods line of an order. */
   lineLogistics: (orderId: string | number, recId: string | number) => route('pagesB/pages/Transaction_management/View_Logistics', { order_id: orderId, rec_id: recId }),
   /** Tracking by a waybill and carrier code as a TV order names them. */
+  /** The parcel of a bean-goods order. */
+  beanOrderLogistics: (orderId: string | number) => route('pagesB/pages/Transaction_management/View_Logistics', { order_jifen_id: orderId, type: 'jifen' }),
   waybillLogistics: (wbNo: string, expressCode: string) => route('pagesB/pages/Transaction_management/View_Logistics', { wb_no: wbNo, express_code: expressCode }),
   evaluate: (goodsId: string | number, orderId: string | number) => route('pagesB/pages/Transaction_management/Et_commodities', { goods_id: goodsId, order_id: orderId }),
   /** A return (`state` 0) or an exchange (`state` 1) of one goods line, named by its `rec_id`. */

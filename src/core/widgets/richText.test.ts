@@ -49,6 +49,9 @@ describe('rich text cleaning', () => {
     expect(sanitizeHtml(html, { imageStyle: 'max-width:100%' })).toBe(
       '<img src="https://a.cn/1.png" style="width:10px;max-width:100%"><p>&lt;img src=x&gt;</p>',
     )
+    expect(sanitizeHtml('<IMG SRC="https://a.cn/2.png"><p>&lt;img&gt;</p>', { imageClass: 'rich_text_image', imageStyle: 'vertical-align: top;' })).toBe(
+      '<img src="https://a.cn/2.png" style="vertical-align: top;" class="rich_text_image"><p>&lt;img&gt;</p>',
+    )
   })
 
   it('escapes member text', () => {

@@ -9,6 +9,8 @@ import { config } from '@/core/config'
 export interface SanitizeOptions {
   /** Style text added to every picture, e.g. "max-width:100%;height:auto;display:block". */
   imageStyle?: string
+  /** A class added to every picture. */
+  imageClass?: string
   /** Scheme and host that "/data/…" pictures live on; the picture host setting unless given. */
   pictureHost?: string
 }
@@ -109,6 +111,7 @@ export function sanitizeHtml(html: string | null | undefined, options: SanitizeO
       img.setAttribute('style', own ? `${own};${options.imageStyle}` : options.imageStyle)
     }
   }
+  if (options.imageClass) for (const img of fragment.querySelectorAll('img')) img.classList.add(options.imageClass)
   const holder = document.createElement('div')
   holder.appendChild(fragment)
   return holder.innerHTML
