@@ -27,4 +27,10 @@ export const sellerRoutes = {
   logistics: (orderId: string | number) => route(SELLER + 'deliver/deliver', { order_id: orderId }),
   /** The store's goods (`isvr` 0) or services (`isvr` 1). */
   goodsList: (isvr: 0 | 1) => route(SELLER + 'list/list', { isvr }),
+  /** One goods of the store by its goods number (`goods_commonid`). */
+  goodsDetail: (goodsCommonid: string | number) => route(SELLER + 'shop-detail/good-detail', { id: goodsCommonid }),
+  addGoods: () => route(SELLER + 'shop-detail/add'),
+  goodsClasses: () => route(SELLER + 'set-type/set-type'),
+  goodsIntroduction: () => route(SELLER + 'shop-detail/set'),
+  sampleGoodsDetail: (goodsCommonid: string | number) => route(SELLER + 'shop-detail/shop-detail', { id: goodsCommonid }),
 }

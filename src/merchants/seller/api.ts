@@ -29,3 +29,12 @@ export const sendOrder = (fields: Fields) => post('seller-order/send', fields)
 export const orderMessage = (orderId: string, message: string) => post('seller-order/message', { order_id: orderId, message })
 export const logistics = (orderId: string) => get('seller-order/search_deliver', { order_id: orderId })
 export const monthStatistics = (date: string) => get('seller-stat/index', { date })
+
+export const storeClasses = (isvr: number) => get('seller-goods/get_goods_class', { isvr })
+export const storeGoods = (fields: { keyword: string; isvr: number; cid: string; curpage: number }) => get('seller-goods/index', { ...fields, state: 0 })
+/** `type` "show" puts the goods on the shelf, "unshow" takes it off. */
+export const shelveGoods = (goodsCommonid: string, type: 'show' | 'unshow') => post('seller-goods/handle', { goods_commonid: goodsCommonid, type })
+export const goodsDetail = (goodsCommonid: string) => get('seller-goods/detail', { goods_commonid: goodsCommonid })
+export const classTree = () => get('seller-goods/get_class')
+export const classInfo = (cid: string) => get('seller-goods/get_class_info', { cid })
+export const publishGoods = (fields: Fields) => post('seller-goods/add', fields)

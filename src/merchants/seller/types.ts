@@ -100,3 +100,49 @@ export interface MonthStatistics {
   refund_amount?: NumberLike
   list?: StatDay[]
 }
+
+export interface StoreClass {
+  id?: NumberLike
+  name?: string
+}
+
+export interface SellerGoodsRow {
+  goods_commonid?: NumberLike
+  goods_image?: string
+  goods_name?: string
+  goods_price?: NumberLike
+  goods_state?: NumberLike
+}
+
+export interface GoodsSku {
+  goods_id?: NumberLike
+  goods_spec?: string
+  goods_price?: NumberLike
+  goods_marketprice?: NumberLike
+  goods_costprice?: NumberLike
+  goods_storage?: NumberLike
+  goods_storage_alarm?: NumberLike
+}
+
+export interface SellerGoodsInfo extends SellerGoodsRow {
+  goods_storage?: NumberLike
+  gc_name?: string
+  goods_marketprice?: NumberLike
+  goods_costprice?: NumberLike
+  goods_jingle?: string
+  sku_list?: GoodsSku[]
+}
+
+export interface ClassNode {
+  id?: NumberLike
+  name?: string
+  tree?: ClassNode[]
+}
+
+export interface ClassInfo {
+  gc_id_1?: NumberLike
+  gc_id_2?: NumberLike
+  gc_id_3?: NumberLike
+  gc_tag_name?: string
+  gc_virtual?: NumberLike
+}
