@@ -21,7 +21,7 @@ function classOf(gcId: number): { top: number; children: Child[] } | undefined {
 
 /** Whether a goods falls in the class: its own mall class, or a class below whose words its name holds. */
 export function inClass(goods: CatalogueGoods, gcId: string): boolean {
-  if (String(goods.gc_id) === gcId) return true
+  if (String(goods.gc_id) === gcId || goods.classes?.includes(Number(gcId))) return true
   const found = classOf(Number(gcId))
   if (!found || found.top !== goods.gc_id || found.children.length === 0) return false
   return found.children.some((child) => child.words.some((word) => goods.goods_name.includes(word)))

@@ -1,5 +1,6 @@
 /** Pictures the sandbox draws for the mall: goods, adverts, store logos and the product host's mall icons. */
 import { allGoods } from './fixtures/goods.ts'
+import { publishedGoods } from './shelf.ts'
 import { advertStyles, stores, MALL_PICTURES } from './fixtures/mall.ts'
 import { paintPng, type Rgb } from './png.ts'
 import type { Middleware } from './server.ts'
@@ -31,7 +32,7 @@ const MOTIFS: Record<number, Shape> = {
 }
 
 function goodsPicture(goodsId: number, index: number): Buffer | undefined {
-  const goods = allGoods.find((row) => row.goods_id === goodsId)
+  const goods = allGoods.find((row) => row.goods_id === goodsId) ?? publishedGoods().find((row) => row.goods_id === goodsId)
   if (!goods) return undefined
   const colour = rgbOf(goods.colour)
   const ground = mix(colour, WHITE, 0.82 - index * 0.08)

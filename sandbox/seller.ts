@@ -4,7 +4,8 @@
  * (`orders.ts`) placed at the store, so a member's purchase shows in the console and a shipment in the
  * member's order list.
  */
-import { catalogue, storePicture } from './fixtures/mall.ts'
+import { storePicture } from './fixtures/mall.ts'
+import { everyGoods } from './shelf.ts'
 import { seededReviews, sellerStores, storeProfiles } from './fixtures/seller.ts'
 import { storeAdvert } from './fixtures/storeFronts.ts'
 import { storeOrders, type StoreOrder } from './orders.ts'
@@ -124,6 +125,7 @@ export function ordersAtStore(state: SandboxState, storeId: number): PlacedOrder
   return found.sort((a, b) => b.order.add_time - a.order.add_time || b.order.order_id - a.order.order_id)
 }
 
+/** The store's goods, the ones off the shelf and the published ones among them: one row per goods. */
 export function storeGoods(storeId: number) {
-  return catalogue.filter((goods) => goods.store_id === storeId)
+  return everyGoods().filter((goods) => goods.store_id === storeId)
 }

@@ -1,6 +1,7 @@
 /** The sandbox's data, kept in memory and rebuilt from the fixtures on reset. */
 import { randomBytes } from 'node:crypto'
 import { members } from './fixtures/members.ts'
+import { resetShelf } from './shelf.ts'
 
 export interface Member {
   member_id: number
@@ -52,6 +53,7 @@ export function resetState(state: SandboxState = sharedState): SandboxState {
   // Copies, so a handler changing a member does not change the fixture for the next reset.
   for (const member of members) state.members.set(member.member_id, { ...member })
   state.nextMemberId = Math.max(1000, ...members.map((m) => m.member_id)) + 1
+  resetShelf()
   return state
 }
 

@@ -6,7 +6,8 @@
 import { brandOf, narrowGoods, screenOf } from '../catalogueQuery.ts'
 import { footprintOf, historyOf } from '../catalogueState.ts'
 import { brandPicture, brands, careStorePicture, careStores, classPicture, classTree, hotWords, type CareStore } from '../fixtures/catalogue.ts'
-import { catalogue, goodsPicture, storePicture, stores, type MallStore } from '../fixtures/mall.ts'
+import { onSale } from '../shelf.ts'
+import { goodsPicture, storePicture, stores, type MallStore } from '../fixtures/mall.ts'
 import { storeFronts } from '../fixtures/storeFronts.ts'
 import { distanceKm } from '../map.ts'
 import { fail, ok, signedIn, type HandlerContext, type RouteTable } from '../routes.ts'
@@ -22,7 +23,7 @@ const HISTORY_KEPT = 50
 /** Goods of a store row in the store list. */
 const STORE_ROW_GOODS = 5
 
-const listed = () => catalogue.filter((goods) => goods.listed !== false)
+const listed = onSale
 
 function pageOf<T>(rows: T[], curpageField: string | undefined) {
   const total = Math.max(1, Math.ceil(rows.length / PAGE_SIZE))

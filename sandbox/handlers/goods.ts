@@ -6,6 +6,7 @@ import { classes, goodsPicture, storePicture, type CatalogueGoods } from '../fix
 import { withFullAddresses } from '../broker.ts'
 import { avatarUrl } from '../hubPictures.ts'
 import { recordLook } from '../catalogueState.ts'
+import { isOnShelf } from '../shelf.ts'
 import { careStorePicture } from '../fixtures/catalogue.ts'
 import { careFacts, careStoreOf } from '../fixtures/care.ts'
 import { cartOf, claimedVouchersOf, favouritesOf, newCartId } from '../mallState.ts'
@@ -165,7 +166,7 @@ function detailRecord(goods: CatalogueGoods, ctx: HandlerContext) {
   const offers = fixture.offers ?? {}
   const teijia = fixture.promotion?.teijia?.price
   const commend = allGoods
-    .filter((row) => row.listed !== false && row.goods_commonid !== goods.goods_commonid && (row.gc_id === goods.gc_id || row.store_id === goods.store_id))
+    .filter((row) => row.listed !== false && isOnShelf(row) && row.goods_commonid !== goods.goods_commonid && (row.gc_id === goods.gc_id || row.store_id === goods.store_id))
     .slice(0, 6)
   return {
     goods_info: {

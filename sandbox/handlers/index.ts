@@ -2,6 +2,7 @@
 import type { RouteTable } from '../routes.ts'
 import { routes as login } from './login.ts'
 import { routes as seller } from './seller.ts'
+import { routes as sellerGoods } from './sellerGoods.ts'
 import { routes as seccode } from './seccode.ts'
 import { routes as people } from './people.ts'
 import { routes as feed } from './feed.ts'
@@ -76,6 +77,7 @@ export const routeTables: RouteTable[] = [
   bankCards,
   riderMoney,
   seller,
+  sellerGoods,
   chat,
   memberArea,
   hubRelations,

@@ -1,6 +1,6 @@
 /** The mall's shop window: home and mall-tab decorations, the goods lists, goods classes, the cart count, the adult check and the cities. */
 import {
-  catalogue, cityGroups, classes, homeDecoration, hotCityIds, shopDecoration, stores, goodsPicture,
+  cityGroups, classes, homeDecoration, hotCityIds, shopDecoration, stores, goodsPicture,
   type CatalogueGoods, type MallStore,
 } from '../fixtures/mall.ts'
 import { allGoods, promotionOf } from '../fixtures/goods.ts'
@@ -10,6 +10,7 @@ import { careSeller, careStoreOf } from '../fixtures/care.ts'
 import { globalGoods } from '../fixtures/promotions.ts'
 import { distanceKm } from '../map.ts'
 import { cartOf } from '../mallState.ts'
+import { onSale, publishedGoods } from '../shelf.ts'
 import { fail, ok, type HandlerContext, type RouteTable } from '../routes.ts'
 
 const PAGE_SIZE = 10
@@ -25,7 +26,7 @@ export function storeOf(storeId: number): MallStore | undefined {
 
 /** Any goods by id, the further specifications of a goods included. */
 export function goodsOf(goodsId: number): CatalogueGoods | undefined {
-  return allGoods.find((goods) => goods.goods_id === goodsId)
+  return allGoods.find((goods) => goods.goods_id === goodsId) ?? publishedGoods().find((goods) => goods.goods_id === goodsId)
 }
 
 /** The price a goods sells at now: its promotion's, else its own. */
@@ -56,7 +57,7 @@ export function goodsCard(goods: CatalogueGoods, ctx: HandlerContext) {
     goods_id: String(goods.goods_id),
     goods_commonid: String(goods.goods_commonid),
     goods_name: goods.goods_name,
-    goods_image_url: goodsPicture(goods.goods_id),
+    goods_image_url: goods.image ?? goodsPicture(goods.goods_id),
     goods_price: goods.goods_price,
     goods_promotion_price: Number(currentPrice(goods)),
     goods_marketprice: goods.goods_marketprice,
@@ -73,7 +74,7 @@ export function goodsCard(goods: CatalogueGoods, ctx: HandlerContext) {
 
 /** The goods a member in this city is recommended: the city's own, or every recommended goods where the mall has no store. */
 function recommendedFor(adcode: string): CatalogueGoods[] {
-  const chosen = catalogue.filter((goods) => goods.listed !== false && goods.is_index_select === 1)
+  const chosen = onSale().filter((goods) => goods.is_index_select === 1)
   const local = chosen.filter((goods) => storeOf(goods.store_id)?.city_id === adcode)
   return local.length ? local : chosen
 }
@@ -90,7 +91,7 @@ const SORTS: Record<string, (goods: CatalogueGoods, ctx: HandlerContext) => numb
 /** Filters, sorts and pages the catalogue by the fields the goods lists send. */
 export function listGoods(ctx: HandlerContext) {
   const { fields } = ctx
-  let rows = fields.is_index_select === '1' ? recommendedFor(fields.adcode ?? '') : catalogue.filter((goods) => goods.listed !== false)
+  let rows = fields.is_index_select === '1' ? recommendedFor(fields.adcode ?? '') : onSale()
   // A class at any level, a brand, attribute values, a voucher's goods, one store's goods.
   rows = narrowGoods(rows, fields)
   // Goods bought from abroad are the global purchases.

@@ -10,6 +10,7 @@ import { allGoods } from '../fixtures/goods.ts'
 import { advertPicture, classes, goodsPicture, type CatalogueGoods } from '../fixtures/mall.ts'
 import { discountGoods, panicClasses, panicGoods, panicSlots, presaleGoods, promotionBanners } from '../fixtures/promotionLists.ts'
 import { cartOf } from '../mallState.ts'
+import { isOnShelf } from '../shelf.ts'
 import { hoursFromStart } from '../promotionState.ts'
 import { fail, ok, type HandlerContext, type RouteTable } from '../routes.ts'
 import { goodsOf } from './mall.ts'
@@ -85,7 +86,7 @@ const card = (goods: CatalogueGoods) => ({
 function storeList(ctx: HandlerContext) {
   const promotion = storePromotion(ctx.fields)
   if (!promotion) return fail(BAD_INPUT, '该活动不存在或已结束')
-  const store = allGoods.filter((goods) => goods.store_id === promotion.storeId && goods.is_virtual === 0 && goods.listed !== false)
+  const store = allGoods.filter((goods) => goods.store_id === promotion.storeId && goods.is_virtual === 0 && goods.listed !== false && isOnShelf(goods))
   const rows = sorted(narrowGoods(store, { gc_id: ctx.fields.gc_id ?? '', b_id: ctx.fields.b_id ?? '' }), ctx.fields)
   const { rows: shown, paged } = page(rows.map(card), ctx.fields.curpage)
   const texts = promotion.kind === 'renxuan' ? promotionTexts.renxuan[promotion.id as 801] : undefined

@@ -232,7 +232,7 @@ export const routes: RouteTable = {
     'seller-index/index': seller((ctx) => {
       const { profile, reviews } = ctx.store
       const { todayNum, todayAmount, monthNum, monthAmount } = figures(ctx)
-      const goods = storeGoods(ctx.store.store_id).filter((row) => row.listed !== false)
+      const goods = storeGoods(ctx.store.store_id)
       return ok({
         store_info: {
           store_avatar: profile.store_avatar_path,

@@ -1,5 +1,6 @@
 /** A mall store's shop front: its card with scores, adverts and followers, its goods classes and its goods by page. */
-import { catalogue, classes, goodsPicture, storePicture, type CatalogueGoods } from '../fixtures/mall.ts'
+import { onSale } from '../shelf.ts'
+import { classes, goodsPicture, storePicture, type CatalogueGoods } from '../fixtures/mall.ts'
 import { storeAdvert, storeBanner, storeFronts } from '../fixtures/storeFronts.ts'
 import { distanceKm } from '../map.ts'
 import { fail, ok, type HandlerContext, type RouteTable } from '../routes.ts'
@@ -20,7 +21,7 @@ function metresTo(ctx: HandlerContext, lat: number, lng: number): string {
 }
 
 function storeGoods(storeId: number): CatalogueGoods[] {
-  return catalogue.filter((goods) => goods.store_id === storeId && goods.listed !== false)
+  return onSale().filter((goods) => goods.store_id === storeId)
 }
 
 const SORTS: Record<string, (a: CatalogueGoods, b: CatalogueGoods) => number> = {

@@ -266,6 +266,12 @@ const PAGES: PageCase[] = [
   { route: 'pagesL/pages/evaluate/evaluate', query: 'count=0' },
   { route: 'pagesL/pages/order-detail/order-detail', query: 'order_id=1' },
   { route: 'pagesL/pages/deliver/deliver', query: 'order_id=1' },
+  { route: 'pagesL/pages/list/list', query: 'isvr=0' },
+  { route: 'pagesL/pages/shop-detail/good-detail', query: 'id=1025' },
+  { route: 'pagesL/pages/shop-detail/add' },
+  { route: 'pagesL/pages/set-type/set-type' },
+  { route: 'pagesL/pages/shop-detail/set' },
+  { route: 'pagesL/pages/shop-detail/shop-detail', query: 'id=1025' },
 ]
 
 const WCAG_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']
