@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { OFFLINE } from '@/testing/fakeServer'
+import { OFFLINE, type FakeReply } from '@/testing/fakeServer'
 import type { Harness } from '@/testing/harness'
 import { ok, pageOf, refused } from '@/testing/replies'
 import { openSeller } from '../testing'
@@ -60,12 +60,12 @@ describe('the goods list', () => {
     expect(h.lastToast()).toBe('已上架')
   })
 
-  it.each([
+  it.each<[string, FakeReply, string | undefined]>([
     ['a refusal, with its message', refused('商品不存在'), '商品不存在'],
     ['no reply, silently', OFFLINE, undefined],
   ])('puts the shelf back after %s', async (_, reply, shown) => {
     h = await openList()
-    let answer: (value: unknown) => void = () => {}
+    let answer: (value: FakeReply) => void = () => {}
     h.server.on('seller-goods/handle', () => new Promise((resolve) => (answer = resolve)))
     await switchOf(0)[1]!.trigger('click')
     await h.settle()
@@ -156,7 +156,7 @@ describe('the goods form', () => {
     expect(h.lastToast()).toBe('商品价格需大于市场价、成本价')
     await h.type('input[aria-label="市场价"]', '100')
     await h.wrapper.findAll('[role="radio"]').find((radio) => radio.text() === '不支持')!.trigger('click')
-    let answer: (value: unknown) => void = () => {}
+    let answer: (value: FakeReply) => void = () => {}
     h.server.on('seller-goods/add', () => new Promise((resolve) => (answer = resolve)))
     await h.tapText('保存')
     await h.tapText('保存')
