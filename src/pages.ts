@@ -149,6 +149,7 @@ export const components: Record<string, PageLoader> = {
   'pagesM/pages/card-select/card': () => import('./errand/rider/cards/CardPickerPage.vue'),
   'pagesM/pages/card-select/set': () => import('./errand/rider/cards/CardAddPage.vue'),
   'pagesM/pages/cash/cash': () => import('./errand/rider/money/CashOutPage.vue'),
+  'pagesM/pages/income/income': () => import('./errand/rider/money/IncomePage.vue'),
   'pagesM/pages/income/record': () => import('./errand/rider/money/CashRecordsPage.vue'),
   'pagesG/pages/errand/check': () => import('./core/widgets/city/CityCheckPage.vue'),
   'pagesH/pages/index/check': () => import('./core/widgets/city/CityCheckPage.vue'),

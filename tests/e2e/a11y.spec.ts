@@ -217,6 +217,7 @@ const PAGES: PageCase[] = [
   { route: 'pagesM/pages/cash/cash', member: '13800000004' },
   { route: 'pagesM/pages/cash/cash', query: 'wechat=1' },
   { route: 'pagesM/pages/income/record', member: '13800000004' },
+  { route: 'pagesM/pages/income/income', member: '13800000004' },
   { route: 'pagesG/pages/errand/check', query: 'address=%E6%B7%B1%E5%9C%B3' },
   { route: 'pagesG/pages/errand/order' },
   { route: 'pagesG/pages/errand/submit' },

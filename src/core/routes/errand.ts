@@ -39,7 +39,7 @@ export const errandRoutes = {
   /** The cash-out form: `wechat` 1 draws on the member's balance on the main API, anything else on the rider's earnings. */
   cashOut: (wechat?: string | number) => route('pagesM/pages/cash/cash', { wechat }),
   /** The cash-out records, in the mode `wechat` names (1 the member's, else the rider's). */
-  cashRecords: (wechat: string | number) => route('pagesM/pages/income/record', { wechat }),
+  cashRecords: (wechat?: string | number) => route('pagesM/pages/income/record', { wechat }),
   riderPunishments: () => route('pagesM/pages/punish/punish'),
   riderReviews: () => route('pagesM/pages/review/review'),
   riderProfile: () => route('pagesM/pages/edit/edit'),

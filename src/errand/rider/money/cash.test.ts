@@ -120,7 +120,7 @@ describe('the cash-out page', () => {
 
 describe('the cash-out records', () => {
   it.each([[1, 'member_index'], ['1', 'member_index'], [0, 'api-redir'], [undefined, 'api-redir']])('with wechat %j come from %s once', async (wechat, prefix) => {
-    h = await openRider(errandRoutes.cashRecords(wechat as never), {
+    h = await openRider(errandRoutes.cashRecords(wechat), {
       setup: ({ server }) => server.on(`${prefix}/cash_log`, ok({
         list: [
           { id: 1, cash_sn: 'TX2026122400001', add_datetime: '', add_time: '2026-12-24 10:00:00', amount: '50.00', status: 2, reason: '' },
