@@ -60,3 +60,16 @@ describe('rider money', () => {
     expect((await call('mobile', 'member_index/get_cash_info', {}, 1003)).datas).toMatchObject({ amount: '0.00' })
   })
 })
+
+describe('rider records', () => {
+  it('lists the members\' evaluations and takes one appeal per open penalty, with a text and stored pictures', async () => {
+    const reviews = (await call('paotui', 'api-redir/evaluate_list', {}, 1004)).datas.list!
+    expect(reviews[0]).toMatchObject({ member_name: '王秀兰', scores: 5, order: { order_sn: expect.any(String) } })
+    const penalties = (await call('paotui', 'api-redir/punish_list', {}, 1004)).datas.list!
+    expect(penalties.map((row) => [row.duration, row.appeal_status])).toEqual([['60', '0'], ['3661', '1'], ['1250', '2']])
+    expect(await call('paotui', 'api-redir/sub_appeal', { id: '701', appeal_content: '  ', appeal_images: 'x.png' }, 1004)).toMatchObject({ message: '请输入申诉内容' })
+    expect(await call('paotui', 'api-redir/sub_appeal', { id: '701', appeal_content: '暴雨', appeal_images: 'missing.png' }, 1004)).toMatchObject({ message: '请上传申诉图片' })
+    expect(await call('paotui', 'api-redir/sub_appeal', { id: '702', appeal_content: '暴雨', appeal_images: 'missing.png' }, 1004)).toMatchObject({ message: '该处罚已申诉' })
+    expect(await call('paotui', 'api-redir/punish_detail', { id: '701' }, 1003)).toMatchObject({ error_code: 10300 })
+  })
+})

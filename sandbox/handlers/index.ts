@@ -24,6 +24,7 @@ import { routes as errand } from './errand.ts'
 import { routes as rider } from './rider.ts'
 import { routes as bankCards } from './bankCards.ts'
 import { routes as riderMoney } from './riderMoney.ts'
+import { routes as riderRecords } from './riderRecords.ts'
 import { routes as mall } from './mall.ts'
 import { routes as chat } from './chat.ts'
 import { routes as memberArea } from './memberArea.ts'
@@ -76,6 +77,7 @@ export const routeTables: RouteTable[] = [
   rider,
   bankCards,
   riderMoney,
+  riderRecords,
   seller,
   sellerGoods,
   chat,

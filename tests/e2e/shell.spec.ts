@@ -49,7 +49,7 @@ test('the back arrow closes the page and the address follows', async ({ page }) 
 
 test('a page not built yet shows the placeholder', async ({ page }) => {
   // A route of the page table with no page yet; once it has one, take another.
-  await page.goto('/#/pagesM/pages/punish/appeal')
+  await page.goto('/#/pagesA/prize')
   await expect(page.locator('section.page-frame:visible').getByText('此页面尚未开放')).toBeVisible()
 })
 

@@ -42,6 +42,8 @@ export const errandRoutes = {
   cashRecords: (wechat?: string | number) => route('pagesM/pages/income/record', { wechat }),
   riderPunishments: () => route('pagesM/pages/punish/punish'),
   riderReviews: () => route('pagesM/pages/review/review'),
+  /** The appeal against penalty `id`. */
+  riderAppeal: (id: string | number) => route('pagesM/pages/punish/appeal', { id }),
   riderProfile: () => route('pagesM/pages/edit/edit'),
   riderAgreement: (did: number, title: string) => route('pagesM/pages/document/xieyi', { did, title }),
   /** The rider side's door for a member: the rider shell once `is_paotui_redir` is 1 (number or text), else the application. */

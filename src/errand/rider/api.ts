@@ -62,3 +62,10 @@ export const getCashRecords = (mode: CashMode) =>
   request<Envelope<{ list?: unknown }>>({ url: cashUrl(mode, 'cash_log'), method: 'get', data: { key: signInKey() } })
 /** The month's income and deductions by day; `date` is "YYYY-MM". */
 export const getMonthIncome = (date: string) => get<Record<string, unknown>>('income', { date })
+
+/** The members' evaluations of the rider's delivered orders. */
+export const getRiderReviews = () => get<{ list?: unknown }>('evaluate_list')
+export const getPunishments = () => get<{ list?: unknown }>('punish_list')
+export const getPunishment = (id: string) => get<{ info?: unknown }>('punish_detail', { id })
+/** An appeal: the text as typed and the pictures' stored names joined by ",". */
+export const submitAppeal = (fields: { id: string; appeal_images: string; appeal_content: string }) => post('sub_appeal', fields)
