@@ -19,7 +19,7 @@ const amountInput = () => h.find('input[name="amount"]').element as HTMLInputEle
 function openCash(wechat?: number, figures: () => FakeReply = () => ok(FIGURES)) {
   const prefix = wechat === 1 ? 'member_index' : 'api-redir'
   return openRider(errandRoutes.cashOut(wechat), {
-    over: errandRoutes.riderIncome(),
+    over: true,
     setup: ({ server }) => {
       server.on(`${prefix}/get_cash_info`, figures)
       server.on(`${prefix}/cash_sub`, ok())
