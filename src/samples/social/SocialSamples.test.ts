@@ -43,14 +43,23 @@ describe('the social people tab', () => {
     expect(document.documentElement.style.overflow).toBe('')
   })
 
-  it('opens the filter afresh each time, sliders back at their starting pairs', async () => {
+  it('keeps each slider within its bounds and steps, and opens afresh at the starting pairs', async () => {
+    // Each slider track lies from 0 to 100 px.
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ top: 0, bottom: 10, left: 0, right: 100, width: 100, height: 10, x: 0, y: 0, toJSON: () => ({}) })
     h = await openPage('/pagesI/pages/luck/index')
     await h.tapText('筛选')
     const pairs = () => [...document.querySelectorAll('.filter-pop__pair')].map((pair) => pair.textContent)
+    const tapTrack = async (slider: number, clientX: number) => {
+      document.querySelectorAll('.filter-pop__slider')[slider]!.dispatchEvent(new MouseEvent('click', { clientX, bubbles: true }))
+      await h.settle()
+    }
     expect(pairs()).toEqual(['0.5-1km', '25-30岁'])
-    const handle = document.querySelectorAll('[role="slider"]')[1] as HTMLElement
-    handle.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowRight', bubbles: true }))
-    await h.settle()
+    await tapTrack(0, 47)
+    await tapTrack(1, 43)
+    expect(pairs()).toEqual(['0.5-5km', '25-31岁'])
+    await tapTrack(0, 400)
+    await tapTrack(1, -50)
+    expect(pairs()).toEqual(['0.5-10km', '25-31岁'])
     await click('.filter-pop__close')
     await h.tapText('筛选')
     expect(pairs()).toEqual(['0.5-1km', '25-30岁'])
