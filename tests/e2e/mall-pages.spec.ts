@@ -65,7 +65,7 @@ test('"我的" shows the member with the beans in 万, and "客服" stores the s
   await expect(centre.locator('.personal-center__name')).toHaveText('秀兰')
   await expect(centre.locator('.personal-center__phone')).toHaveText('138****0001')
   // Other roads of the same member spend and earn beans beside this one: the count is in 万, whatever it is now.
-  await expect(centre.getByRole('button', { name: /Kelvo豆/ })).toContainText(/\d+\.\d{2}万/)
+  await expect(centre.locator('.personal-center__beans')).toContainText(/\d+\.\d{2}万/)
   await centre.getByRole('button', { name: '客服', exact: true }).click()
   await expect(visible(page)).toHaveAttribute('data-route', 'pagesB/pages/distribution/imlisted')
   const staff = JSON.parse((await page.evaluate(() => localStorage.getItem('customerServiceList'))) ?? '[]') as unknown[]
