@@ -130,6 +130,25 @@ const COUPON_PICTURES: Record<string, () => Buffer> = {
     }),
 }
 
+/** A draw prize's picture by kind: a bean, a red packet, a voucher stub, or a plain smile for nothing won. */
+function prizePicture(kind: string): Buffer {
+  const colours: Record<string, Rgb> = { nothing: [180, 180, 180], beans: [246, 189, 22], packet: [230, 46, 40], voucher: [250, 120, 40] }
+  const colour = colours[kind]
+  return paintPng(120, 120, (x, y) => {
+    if (kind === 'packet') {
+      if (Math.abs(x - 60) > 36 || Math.abs(y - 60) > 48) return WHITE
+      return Math.hypot(x - 60, y - 48) < 12 ? [255, 210, 80] : y < 40 ? mix(colour, [0, 0, 0], 0.12) : colour
+    }
+    if (kind === 'voucher') {
+      if (Math.abs(x - 60) > 52 || Math.abs(y - 60) > 30) return WHITE
+      return Math.hypot(x - 84, y - 30) < 8 || Math.hypot(x - 84, y - 90) < 8 ? WHITE : x > 82 && x < 86 ? mix(colour, WHITE, 0.5) : colour
+    }
+    const r = Math.hypot(x - 60, y - 60)
+    if (r > 50) return WHITE
+    return r < 22 ? mix(colour, WHITE, 0.45) : colour
+  })
+}
+
 /** The picture at a path, or undefined when the sandbox draws none there. */
 export function mallPicture(path: string): Buffer | undefined {
   if (path.startsWith(RESOURCE)) return resourcePicture(path.slice(RESOURCE.length))
@@ -138,6 +157,8 @@ export function mallPicture(path: string): Buffer | undefined {
   const name = path.slice(MALL_PICTURES.length)
   const goods = /^goods\/(\d{1,6})(?:-([1-9]))?\.png$/.exec(name)
   if (goods) return goodsPicture(Number(goods[1]), Number(goods[2] ?? 0))
+  const prize = /^prize\/(nothing|beans|packet|voucher)\.png$/.exec(name)
+  if (prize) return prizePicture(prize[1])
   const store = /^store\/(\d{1,6})\.png$/.exec(name)
   if (store) return storeLogo(Number(store[1]))
   const advert = /^adv\/([a-z-]{1,40})\.png$/.exec(name)

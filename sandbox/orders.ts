@@ -254,6 +254,8 @@ export function payGroupRecord(group: PayGroup, payment: PayRecord | undefined) 
 
 /** The number of 13800000001's seeded unpaid order, which the accessibility check opens the payment page with. */
 export const SEEDED_PAY_SN = '202612260010010001'
+/** The order the draw road pays, of member 1016. */
+export const DRAW_ROAD_PAY_SN = '202612260010160001'
 
 /** A goods line of a seeded order, from the catalogue. */
 function seedLine(goodsId: number, num: number, extra: Partial<OrderLine> = {}): Omit<OrderLine, 'rec_id' | 'order_id'> {
@@ -354,6 +356,11 @@ function seedOrders(member: Member): void {
   if (member.member_id === 1005) return seedGroup(member, at, { age: 6 * DAY, state: 30, orders: [seedOrder(2, [seedLine(2008, 1, { refund: 1 })], { address: BUYER_ADDRESS })] })
   // The complaint road's member has one finished order to complain about.
   if (member.member_id === 1013) return seedGroup(member, at, { age: 9 * DAY, state: 40, orders: [seedOrder(2, [seedLine(2009, 1)], { address: { ...SEED_ADDRESS, address_id: 101301, true_name: '赵淑芬', mob_phone: '13800000013' } })] })
+  // The draw road's member has one unpaid order tied to the nine-box draw 7.
+  if (member.member_id === 1016) {
+    placePayGroup(member, { pay_sn: DRAW_ROAD_PAY_SN, amount: 3990, activity_type: 2, activity_id: 7, orders: [seedOrder(1, [seedLine(2005, 1)])] })
+    return
+  }
   if (member.member_id !== 1001) return
   for (const seed of seedGroups(at)) seedGroup(member, at, seed)
   placePayGroup(member, {

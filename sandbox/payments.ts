@@ -53,6 +53,11 @@ export function registerPayment(member: Member, record: Omit<PayRecord, 'member_
   return full
 }
 
+/** How many of the member's orders tied to draw activity `activityId` are paid: each is one chance. */
+export function paidDrawOrders(member: Member, activityId: number): number {
+  return [...numbers(member).values()].filter((row) => row.state === 'paid' && row.activity_id === activityId && !row.tail).length
+}
+
 export function paymentOf(member: Member, paySn: string): PayRecord | undefined {
   return numbers(member).get(paySn)
 }
@@ -100,7 +105,7 @@ export function spendCashierToken(state: SandboxState, token: string): void {
 }
 
 /** Pre-deposit balances the seeded members start with, in cents. */
-const SEEDED_PREDEPOSIT: Record<number, number> = { 1001: 50000, 1005: 50000 }
+const SEEDED_PREDEPOSIT: Record<number, number> = { 1001: 50000, 1005: 50000, 1016: 50000 }
 const predepositOf = new WeakMap<Member, { cents: number }>()
 
 /** The member's pre-deposit purse, which balance payments spend. */

@@ -60,6 +60,7 @@ import { routes as care } from './care.ts'
 import { routes as invoices } from './invoices.ts'
 import { routes as complaints } from './complaints.ts'
 import { routes as reports } from './reports.ts'
+import { routes as draws } from './draws.ts'
 
 export const routeTables: RouteTable[] = [
   orders,
@@ -73,6 +74,7 @@ export const routeTables: RouteTable[] = [
   beans,
   wallet,
   tasks,
+  draws,
   errand,
   rider,
   bankCards,

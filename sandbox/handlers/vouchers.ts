@@ -42,6 +42,12 @@ function scopeOf(template: Template) {
   }
 }
 
+/** A store template's scope and issuing store, as a won voucher carries them. */
+export function voucherScopeOf(templateId: number) {
+  const template = templateOf(templateId)
+  return template ? { voucher_t_store_id: String(template.store_id), ...scopeOf(template) } : {}
+}
+
 const now = () => Math.floor(Date.now() / 1000)
 const dayText = (seconds: number) => new Date(seconds * 1000).toISOString().slice(0, 10)
 const STATE_TEXTS = { 1: '未使用', 2: '已使用', 3: '已过期', 4: '已收回' } as const

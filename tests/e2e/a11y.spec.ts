@@ -141,6 +141,8 @@ const PAGES: PageCase[] = [
   { route: 'pagesA/pages/shopgold/OrderInfo', query: 'pid=805&cart=0&quantity=1' },
   { route: 'pagesA/pages/shopgold/complete' },
   { route: 'pagesA/pages/shopgold/Record' },
+  { route: 'pagesA/pages/prizeDraw/bigCircle', query: 'id=5' },
+  { route: 'pagesA/pages/prizeDraw/nineBoxs', query: 'id=7' },
   { route: 'pagesD/pages/distribution/shopInfo', query: 'goods_id=2001' },
   { route: 'pagesB/pages/car/address' },
   { route: 'pagesB/pages/car/editAddress', query: 'editOrAdd=add&from=0' },

@@ -59,3 +59,11 @@ export function scratchScore(tally: number, areaPixels: number): number {
   if (areaPixels <= 0) return 0
   return Math.floor((tally / areaPixels) * 100 * 100) / 100
 }
+
+/** What a prize item is called on the wheel and the nine boxes. */
+export function itemLabel(item: { receivetype?: unknown; points?: unknown; goods_name?: unknown }): string {
+  const kind = num(item.receivetype)
+  if (kind === 1) return `${text(item.points)}Kelvo豆`
+  if (kind === 2) return `${text(item.points)}Kelvo豆红包`
+  return text(item.goods_name) || (kind === 0 ? '谢谢参与' : '')
+}
