@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openPage, type Harness } from '@/testing/harness'
 import { OFFLINE } from '@/testing/fakeServer'
 import { ok, refused } from '@/testing/replies'
-import type { FakeServer } from '@/testing/fakeServer'
+import type { FakeReply, FakeServer } from '@/testing/fakeServer'
 
 let h: Harness
 afterEach(() => {
@@ -134,7 +134,7 @@ describe('the wheel', () => {
     expect(h.text()).toContain('剩余0次抽奖机会')
   })
 
-  it.each([
+  it.each<[string, FakeReply, string]>([
     ['a refusal', refused('活动已结束'), '活动已结束'],
     ['no reply', OFFLINE, '网络连接失败，请稍后重试'],
   ])('frees the draw after %s', async (_name, reply, said) => {
