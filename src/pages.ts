@@ -114,6 +114,7 @@ export const components: Record<string, PageLoader> = {
   'pagesB/pages/home/zixun': () => import('./mall/catalogue/questions/QuestionsPage.vue'),
   'pagesA/pages/prizeDraw/bigCircle': () => import('./mall/promotions/draws/WheelPage.vue'),
   'pagesA/pages/prizeDraw/nineBoxs': () => import('./mall/promotions/draws/NineBoxPage.vue'),
+  'pagesA/pages/prizeDraw/squeegee': () => import('./mall/promotions/draws/ScratchPage.vue'),
   'pagesB/pages/activity/collectBills': () => import('./mall/promotions/lists/CollectBillsPage.vue'),
   'pagesB/pages/activity/NOptional': () => import('./mall/promotions/lists/PickAnyPage.vue'),
   'pagesB/pages/activity/Repurchase': () => import('./mall/promotions/lists/AddOnPurchasePage.vue'),

@@ -715,6 +715,24 @@ export interface AudioPlayback {
 }
 
 /** The set the app runs on; kinds that arrive later are optional until their pages exist. */
+/** A drawing surface whose pixels can be read back (the scratch card's coat), in drawing pixels of its canvas. */
+export interface DrawingSurface {
+  /** Paints a rectangle in red, green and blue (0–255) at an opacity of 0 to 1. */
+  fill(x: number, y: number, width: number, height: number, rgb: [number, number, number], opacity: number): void
+  clear(x: number, y: number, width: number, height: number): void
+  /** The alpha (0–255) of each pixel of an area, row by row; pixels outside the surface read 0. */
+  readAlpha(x: number, y: number, width: number, height: number): Promise<Uint8ClampedArray>
+  /** Shows what was drawn so far. */
+  flush(): void
+}
+
+export interface Drawing {
+  /** A surface over a canvas of the page, as large as the canvas's own drawing size. */
+  createSurface(canvas: HTMLCanvasElement): DrawingSurface
+  /** An element's laid-out box, in px. */
+  measure(element: Element): { width: number; height: number }
+}
+
 export interface Platform {
   storage: Storage
   http: Http
@@ -739,4 +757,5 @@ export interface Platform {
   appUpdate?: AppUpdate
   broker?: Broker
   audio?: AudioPlayback
+  drawing?: Drawing
 }

@@ -14,6 +14,7 @@ import { createMemoryAppUpdate, type MemoryAppUpdate } from './appUpdate'
 import { createMemoryAudio, type MemoryAudio } from './audio'
 import { createMemoryMap, type MemoryMap } from './map'
 import { createMemoryApps, createMemoryClipboard, createMemoryPhone, type MemoryApps, type MemoryClipboard, type MemoryPhone } from './clipboard'
+import { createMemoryDrawing, type MemoryDrawing } from './drawing'
 import { createMemoryCashier, createMemoryForeground, createMemoryPayment, type MemoryCashier, type MemoryPayment } from './cashier'
 
 export type HttpHandler = (req: HttpRequest) => HttpResponse | Promise<HttpResponse>
@@ -58,6 +59,8 @@ export interface MemoryControls {
   audio: MemoryAudio
   /** Maps the app mounted: `map.views[0].options.center`. */
   map: MemoryMap
+  /** Drawing surfaces as alpha grids: `drawing.surfaces[0].covered(...)`, `drawing.setBox(w, h)`. */
+  drawing: MemoryDrawing
   /** The clipboard's text: `clipboard.text = '…'`, `clipboard.refuse = true`. */
   clipboard: MemoryClipboard
   /** Numbers the app dialled: `phoneCalls.dialled`. */
@@ -105,6 +108,7 @@ export function createMemoryPlatform(): MemoryControls {
   const appUpdate = createMemoryAppUpdate()
   const audio = createMemoryAudio()
   const map = createMemoryMap()
+  const drawing = createMemoryDrawing()
   const clipboard = createMemoryClipboard()
   const phoneCalls = createMemoryPhone()
   const apps = createMemoryApps()
@@ -130,6 +134,7 @@ export function createMemoryPlatform(): MemoryControls {
     keyboard,
     im,
     calls,
+    drawing,
     store,
     requests: [],
     uploads: [],
@@ -168,6 +173,7 @@ export function createMemoryPlatform(): MemoryControls {
     appUpdate: appUpdate.appUpdate,
     audio: audio.audio,
     map: map.map,
+    drawing: drawing.drawing,
     clipboard: clipboard.clipboard,
     phone: phoneCalls.phone,
     apps: apps.apps,

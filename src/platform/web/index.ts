@@ -11,6 +11,7 @@ import { config } from '@/core/config'
 import { createWebShare } from './share'
 import { createWebPermissions } from './permissions'
 import { createWebMedia } from './media'
+import { createWebDrawing } from './drawing'
 import { createWebKeyboard } from './keyboard'
 import { createWebCallKit, createWebImFactory } from './im'
 import { createWebAppUpdate } from './appUpdate'
@@ -32,6 +33,7 @@ export function createWebPlatform(): Platform {
     share: createWebShare(),
     permissions: createWebPermissions(),
     media: createWebMedia(),
+    drawing: createWebDrawing(),
     keyboard: createWebKeyboard(),
     imFactory: createWebImFactory(),
     callKit: createWebCallKit(),
