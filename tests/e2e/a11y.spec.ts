@@ -143,6 +143,7 @@ const PAGES: PageCase[] = [
   { route: 'pagesA/pages/shopgold/Record' },
   { route: 'pagesA/pages/prizeDraw/bigCircle', query: 'id=5' },
   { route: 'pagesA/pages/prizeDraw/nineBoxs', query: 'id=7' },
+  { route: 'pagesA/pages/prizeDraw/squeegee', query: 'id=8' },
   { route: 'pagesD/pages/distribution/shopInfo', query: 'goods_id=2001' },
   { route: 'pagesB/pages/car/address' },
   { route: 'pagesB/pages/car/editAddress', query: 'editOrAdd=add&from=0' },
