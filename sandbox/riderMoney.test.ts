@@ -73,3 +73,20 @@ describe('rider records', () => {
     expect(await call('paotui', 'api-redir/punish_detail', { id: '701' }, 1003)).toMatchObject({ error_code: 10300 })
   })
 })
+
+describe('the rider profile', () => {
+  it('takes one well-formed change at a time and refuses malformed ones', async () => {
+    for (const [fields, message] of [
+      [{ mobile: '' }, '请输入正确的手机号'],
+      [{ mobile: '1391234567' }, '请输入正确的手机号'],
+      [{ province_id: '440000', city_id: '440100', area_id: '440305', area_info: '广东省广州市南山区' }, '所在地区有误，请重新选择'],
+      [{ avatar: 'missing.png' }, '头像上传失败，请重试'],
+      [{}, '参数错误'],
+    ] as const) {
+      expect(await call('paotui', 'api-redir/member_edit', fields, 1004)).toMatchObject({ error_code: 10000, message })
+    }
+    expect(await call('paotui', 'api-redir/member_edit', { province_id: '440000', city_id: '440100', area_id: '440106', area_info: '广东省广州市天河区' }, 1004)).toMatchObject({ error_code: 0 })
+    expect(await call('paotui', 'api-redir/member_edit', { mobile: '13912345678' }, 1004)).toMatchObject({ error_code: 0 })
+    expect((await call('paotui', 'api-redir/get_info', {}, 1004)).datas.redir).toMatchObject({ mobile: '13912345678', area_info: '广东省广州市天河区' })
+  })
+})

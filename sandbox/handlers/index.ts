@@ -25,6 +25,7 @@ import { routes as rider } from './rider.ts'
 import { routes as bankCards } from './bankCards.ts'
 import { routes as riderMoney } from './riderMoney.ts'
 import { routes as riderRecords } from './riderRecords.ts'
+import { routes as riderProfile } from './riderProfile.ts'
 import { routes as mall } from './mall.ts'
 import { routes as chat } from './chat.ts'
 import { routes as memberArea } from './memberArea.ts'
@@ -80,6 +81,7 @@ export const routeTables: RouteTable[] = [
   bankCards,
   riderMoney,
   riderRecords,
+  riderProfile,
   seller,
   sellerGoods,
   chat,

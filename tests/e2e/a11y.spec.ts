@@ -224,6 +224,8 @@ const PAGES: PageCase[] = [
   { route: 'pagesM/pages/review/review', member: '13800000004' },
   { route: 'pagesM/pages/punish/punish', member: '13800000004' },
   { route: 'pagesM/pages/punish/appeal', query: 'id=701', member: '13800000004' },
+  { route: 'pagesM/pages/edit/edit', member: '13800000004' },
+  { route: 'pagesM/pages/edit/update-msg', query: 'type=1&value=13800000004', member: '13800000004' },
   { route: 'pagesG/pages/errand/check', query: 'address=%E6%B7%B1%E5%9C%B3' },
   { route: 'pagesG/pages/errand/order' },
   { route: 'pagesG/pages/errand/submit' },

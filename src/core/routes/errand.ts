@@ -45,6 +45,8 @@ export const errandRoutes = {
   /** The appeal against penalty `id`. */
   riderAppeal: (id: string | number) => route('pagesM/pages/punish/appeal', { id }),
   riderProfile: () => route('pagesM/pages/edit/edit'),
+  /** The profile's field page: `type` 1 is the phone number, `value` its current text. */
+  riderProfileField: (type: number, value: string) => route('pagesM/pages/edit/update-msg', { type, value }),
   riderAgreement: (did: number, title: string) => route('pagesM/pages/document/xieyi', { did, title }),
   /** The rider side's door for a member: the rider shell once `is_paotui_redir` is 1 (number or text), else the application. */
   riderEntry: (isPaotuiRedir: string | number) => (String(isPaotuiRedir).trim() === '1' ? errandRoutes.riderShell() : errandRoutes.riderApplication()),

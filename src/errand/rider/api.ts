@@ -69,3 +69,6 @@ export const getPunishments = () => get<{ list?: unknown }>('punish_list')
 export const getPunishment = (id: string) => get<{ info?: unknown }>('punish_detail', { id })
 /** An appeal: the text as typed and the pictures' stored names joined by ",". */
 export const submitAppeal = (fields: { id: string; appeal_images: string; appeal_content: string }) => post('sub_appeal', fields)
+
+/** One change of the rider's profile: `avatar`, or the residence (`province_id`, `city_id`, `area_id`, `area_info`), or `mobile`. */
+export const editRiderProfile = (fields: Record<string, string>) => post('member_edit', fields)
