@@ -149,9 +149,13 @@ export function activeCityCode(): string {
 
 // Attribution: where a new member came from, kept for registration to send.
 
-/** The inviter's or sharer's member id, as it came in the link; a later write wins. */
-export function storeInvitationCode(memberId: string | number): void {
-  write(keys.InvitationCode, String(memberId))
+/**
+ * The inviter's or sharer's member id from a link; a later write wins. Only a member id (1 to 10 digits)
+ * is kept: anything else a link carries leaves the stored one as it was.
+ */
+export function storeInvitationCode(memberId: unknown): void {
+  const value = typeof memberId === 'number' && Number.isInteger(memberId) ? String(memberId) : typeof memberId === 'string' ? memberId.trim() : ''
+  if (/^\d{1,10}$/.test(value)) write(keys.InvitationCode, value)
 }
 
 /** Marks that a goods page was opened from a share link. */

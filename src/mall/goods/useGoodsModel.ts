@@ -198,7 +198,7 @@ export function useGoodsModel(promotions: PromotionBlocks, options: GoodsModelOp
     goods_id.value = query.goods_id ?? ''
     if (query.pageFrom !== undefined) storePageFrom()
     // Ids from a link are kept only when they are ids; who invited whom is the server's to decide.
-    if (MEMBER_ID.test(query.api_member_id ?? '')) storeInvitationCode(query.api_member_id!)
+    storeInvitationCode(query.api_member_id)
     SpellGroup_sn.value = GROUP_SERIAL.test(query.SpellGroup_sn ?? '') ? query.SpellGroup_sn! : ''
     if (!copy) void getGoodsInfo()
     promotions.onEntry({
