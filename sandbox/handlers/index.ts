@@ -3,6 +3,7 @@ import type { RouteTable } from '../routes.ts'
 import { routes as login } from './login.ts'
 import { routes as seller } from './seller.ts'
 import { routes as sellerGoods } from './sellerGoods.ts'
+import { routes as agent } from './agent.ts'
 import { routes as seccode } from './seccode.ts'
 import { routes as people } from './people.ts'
 import { routes as feed } from './feed.ts'
@@ -84,6 +85,7 @@ export const routeTables: RouteTable[] = [
   riderProfile,
   seller,
   sellerGoods,
+  agent,
   chat,
   memberArea,
   hubRelations,

@@ -1,5 +1,6 @@
 /** The personal centre: the mall member with beans and programmes, and the menu groups the server decides. */
-import { mallMemberFacts, menuGroups } from '../fixtures/personal.ts'
+import { mallMemberFacts, menuGroups, roleMenuItems } from '../fixtures/personal.ts'
+import { agents } from '../fixtures/agents.ts'
 import { fail, ok, type RouteTable } from '../routes.ts'
 import { UPLOAD_PATH } from '../uploads.ts'
 import { avatarUrl } from '../hubPictures.ts'
@@ -39,11 +40,12 @@ export const routes: RouteTable = {
 
     'member_menu/index': (ctx) => {
       if (!ctx.member) return fail(SIGNED_OUT, '请登录')
+      const roleItems = agents[ctx.member.member_id] ? [roleMenuItems.agent] : []
       return ok({
-        list: menuGroups.map((group) => ({
+        list: menuGroups.map((group, at) => ({
           type_name: group.type_name,
           jumpurl: group.jumpurl,
-          menu: group.menu.map((item) => ({ title: item.title, imgurl: item.icon, url: item.url, num: String(item.num ?? 0) })),
+          menu: [...group.menu, ...(at === menuGroups.length - 1 ? roleItems : [])].map((item) => ({ title: item.title, imgurl: item.icon, url: item.url, num: String(item.num ?? 0) })),
         })),
       })
     },

@@ -281,6 +281,10 @@ const PAGES: PageCase[] = [
   { route: 'pagesL/pages/set-type/set-type' },
   { route: 'pagesL/pages/shop-detail/set' },
   { route: 'pagesL/pages/shop-detail/shop-detail', query: 'id=1025' },
+  { route: 'pagesD/pages/server/server' },
+  { route: 'pagesD/pages/myShoplist/myShoplist' },
+  { route: 'pagesD/pages/orderDetails/orderDetails' },
+  { route: 'pagesD/pages/agentdescription/agentdescription' },
 ]
 
 const WCAG_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']

@@ -34,3 +34,11 @@ export const sellerRoutes = {
   goodsIntroduction: () => route(SELLER + 'shop-detail/set'),
   sampleGoodsDetail: (goodsCommonid: string | number) => route(SELLER + 'shop-detail/shop-detail', { id: goodsCommonid }),
 }
+
+/** The area-agent centre and the pages its menu opens. */
+export const agentRoutes = {
+  centre: () => route('pagesD/pages/server/server'),
+  orders: () => route('pagesD/pages/orderDetails/orderDetails'),
+  merchants: () => route('pagesD/pages/myShoplist/myShoplist'),
+  rules: () => route('pagesD/pages/agentdescription/agentdescription'),
+}
