@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { openPage, SIGNED_IN, type Harness } from '@/testing/harness'
+import { openPage, SIGNED_IN, type Harness, type HarnessOptions } from '@/testing/harness'
 import { ok, pageOf, refused } from '@/testing/replies'
 import { matchingOrders, paymentTimeText } from './rules'
 
 let h: Harness
 afterEach(() => h?.unmount())
 
-const open = (target: string, setup: Parameters<typeof openPage>[1]['setup']) => openPage(target, { over: true, signedIn: SIGNED_IN, setup })
+const open = (target: string, setup: HarnessOptions['setup']) => openPage(target, { over: true, signedIn: SIGNED_IN, setup })
 
 describe('the agent centre', () => {
   it('shows the fallbacks, money with its sign and the merchant count without, and opens the cash page for the member', async () => {
