@@ -48,7 +48,7 @@ export const windowStyles: Record<string, WindowStyle> = {
   'pagesA/pages/search/searchLis': { navigationStyle: 'custom' },
   'pagesA/pages/search/searchPage': { navigationStyle: 'custom' },
   'pagesA/pages/live/TVlive': { navigationStyle: 'custom' },
-  'pagesA/pages/memberCenter/yongjinmx': { navigationBarTitleText: '佣金明细', navigationBarBackgroundColor: '#ff4300', navigationBarTextStyle: 'white' },
+  'pagesA/pages/memberCenter/yongjinmx': { navigationBarTitleText: '佣金明细', navigationBarBackgroundColor: 'var(--app-red-fill)', navigationBarTextStyle: 'white' },
   'pagesA/pages/memberCenter/yucunkuanmx': { navigationBarTitleText: '我的Kelvo豆', navigationBarBackgroundColor: 'var(--app-red-fill)', navigationBarTextStyle: 'white' },
   'pagesA/pages/memberCenter/cash': { navigationBarTitleText: '申请提现', navigationBarBackgroundColor: '#ffffff', navigationBarTextStyle: 'black' },
   'pagesA/pages/memberCenter/record': { navigationBarTitleText: '提现记录', navigationBarBackgroundColor: '#ffffff', navigationBarTextStyle: 'black' },

@@ -52,7 +52,8 @@ export const routes: RouteTable = {
       const cards = bankCardsOf(state, member.member_id)
       if (cards.some((card) => card.number === number)) return fail(BAD_INPUT, '该银行卡已绑定')
       if (cards.length >= MOST_CARDS) return fail(BAD_INPUT, `最多绑定${MOST_CARDS}张银行卡`)
-      const isdefault = fields.isdefault === '1' ? 1 : 0
+      // The commission page sends its default mark as true or false.
+      const isdefault = fields.isdefault === '1' || fields.isdefault === 'true' ? 1 : 0
       if (isdefault === 1) for (const card of cards) card.isdefault = 0
       cards.push({ id: bookOf(state).nextId++, bankname, number, realname, status: fields.status === '2' ? 2 : 1, isdefault })
       return ok({}, '添加成功')

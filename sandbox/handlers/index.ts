@@ -58,6 +58,7 @@ import { routes as vouchers } from './vouchers.ts'
 import { routes as beans } from './beans.ts'
 import { routes as wallet } from './wallet.ts'
 import { routes as tasks } from './tasks.ts'
+import { routes as cashout } from './cashout.ts'
 import { routes as care } from './care.ts'
 import { routes as invoices } from './invoices.ts'
 import { routes as complaints } from './complaints.ts'
@@ -77,6 +78,7 @@ export const routeTables: RouteTable[] = [
   wallet,
   tasks,
   draws,
+  cashout,
   errand,
   rider,
   bankCards,

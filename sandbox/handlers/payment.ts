@@ -7,6 +7,7 @@ import {
 import { fail, ok, signedIn, type RouteTable } from '../routes.ts'
 import { isStoredUpload } from '../uploads.ts'
 import { beansOf } from './hubRelations.ts'
+import { commissionOf } from './cashout.ts'
 import { CASHIER_PATH } from '../cashier.ts'
 
 const BAD_INPUT = 10000
@@ -105,7 +106,7 @@ export const routes: RouteTable = {
           member_points: String(beansOf(state, member.member_id)),
           available_predeposit: yuan(predeposit(member).cents),
           eh_gift: '0.00',
-          available_commission: '0.00',
+          available_commission: yuan(commissionOf(state, member.member_id) ?? 0),
         },
       }),
     ),

@@ -47,3 +47,57 @@ export function topUpList(op: 'index' | 'rcb_log_list', curpage: number, paySn: 
 export function deleteTopUp(orderId: string) {
   return request<Envelope>({ url: '/mobile/index.php?act=predeposit&op=recharge_del', method: 'GET', data: { order_id: orderId } })
 }
+
+/** What the member's beans are worth in cash, and the limits of one cash-out. */
+export function beanCashInfo(key: string) {
+  return request<Envelope<Record<string, unknown>>>({ url: '/mobile/index.php?act=member_points&op=cash', method: 'GET', data: { key } })
+}
+
+export interface BeanCashOut {
+  key: string
+  amount: number
+  user_name: string
+  bank_name: string
+  bank_no: string
+}
+
+/** Cash beans out to a bank card; the platform reviews it. */
+export function beanCashSub(fields: BeanCashOut) {
+  return request<Envelope>({ url: '/mobile/index.php?act=member_points&op=cash_sub', method: 'POST', data: { ...fields, type: '3', alipay_account: '' } })
+}
+
+export function beanCashLog(key: string) {
+  return request<Envelope<{ list?: Record<string, unknown>[] }>>({ url: '/mobile/index.php?act=member_points&op=cash_log', method: 'GET', data: { key } })
+}
+
+export function commissionLog(curpage: number) {
+  return request<Envelope<{ log_list?: Record<string, unknown>[]; page_info?: { hasmore?: boolean | string } }>>({
+    url: '/mobile/index.php?act=distribution&op=commission_log_list',
+    method: 'GET',
+    data: { curpage },
+  })
+}
+
+export function memberBankList() {
+  return request<Envelope<{ list?: Record<string, unknown>[] }>>({ url: '/mobile/index.php?act=member_index&op=member_bank_list', method: 'POST' })
+}
+
+export interface NewBankCard {
+  realname: string
+  bankname: string
+  number: string
+  status: 1 | 2
+  isdefault: boolean
+}
+
+export function addMemberBank(card: NewBankCard) {
+  return request<Envelope>({ url: '/mobile/index.php?act=member_index&op=add_member_bank', method: 'POST', data: { ...card } })
+}
+
+export type CommissionCashApply =
+  | { pdc_amount: string; pdc_bank_user: string; pdc_payment_type: '1'; pdc_alipay_account: string }
+  | { pdc_amount: string; pdc_bank_name: string; pdc_bank_no: string; pdc_bank_user: string; pdc_payment_type: '0' }
+
+export function commissionCashApply(fields: CommissionCashApply) {
+  return request<Envelope>({ url: '/mobile/index.php?act=distribution&op=commission_cash_apply', method: 'POST', data: { ...fields } })
+}

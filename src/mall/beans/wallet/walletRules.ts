@@ -1,5 +1,6 @@
 /** The wallet's small rules: the ledger time, who sees "申请提现", and the donation checks. */
 import { num, text } from '@/core/api/read'
+import { toCents } from '@/core/format/money'
 
 /** "2025-3-7 09:05": month and day without a leading zero, hour and minute with one. */
 export function ledgerTime(seconds: unknown): string {
@@ -38,4 +39,71 @@ export function topUpOrderLook(state: unknown): { tone: 'gold' | 'red' | 'green'
     default:
       return { tone: '', pay: false, remove: false }
   }
+}
+
+/** The review note of a bean cash-out: a refusal (status 2) with its reason, any other state by its text. */
+export function cashRecordNote(row: { status?: unknown; status_txt?: unknown; reason?: unknown }): string {
+  if (num(row.status, Number.NaN) === 2) return `审核不通过 ${text(row.reason) || '暂无数据'}`
+  return text(row.status_txt)
+}
+
+/** "-" before a deduction (type 1), "+" before any income. */
+export function commissionSign(type: unknown): '-' | '+' {
+  return num(type, Number.NaN) === 1 ? '-' : '+'
+}
+
+/** A typed amount of money: digits and one point, at most two decimals. */
+export function moneyInput(typed: string): string {
+  const [whole = '', ...rest] = typed.replace(/[^\d.]/g, '').split('.')
+  return rest.length === 0 ? whole : `${whole}.${rest.join('').slice(0, 2)}`
+}
+
+export interface CashOutLimits {
+  amount?: unknown
+  lowest_cash_amount?: unknown
+}
+
+/** The first failing check of a bean cash-out, or '' when it may be sent; amounts are compared in cents. */
+export function beanCashProblem(typed: string, limits: CashOutLimits, card: { bankname: string; number: string }): string {
+  const value = typed.trim()
+  if (!value) return '请输入提现金额'
+  const cents = toCents(value)
+  if (cents < toCents(limits.lowest_cash_amount)) return `至少提现￥${text(limits.lowest_cash_amount)}`
+  if (cents > toCents(limits.amount)) return '提现金额不能超过余额'
+  if (!card.bankname && !card.number) return '请选择银行卡'
+  return ''
+}
+
+/** A commission amount above the withdrawable total becomes the total; `capped` says whether it did. */
+export function capCommission(typed: string, total: unknown): { amount: string; capped: boolean } {
+  if (typed.trim() === '' || toCents(typed) <= toCents(total)) return { amount: typed, capped: false }
+  return { amount: text(total) || '0', capped: true }
+}
+
+export interface CommissionForm {
+  agreed: boolean
+  /** 0 Alipay, 1 bank card. */
+  way: 0 | 1
+  name: string
+  alipay: string
+  amount: string
+  cards: number
+}
+
+/** The first failing check of a commission withdrawal, or '' when it may be sent. */
+export function commissionProblem(form: CommissionForm): string {
+  if (!form.agreed) return '请勾选同意服务协议'
+  if (form.way === 0) {
+    if (!form.name.trim()) return '姓名不能为空'
+    if (!form.alipay.trim()) return '支付宝账号不能为空'
+  } else if (form.cards === 0) return '请添加银行卡'
+  if (toCents(form.amount) <= 0) return '提现金额不能为0'
+  return ''
+}
+
+/** The first failing check of a new card, or ''; the bank's name may stay empty. */
+export function newCardProblem(card: { realname: string; number: string }): string {
+  if (!card.realname.trim()) return '开户名不能为空'
+  if (!card.number.trim()) return '银行账户不能为空'
+  return ''
 }

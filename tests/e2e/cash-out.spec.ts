@@ -1,0 +1,26 @@
+import { expect, test } from '@playwright/test'
+import { signIn, visible } from './signIn'
+
+test('beans cashed out from the ledger to a card picked in the picker show up under review in the records', async ({ page }) => {
+  await signIn(page, '13800000015', 'pagesJ/pages/main/main')
+  await page.goto('/#/pagesA/pages/memberCenter/yucunkuanmx?index=1')
+  await visible(page).getByRole('button', { name: '申请提现' }).click()
+  const cash = visible(page)
+  await expect(cash).toHaveAttribute('data-route', 'pagesA/pages/memberCenter/cash')
+  await expect(cash.getByText('Kelvo豆余额（约￥80.00元）')).toBeVisible()
+  await cash.getByRole('button', { name: '添加银行卡' }).click()
+  const picker = visible(page)
+  await expect(picker).toHaveAttribute('data-route', 'pagesM/pages/card-select/card')
+  await picker.getByRole('button', { name: /中国农业银行/ }).click()
+  await expect(visible(page)).toHaveAttribute('data-route', 'pagesA/pages/memberCenter/cash')
+  await expect(cash.getByRole('button', { name: '中国农业银行(8901)' })).toBeVisible()
+  await cash.getByPlaceholder('请输入提现金额').fill('20')
+  await cash.getByRole('button', { name: '确认提现' }).click()
+  await expect(page.getByText('已提交，等待审核')).toBeVisible()
+  await expect(cash.getByText('Kelvo豆余额（约￥60.00元）')).toBeVisible()
+  await cash.getByRole('button', { name: '查看提现记录' }).click()
+  const records = visible(page)
+  await expect(records).toHaveAttribute('data-route', 'pagesA/pages/memberCenter/record')
+  await expect(records.locator('.cash-records__row').first()).toContainText('￥20.00')
+  await expect(records.locator('.cash-records__row').first()).toContainText('审核中')
+})
