@@ -1,7 +1,7 @@
 /** Daily bean earning: the task board, the sign-in centre, the tree game and the goods-reading tasks. */
-import { boardSeed, boardTasks, gameSeed, manorGoods, SIGN_BEANS, signedDaysAgo, signRule, signVoucher, VOUCHER_STREAK, type TaskFixture } from '../fixtures/tasks.ts'
+import { boardSeed, boardTasks, gameSeed, manorGoodsIds, SIGN_BEANS, signedDaysAgo, signRule, signVoucher, VOUCHER_STREAK, type TaskFixture } from '../fixtures/tasks.ts'
 import { readingTasks } from '../fixtures/promotions.ts'
-import { goodsPicture } from '../fixtures/mall.ts'
+import { pointsGoods, pointsGoodsPicture } from '../fixtures/beans.ts'
 import { hasReadGift } from '../promotionState.ts'
 import { fail, ok, signedIn, type RouteTable } from '../routes.ts'
 import type { SandboxState } from '../state.ts'
@@ -141,12 +141,9 @@ export const routes: RouteTable = {
         bigTreeNeedWarter: gameSeed.needed,
         continuousCount: streak(tasks.signed),
         show_sign_popup: showPopup,
-        goods: manorGoods.map(({ goods_id: goodsId, ...goods }) => ({
-          pgoods_id: String(goods.pgoods_id),
-          pgoods_name: goodsOf(goodsId)?.goods_name ?? '',
-          pgoods_points: String(goods.pgoods_points),
-          pgoods_image: goodsPicture(goodsId),
-        })),
+        goods: pointsGoods
+          .filter((goods) => manorGoodsIds.includes(goods.pgoods_id))
+          .map((goods) => ({ pgoods_id: String(goods.pgoods_id), pgoods_name: goods.pgoods_name, pgoods_points: String(goods.pgoods_points), pgoods_image: pointsGoodsPicture(goods) })),
       })
     }),
     'game/water': signedIn(({ member, state }) => {
