@@ -2,25 +2,11 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { openPage, type Harness } from '@/testing/harness'
 import { ok, refused } from '@/testing/replies'
 import { events } from '@/core/events'
-import { beanCashProblem, capCommission, commissionProblem, moneyInput, newCardProblem } from './walletRules'
+import { capCommission, commissionProblem, moneyInput, newCardProblem } from './walletRules'
 
-const LIMITS = { amount: '50.00', lowest_cash_amount: '10.00' }
 const CARD = { bankname: '中国建设银行', number: '6217000010098765432' }
 
-describe('bean cash-out checks', () => {
-  it.each([
-    ['', CARD, '请输入提现金额'],
-    ['  ', CARD, '请输入提现金额'],
-    ['9.99', CARD, '至少提现￥10.00'],
-    ['10', CARD, ''],
-    ['50', CARD, ''],
-    ['50.01', CARD, '提现金额不能超过余额'],
-    ['20', { bankname: '', number: '' }, '请选择银行卡'],
-    ['5', { bankname: '', number: '' }, '至少提现￥10.00'],
-  ])('"%s" to %j: "%s"', (typed, card, problem) => {
-    expect(beanCashProblem(typed, LIMITS, card)).toBe(problem)
-  })
-
+describe('typed money', () => {
   it.each([
     ['12.345', '12.34'],
     ['1.2.3', '1.23'],
@@ -107,6 +93,18 @@ describe('the bean cash-out page', () => {
     expect(h.text()).toContain('中国建设银行(5432)')
   })
 
+  it.each([
+    ['9.99', '至少提现￥10.00'],
+    ['50.01', '提现金额不能超过余额'],
+  ])('checks %s against the info\'s limits', async (typed, problem) => {
+    await openCash()
+    events.emit('chooseBankInfo', { realname: '王秀兰', ...CARD })
+    await h.type('#bean-cash-amount', typed)
+    await h.tapText('确认提现')
+    expect(h.toasts()).toEqual([problem])
+    expect(h.server.calls('member_points/cash_sub')).toHaveLength(0)
+  })
+
   it('toasts a refusal and keeps the amount', async () => {
     await openCash()
     events.emit('chooseBankInfo', { realname: '王秀兰', ...CARD })
@@ -118,7 +116,7 @@ describe('the bean cash-out page', () => {
     expect((h.find('#bean-cash-amount').element as HTMLInputElement).value).toBe('20')
   })
 
-  it('sends nothing without the info, and stops hearing the picker once it is closed', async () => {
+  it('sends nothing without the info but asks for it again, and stops hearing the picker once it is closed', async () => {
     const before = listeners()
     await openCash(refused('系统繁忙'))
     expect(listeners()).toBe(before + 1)
@@ -127,6 +125,7 @@ describe('the bean cash-out page', () => {
     await h.type('#bean-cash-amount', '20')
     await h.tapText('确认提现')
     expect(h.server.calls('member_points/cash_sub')).toHaveLength(0)
+    expect(h.server.calls('member_points/cash')).toHaveLength(2)
     h.stack.back()
     await h.settle()
     expect(listeners()).toBe(before)

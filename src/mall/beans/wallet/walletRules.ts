@@ -58,22 +58,6 @@ export function moneyInput(typed: string): string {
   return rest.length === 0 ? whole : `${whole}.${rest.join('').slice(0, 2)}`
 }
 
-export interface CashOutLimits {
-  amount?: unknown
-  lowest_cash_amount?: unknown
-}
-
-/** The first failing check of a bean cash-out, or '' when it may be sent; amounts are compared in cents. */
-export function beanCashProblem(typed: string, limits: CashOutLimits, card: { bankname: string; number: string }): string {
-  const value = typed.trim()
-  if (!value) return '请输入提现金额'
-  const cents = toCents(value)
-  if (cents < toCents(limits.lowest_cash_amount)) return `至少提现￥${text(limits.lowest_cash_amount)}`
-  if (cents > toCents(limits.amount)) return '提现金额不能超过余额'
-  if (!card.bankname && !card.number) return '请选择银行卡'
-  return ''
-}
-
 /** A commission amount above the withdrawable total becomes the total; `capped` says whether it did. */
 export function capCommission(typed: string, total: unknown): { amount: string; capped: boolean } {
   if (typed.trim() === '' || toCents(typed) <= toCents(total)) return { amount: typed, capped: false }
