@@ -122,7 +122,7 @@ describe('the member\'s errand orders', () => {
   it('lists every status, newest first, with codes and fees', async () => {
     const rows = await listOf()
     const seeded = rows.filter((row) => row.id >= 4000 && row.id < 5000)
-    expect(seeded.map((row) => row.status).sort()).toEqual(['0', '1', '2', '3', '4', '5', '5'])
+    expect(seeded.map((row) => row.status).sort()).toEqual(['0', '1', '2', '3', '4', '5', '5', '5'])
     expect(rows.map((row) => row.add_datetime)).toEqual([...rows.map((row) => row.add_datetime)].sort().reverse())
     expect(seeded.find((row) => row.id === 4001)).toMatchObject({ has_evaluate: 1, pickup_code: '4417', receiving_code: '9032', payment_code: 'hema', tip_amount: '5.00', order_amount: '30.00' })
     expect(seeded.find((row) => row.id === 4006)).toMatchObject({ status_txt: '待付款', payment_datetime: '', payment_code: '' })

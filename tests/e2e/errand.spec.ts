@@ -134,7 +134,7 @@ test('an unpaid errand is paid from the order list through the cashier and is li
 test('a delivered errand is rated, and its card then offers no rating', async ({ page }) => {
   await signIn(page)
   await page.goto('/#/pagesK/pages/index/index?type=2')
-  await visible(page).getByRole('button', { name: '我要点评' }).click()
+  await visible(page).locator('.order-card', { hasText: '海岸城购物中心' }).getByRole('button', { name: '我要点评' }).click()
   const form = visible(page)
   await expect(form).toHaveAttribute('data-route', 'pagesK/pages/evaluate/evaluate')
   await expect(form).toContainText('周建平')
@@ -147,5 +147,6 @@ test('a delivered errand is rated, and its card then offers no rating', async ({
   const list = visible(page)
   await expect(list).toHaveAttribute('data-route', 'pagesK/pages/index/index')
   await expect(list.locator('.order-card').first()).toBeVisible()
-  await expect(list.getByRole('button', { name: '我要点评' })).toHaveCount(0)
+  // Other delivered orders of the member may still wait for their rating; this one no longer offers it.
+  await expect(list.locator('.order-card', { hasText: '海岸城购物中心' }).getByRole('button', { name: '我要点评' })).toHaveCount(0)
 })

@@ -15,8 +15,8 @@ test('the rider reads a new review, sees today\'s income, cashes out the minimum
   const member = await context(browser, '13800000001')
   const rider = await context(browser, '13800000004')
 
-  // The member rates order 4002, which the rider delivered an hour and a half ago.
-  await member.goto('/#/pagesK/pages/evaluate/evaluate?id=4002')
+  // The member rates order 4007, which the rider delivered a few minutes ago.
+  await member.goto('/#/pagesK/pages/evaluate/evaluate?id=4007')
   await visible(member).getByRole('textbox', { name: '评价内容' }).fill('海岸城取件很顺利，辛苦了')
   await visible(member).getByRole('button', { name: '发布点评' }).click()
   await expect(visible(member)).toHaveAttribute('data-route', 'pagesK/pages/evaluate/sucess')
