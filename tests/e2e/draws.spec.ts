@@ -11,9 +11,11 @@ test.describe('on a touch screen', () => {
 
   test('paying the order tied to the nine boxes by pre-deposit leads to the draw, whose lamp stops and shows the result', async ({ page }) => {
     await signIn(page, MEMBER, 'pagesJ/pages/main/main')
-    await page.evaluate((paySn) => (window.location.hash = `#/pagesA/pages/list/payment?pay_sn=${paySn}`), TIED_ORDER)
+    await page.evaluate(() => (window.location.hash = '#/pagesB/pages/Transaction_management/AllOrder'))
+    await visible(page).getByRole('button', { name: '去付款' }).first().click()
     const payment = visible(page)
     await expect(payment).toHaveAttribute('data-route', 'pagesA/pages/list/payment')
+    await expect(payment.getByText(TIED_ORDER)).toBeVisible()
     await payment.getByRole('radio', { name: /预存款支付/ }).click()
     await payment.getByRole('button', { name: '确认支付' }).click()
     await expect(page.getByRole('dialog', { name: '输入支付密码' })).toBeVisible()
@@ -41,14 +43,14 @@ test('a goods prize on the wheel takes an address from the book, which the prize
   const wheel = visible(page)
   await expect(wheel.locator('.wheel-page__sector')).toHaveCount(6)
   await sandboxCall(page, 'bigwheel', 'sandbox_next_prize', { id: '5', prize_level: '1' })
-  await wheel.getByRole('button', { name: '抽奖' }).click()
+  await wheel.getByRole('button', { name: '抽奖', exact: true }).click()
   const popup = page.getByRole('dialog', { name: '恭喜您获得' })
   await expect(popup).toContainText('加厚保暖羊毛护膝', { timeout: 10000 })
   await popup.getByRole('button', { name: '选择收货地址' }).click()
 
   const book = visible(page)
   await expect(book).toHaveAttribute('data-route', 'pagesB/pages/car/address')
-  await book.getByRole('button', { name: /周晓梅/ }).click()
+  await book.getByRole('button', { name: /收货人：周晓梅/ }).click()
   await expect(page.getByText('设置成功')).toBeVisible()
   await expect(visible(page)).toHaveAttribute('data-route', 'pagesA/pages/prizeDraw/bigCircle')
 
