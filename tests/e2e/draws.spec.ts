@@ -56,9 +56,8 @@ test('a goods prize on the wheel takes an address from the book, which the prize
 
   await page.evaluate(() => (window.location.hash = '#/pagesA/pages/prizeDraw/MyPrize'))
   const prizes = visible(page)
-  const row = prizes.locator('.my-prizes__row').first()
-  await expect(row).toContainText('加厚保暖羊毛护膝')
-  await expect(row).toContainText('待发货')
+  // The other road's draw may come first: the seeded knee pads are the shipped ones.
+  const row = prizes.locator('.my-prizes__row', { hasText: '加厚保暖羊毛护膝' }).filter({ hasText: '待发货' })
   await expect(row.getByRole('button', { name: '修改地址' })).toBeVisible()
   await row.getByRole('button', { name: '加厚保暖羊毛护膝' }).click()
   await expect(visible(page).getByText(/收货地址：周晓梅/)).toBeVisible()
