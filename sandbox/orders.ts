@@ -361,6 +361,8 @@ function seedOrders(member: Member): void {
     placePayGroup(member, { pay_sn: DRAW_ROAD_PAY_SN, amount: 3990, activity_type: 2, activity_id: 7, orders: [seedOrder(1, [seedLine(2005, 1)])] })
     return
   }
+  // The after-sales road's own buyer has the same history, without the draw order.
+  if (member.member_id === 1012) return seedGroups(at).forEach((seed) => seedGroup(member, at, seed))
   if (member.member_id !== 1001) return
   for (const seed of seedGroups(at)) seedGroup(member, at, seed)
   placePayGroup(member, {

@@ -64,6 +64,7 @@ import { routes as invoices } from './invoices.ts'
 import { routes as complaints } from './complaints.ts'
 import { routes as reports } from './reports.ts'
 import { routes as draws } from './draws.ts'
+import { routes as afterSales } from './afterSales.ts'
 
 export const routeTables: RouteTable[] = [
   orders,
@@ -130,4 +131,5 @@ export const routeTables: RouteTable[] = [
   invoices,
   complaints,
   reports,
+  afterSales,
 ]

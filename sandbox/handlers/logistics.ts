@@ -1,4 +1,4 @@
-/** Parcel tracking: a mall order's waybill and stops, a return sent back, a prize and a points order. */
+/** Parcel tracking: a mall order's waybill and stops, a prize and a points order. */
 import { storeOrders, type StoreOrder } from '../orders.ts'
 import { fail, ok, signedIn, type RouteTable } from '../routes.ts'
 import { TRAIL_PATH } from '../trail.ts'
@@ -24,8 +24,8 @@ function stops(sentAt: number, to: string) {
 
 const waybillOf = (order: StoreOrder) => `SF14${String(order.order_id).padStart(8, '0')}`
 
-/** Fixed parcels of the other roads: a seeded prize, points order and return each have one. */
-const OTHER_PARCELS: Record<string, number> = { prize: 1, points: 1, return: 1 }
+/** Fixed parcels of the other roads: a seeded prize and points order each have one (returns are tracked by the after-sales handlers). */
+const OTHER_PARCELS: Record<string, number> = { prize: 1, points: 1 }
 
 export const routes: RouteTable = {
   mobile: {
@@ -46,9 +46,6 @@ export const routes: RouteTable = {
         trailUrl: `${TRAIL_PATH}?no=${waybill}`,
       })
     }),
-    'member_exchange/search_deliver': signedIn(({ fields }) =>
-      Number(fields.refund_id) === OTHER_PARCELS.return ? ok({ deliver_info: stops(1766700000, '深圳') }) : fail(NOT_SENT, '退货商品暂未寄出'),
-    ),
     'bigwheel/logistics': signedIn(({ fields }) =>
       Number(fields.lid) === OTHER_PARCELS.prize ? ok({ deliver_info: stops(1766600000, '北京') }) : fail(NOT_SENT, '奖品暂未发货'),
     ),
