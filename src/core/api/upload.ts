@@ -23,10 +23,14 @@ export interface StoredFile {
   file_path?: string
 }
 
-export type UploadOutcome =
+export type UploadOutcome = (
   | { ok: true; file: StoredFile }
   /** `reason`: a refusal, an accepted reply naming no file, or a body that is no reply at all. */
   | { ok: false; message: string; reason?: 'refused' | 'no-file' | 'unreadable' }
+) & {
+  /** The HTTP status the upload was answered with, for pages that tell a server error from a refusal. */
+  status?: number
+}
 
 export interface UploadFileOptions {
   url: string
@@ -77,7 +81,7 @@ export async function uploadFile(options: UploadFileOptions): Promise<UploadOutc
       formData: options.formData,
       timeout: config.requestTimeout,
     })
-    return parseUploadReply(response.data)
+    return { ...parseUploadReply(response.data), status: response.statusCode }
   } catch {
     return undefined
   }

@@ -20,6 +20,7 @@ describe('the tracking page', () => {
     ['a goods line', { order_id: '12', rec_id: '7' }, 'member_order/search_deliver', { rec_id: '7', order_id: '12' }, true, true],
     ['a whole order', { order_id: '12' }, 'member_order/search_deliver', { order_id: '12', rec_id: '' }, true, true],
     ['a return', { return_id: '5', type: '1' }, 'member_exchange/search_deliver', { refund_id: '5' }, false, false],
+    ['an exchange reshipped by the merchant', { return_id: '5', type: '2' }, 'member_exchange/search_deliver', { refund_id: '5', type: '2' }, false, false],
     ['a prize', { lid: '3' }, 'bigwheel/logistics', { lid: '3' }, false, false],
     ['a points order', { order_jifen_id: '9', type: 'jifen' }, 'member_pointorder/search_deliver', { order_id: '9' }, true, false],
   ])('tracks %s through its own call', async (_case, query, endpoint, fields, carrier, trail) => {

@@ -36,7 +36,9 @@ export function trackingRoad(query: Query): TrackingRoad | GivenWaybill | undefi
     return { endpoint: 'member_order/search_deliver', fields: { order_id: value('order_id'), rec_id: '' }, carrier: true, trail: true, failure: 'back-on-not-sent' }
   }
   if (value('return_id')) {
-    return { endpoint: 'member_exchange/search_deliver', fields: { refund_id: value('return_id') }, carrier: false, trail: false, failure: 'back-on-failure' }
+    // "1" (the member's own return parcel) is not sent; "2" asks for the merchant's reshipment of an exchange.
+    const fields: Record<string, string> = value('type') === '2' ? { refund_id: value('return_id'), type: '2' } : { refund_id: value('return_id') }
+    return { endpoint: 'member_exchange/search_deliver', fields, carrier: false, trail: false, failure: 'back-on-failure' }
   }
   if (value('lid')) return { endpoint: 'bigwheel/logistics', fields: { lid: value('lid') }, carrier: false, trail: false, failure: 'back-on-failure' }
   if (value('order_jifen_id') && value('type') === 'jifen') {
