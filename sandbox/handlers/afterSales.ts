@@ -70,7 +70,6 @@ const KIND_TYPE: Record<Kind, number> = { refund: 1, return: 2, exchange: 3 }
 const MERCHANT = { return_seller_name: '李店长', return_telphone: '010-64283321', return_address: '北京市朝阳区望京东路8号 康乐优选售后部' }
 
 const applicationsOf = new WeakMap<Member, Application[]>()
-let serial = 0
 const now = () => Math.floor(Date.now() / 1000)
 const DAY = 24 * 3600
 
@@ -85,7 +84,8 @@ function applications(member: Member): Application[] {
 }
 
 function newApplication(member: Member, fields: Omit<Application, 'refund_id' | 'refund_sn' | 'add_time' | 'seller_message' | 'admin_message' | 'express_name' | 'invoice_no' | 'goods_state' | 'return_type'> & Partial<Application>): Application {
-  const id = member.member_id * 1000 + ++serial
+  // Nothing is ever removed, so the next number is one past the count: 1001001, 1001002, …
+  const id = member.member_id * 1000 + (applicationsOf.get(member)?.length ?? 0) + 1
   return {
     refund_id: id,
     refund_sn: `${KIND_TYPE[fields.kind]}${String(now()).slice(-8)}${String(id).slice(-4)}`,
@@ -353,7 +353,7 @@ function seed(member: Member, into: Application[]): void {
   const locked = lockedOrder?.goods_list[0]
   add(newApplication(member, { ...base('refund', locked?.goods_id ?? 2004, 4, lockedOrder, locked), reason_info: '不想要了', buyer_message: '不想要了', refund_amount: lockedOrder?.order_amount ?? '0.00', seller_state: 1, refund_state: 1, pictures: pics(locked?.goods_id ?? 2004) }))
   add(newApplication(member, { ...base('refund', 2003, 9), buyer_message: '商品质量问题', refund_amount: '158.00', seller_state: 2, refund_state: 2, seller_message: '同意退款', pictures: [] }))
-  add(newApplication(member, { ...base('refund', 2001, 20), buyer_message: '商品质量问题', refund_amount: '89.00', seller_state: 2, refund_state: 3, seller_message: '已同意', admin_message: '退款已原路返回', pictures: [] }))
+  add(newApplication(member, { ...base('refund', 2001, 20), buyer_message: '商品质量问题', refund_amount: '89.90', seller_state: 2, refund_state: 3, seller_message: '已同意', admin_message: '退款已原路返回', pictures: [] }))
 
   // Returns: the seeded line under way (2/2, parcel sent), one awaiting its waybill (2/1), refused (3/1), cancelled (4), done (2/3).
   const going = lineOf(2030)
@@ -362,10 +362,10 @@ function seed(member: Member, into: Application[]): void {
     seller_state: 2, refund_state: 2, seller_message: '请寄回后处理', pictures: pics(2030), goods_state: 2, express_name: '顺丰速运', invoice_no: 'SF1302145566', shipped_at: at - 3 * DAY,
   }))
   add(newApplication(member, { ...base('return', 2005, 6), buyer_message: '尺码不合适', refund_amount: '39.90', seller_state: 2, refund_state: 1, seller_message: '同意退货，请寄回', pictures: pics(2005) }))
-  add(newApplication(member, { ...base('return', 2002, 14), buyer_message: '与描述不符', refund_amount: '128.00', seller_state: 3, refund_state: 1, seller_message: '商品已拆封使用，不支持退货', pictures: [] }))
-  add(newApplication(member, { ...base('return', 2008, 16), buyer_message: '买错了', refund_amount: '49.00', seller_state: 4, refund_state: 1, pictures: [] }))
+  add(newApplication(member, { ...base('return', 2002, 14), buyer_message: '与描述不符', refund_amount: '199.00', seller_state: 3, refund_state: 1, seller_message: '商品已拆封使用，不支持退货', pictures: [] }))
+  add(newApplication(member, { ...base('return', 2008, 16), buyer_message: '买错了', refund_amount: '59.00', seller_state: 4, refund_state: 1, pictures: [] }))
   add(newApplication(member, {
-    ...base('return', 2010, 28), buyer_message: '质量问题', refund_amount: '66.00', seller_state: 2, refund_state: 3, seller_message: '已收到退货', admin_message: '退款完成',
+    ...base('return', 2010, 28), buyer_message: '折叠卡扣松动', refund_amount: '259.00', seller_state: 2, refund_state: 3, seller_message: '已收到退货', admin_message: '退款完成',
     pictures: [], goods_state: 3, express_name: '中通快递', invoice_no: 'ZT7730129981', shipped_at: at - 25 * DAY,
   }))
 
@@ -376,8 +376,8 @@ function seed(member: Member, into: Application[]): void {
     pictures: pics(2006), goods_state: 2, express_name: '圆通速递', invoice_no: 'YT9912003345', shipped_at: at - 22 * DAY, seller_goods_state: 4, reshipped_at: at - 20 * DAY,
   }))
   add(newApplication(member, {
-    ...base('exchange', 2007, 7), buyer_message: '收到时屏幕有划痕', refund_amount: '0.00', seller_state: 2, refund_state: 2, seller_message: '',
+    ...base('exchange', 2007, 7), buyer_message: '奶粉罐体凹陷漏粉', refund_amount: '0.00', seller_state: 2, refund_state: 2, seller_message: '',
     pictures: [], goods_state: 2, express_name: '韵达快递', invoice_no: 'YD4410028873', shipped_at: at - 5 * DAY, seller_goods_state: 2, reshipped_at: at - 2 * DAY,
   }))
-  add(newApplication(member, { ...base('exchange', 2016, 2), buyer_message: '规格发错', refund_amount: '0.00', seller_state: 2, refund_state: 1, seller_message: '同意换货', pictures: pics(2016), seller_goods_state: 1 }))
+  add(newApplication(member, { ...base('exchange', 2001, 2), buyer_message: '尺码偏小，换大一号', refund_amount: '0.00', seller_state: 2, refund_state: 1, seller_message: '同意换货', pictures: pics(2001), seller_goods_state: 1 }))
 }

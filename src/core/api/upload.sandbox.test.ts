@@ -79,7 +79,7 @@ describe('uploads against the sandbox', () => {
     ['a page named as a picture, with no type', signIn, () => uploadTo('mobile', 5024002, new Blob(['<svg onload=alert(1)>']), 'x.jpg'), '文件内容与格式不符'],
   ])('refuses an upload %s', async (_case, before, upload, message) => {
     before()
-    expect(await upload()).toEqual({ ok: false, message, reason: 'refused' })
+    expect(await upload()).toEqual({ ok: false, message, reason: 'refused', status: 200 })
   })
 
   it('serves nothing outside the upload folder', async () => {

@@ -61,7 +61,7 @@ describe('upload', () => {
     expect(sent).toMatchObject({ url, file: 'blob:picked-1', name: 'file', timeout: 60000 })
     expect(Object.keys(sent.formData!).sort()).toEqual(['api_sign', 'api_time', 'buss_type', 'comefrom', 'key'])
     expect(sent.formData!.buss_type).toBe(String(bussType))
-    expect(outcome).toEqual({ ok: true, file: { file_url: '/u/a.png', file_name: 'a.png' } })
+    expect(outcome).toEqual({ ok: true, file: { file_url: '/u/a.png', file_name: 'a.png' }, status: 200 })
   })
 
   it('sends the shop-opening avatar with the member fields and no business type', async () => {
