@@ -48,8 +48,8 @@ test('the back arrow closes the page and the address follows', async ({ page }) 
 })
 
 test('a page not built yet shows the placeholder', async ({ page }) => {
-  // A route of the page table with no page yet; once it has one, take another.
-  await page.goto('/#/pagesA/prize')
+  // A route of the page table that is left without a page (the older recharge page); if it ever gets one, take another.
+  await page.goto('/#/pagesJ/pages/user/pay')
   await expect(page.locator('section.page-frame:visible').getByText('此页面尚未开放')).toBeVisible()
 })
 
