@@ -39,8 +39,9 @@ test('a points goods exchanged to another address and paid through the sandbox c
 
   const records = visible(page)
   await expect(records).toHaveAttribute('data-route', 'pagesA/pages/shopgold/Record')
-  const newest = records.locator('.bean-record__card').first()
-  await expect(newest).toContainText('加厚保暖羊毛护膝')
+  // The other road of this member exchanges beside this one: the newest record of this goods is this exchange.
+  const newest = records.locator('.bean-record__card', { hasText: '加厚保暖羊毛护膝' }).first()
+  await expect(newest).toBeVisible()
   await expect(newest.locator('.bean-record__state')).toHaveText('待发货')
 })
 
