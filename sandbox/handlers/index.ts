@@ -4,6 +4,7 @@ import { routes as login } from './login.ts'
 import { routes as seller } from './seller.ts'
 import { routes as sellerGoods } from './sellerGoods.ts'
 import { routes as agent } from './agent.ts'
+import { routes as distribution } from './distribution.ts'
 import { routes as seccode } from './seccode.ts'
 import { routes as people } from './people.ts'
 import { routes as feed } from './feed.ts'
@@ -89,6 +90,7 @@ export const routeTables: RouteTable[] = [
   seller,
   sellerGoods,
   agent,
+  distribution,
   chat,
   memberArea,
   hubRelations,

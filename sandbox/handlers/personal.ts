@@ -1,6 +1,7 @@
 /** The personal centre: the mall member with beans and programmes, and the menu groups the server decides. */
 import { mallMemberFacts, menuGroups, roleMenuItems } from '../fixtures/personal.ts'
 import { agents } from '../fixtures/agents.ts'
+import { shopkeeperOf } from '../distribution.ts'
 import { fail, ok, type RouteTable } from '../routes.ts'
 import { UPLOAD_PATH } from '../uploads.ts'
 import { avatarUrl } from '../hubPictures.ts'
@@ -40,7 +41,10 @@ export const routes: RouteTable = {
 
     'member_menu/index': (ctx) => {
       if (!ctx.member) return fail(SIGNED_OUT, '请登录')
-      const roleItems = agents[ctx.member.member_id] ? [roleMenuItems.agent] : []
+      const roleItems = [
+        shopkeeperOf(ctx.member) ? roleMenuItems.shopkeeper : roleMenuItems.applicant,
+        ...(agents[ctx.member.member_id] ? [roleMenuItems.agent] : []),
+      ]
       return ok({
         list: menuGroups.map((group, at) => ({
           type_name: group.type_name,

@@ -305,6 +305,8 @@ const PAGES: PageCase[] = [
   { route: 'pagesD/pages/myShoplist/myShoplist' },
   { route: 'pagesD/pages/orderDetails/orderDetails' },
   { route: 'pagesD/pages/agentdescription/agentdescription' },
+  { route: 'pagesB/pages/distribution/upgrade' },
+  { route: 'pagesB/pages/distribution/failed' },
 ]
 
 const WCAG_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']

@@ -7,7 +7,7 @@ export { mallRoutes, MALL_HOME_PATH, GOODS_DETAIL_PATH, SERVICE_GOODS_PATH, GOOD
 export { profileRoutes } from './profile'
 export { errandRoutes, ERRAND_SHELL_PATH, type ErrandSlot } from './errand'
 export { shellRoutes, WEB_VIEW_PATH } from './shell'
-export { agentRoutes, merchantRoutes, sellerRoutes } from './merchants'
+export { agentRoutes, merchantRoutes, sellerRoutes, shopkeeperRoutes } from './merchants'
 export { orderRoutes, ORDER_LIST_PATH, carrierListText, type AfterSalesKind } from './orders'
 export { sampleRoutes } from './samples'
 export { drawRoutes, type DrawGame } from './draws'

@@ -42,3 +42,12 @@ export const agentRoutes = {
   merchants: () => route('pagesD/pages/myShoplist/myShoplist'),
   rules: () => route('pagesD/pages/agentdescription/agentdescription'),
 }
+
+const DISTRIBUTION = 'pagesB/pages/distribution/'
+
+/** The affiliate shopkeeper programme: the application, its result and the shopkeeper's own pages. */
+export const shopkeeperRoutes = {
+  application: () => route(DISTRIBUTION + 'upgrade'),
+  applicationResult: () => route(DISTRIBUTION + 'failed'),
+  home: () => route(DISTRIBUTION + 'shopkeeper'),
+}

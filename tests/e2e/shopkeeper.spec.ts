@@ -1,0 +1,21 @@
+import { expect, test } from '@playwright/test'
+import { signIn, visible } from './signIn.ts'
+
+/** 张建国, brought by 王秀兰, applies from the personal centre's "分销中心" and is a shopkeeper at once. */
+test('a member applies to become a shopkeeper with the code of the member who brought him', async ({ page }) => {
+  await signIn(page, '13800000003', 'pagesJ/pages/main/main')
+  await page.goto('/#/pages/Personal_Center/Personal_Center')
+  await visible(page).getByRole('button', { name: '分销中心' }).click()
+  const form = visible(page)
+  await expect(form).toHaveAttribute('data-route', 'pagesB/pages/distribution/upgrade')
+  await expect(form.getByLabel('邀请码')).toHaveValue('1001')
+  await form.getByLabel('姓名').fill('张建国')
+  await form.getByLabel('手机号').fill('13800000003')
+  await form.getByRole('button', { name: '申请成为掌柜' }).click()
+  await expect(page.getByText('申请成功')).toBeVisible()
+  const result = visible(page)
+  await expect(result).toHaveAttribute('data-route', 'pagesB/pages/distribution/failed')
+  await expect(result.getByRole('status')).toContainText('申请已通过')
+  await page.goto('/#/pages/Personal_Center/Personal_Center')
+  await expect(visible(page).getByRole('button', { name: '掌柜主页' })).toBeVisible()
+})
