@@ -72,6 +72,7 @@ export const components: Record<string, PageLoader> = {
   'pagesE/pages/Counting/hotList': () => import('./mall/beans/points/HotListPage.vue'),
   'pagesE/pages/Counting/VIP': () => import('./mall/beans/points/MemberZonePage.vue'),
   'pagesE/pages/Counting/Myexchange': () => import('./mall/beans/points/ExchangeablePage.vue'),
+  'pagesA/pages/shopgold/gouwujinLis': () => import('./mall/beans/points/MemberBeanMallPage.vue'),
   'pagesB/pages/Transaction_management/noticeList': () => import('./accounts/notices/NoticeListPage.vue'),
   'pagesB/pages/Transaction_management/detail': () => import('./accounts/notices/ArticlePage.vue'),
   'pagesB/pages/Transaction_management/serve': () => import('./accounts/notices/AgreementPage.vue'),

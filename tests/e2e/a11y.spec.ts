@@ -159,6 +159,7 @@ const PAGES: PageCase[] = [
   { route: 'pagesE/pages/Counting/hotList' },
   { route: 'pagesE/pages/Counting/VIP', query: 'srchtxt=' },
   { route: 'pagesE/pages/Counting/Myexchange' },
+  { route: 'pagesA/pages/shopgold/gouwujinLis' },
   { route: 'pagesD/pages/distribution/shopInfo', query: 'goods_id=2001' },
   { route: 'pagesB/pages/car/address' },
   { route: 'pagesB/pages/car/editAddress', query: 'editOrAdd=add&from=0' },

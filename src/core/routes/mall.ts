@@ -206,6 +206,8 @@ export const mallRoutes = {
   brandGoods: (brandId: string | number, brandName: string) => route('pagesA/pages/list/productsLists_sx_xz', { index: brandName, PPID: brandId }),
   /** The goods of one class, titled by its name. */
   classFilteredGoods: (classId: string | number, className: string) => route('pagesA/pages/list/productsLists_sx_xz', { thirdid: classId, index: className }),
+  /** The filtered goods list of one category id alone, as a voucher of the member bean mall names it. */
+  thirdIdGoods: (thirdid: string | number) => route('pagesA/pages/list/productsLists_sx_xz', { thirdid }),
   voucherGoods: (voucherTemplateId: string | number) => route('pagesB/pages/list/productsLists', { voucher_t_id: voucherTemplateId }),
   storeStreet: () => route('pagesB/pages/shopStreet/shopStreet'),
   favourites: () => route('pagesB/pages/Transaction_management/My_collection'),

@@ -44,6 +44,6 @@ export interface PointsListQuery {
   sort_type?: string
   prod_order?: string
   curpage: number
-  pagesize: number
+  pagesize?: number
   srchtxt?: string
 }
