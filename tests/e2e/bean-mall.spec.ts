@@ -1,8 +1,11 @@
 import { expect, test } from '@playwright/test'
 import { signIn, visible } from './signIn.ts'
+import { paintPng } from '../../sandbox/png.ts'
 
-// The bean-exchange roads' own member: no other spec signs it in for goods, checkout or orders.
+// The wallet roads' own member: no other spec signs it in for goods, checkout or orders, and these
+// roads run one after another, since a second sign-in of the member signs the first out of goods pages.
 const MEMBER = '13800000014'
+test.describe.configure({ mode: 'serial' })
 
 test('a points goods exchanged to another address and paid through the sandbox cashier is "待发货" in the exchange records', async ({ page }) => {
   await signIn(page, MEMBER, 'pagesJ/pages/main/main')
@@ -57,4 +60,36 @@ test('a points goods with no cash part ends on the exchange complete page', asyn
   await expect(done.getByRole('heading', { name: '兑换成功' })).toBeVisible()
   await done.getByRole('button', { name: '查看兑换记录' }).click()
   await expect(visible(page).locator('.bean-record__card').first()).toContainText('待发货')
+})
+
+test('a top-up of 50 paid by bank transfer comes back to the top-up page and is listed under "充值明细"', async ({ page }) => {
+  await signIn(page, MEMBER, 'pagesJ/pages/main/main')
+  await page.goto('/#/pagesB/pages/Recharge/index')
+  const topUp = visible(page)
+  await expect(topUp).toHaveAttribute('data-route', 'pagesB/pages/Recharge/index')
+  await topUp.getByLabel('请输入充值金额（元）').fill('50')
+  await topUp.getByRole('button', { name: '立即充值' }).click()
+
+  const payment = visible(page)
+  await expect(payment).toHaveAttribute('data-route', 'pagesA/pages/list/payment')
+  expect(page.url()).toContain('type=3')
+  const paySn = new URL(page.url().replace('#/', '')).searchParams.get('pay_sn')!
+  await expect(payment.getByText('￥50.00').first()).toBeVisible()
+  await payment.getByRole('radio', { name: '线下转账' }).click()
+  await payment.getByRole('button', { name: '确认支付' }).click()
+  const form = page.getByRole('dialog', { name: '线下转账' })
+  const chooser = page.waitForEvent('filechooser')
+  await form.getByRole('button', { name: '上传支付截图' }).click()
+  await (await chooser).setFiles([{ name: 'transfer.png', mimeType: 'image/png', buffer: paintPng(80, 80, () => [20, 120, 60]) }])
+  await expect(form.getByRole('img', { name: '支付截图' })).toBeVisible()
+  await form.getByRole('button', { name: '提交' }).click()
+  await expect(page.getByText('上传成功，等待平台审核！')).toBeVisible()
+
+  await expect(visible(page)).toHaveAttribute('data-route', 'pagesB/pages/Recharge/index')
+  await expect(topUp.getByRole('tab', { name: '充值明细' })).toHaveAttribute('aria-selected', 'true')
+  const row = topUp.locator('.top-up__row', { hasText: paySn })
+  await expect(row).toContainText('充值金额：50.00')
+  await expect(row).toContainText('支付方式：线下转账')
+  // Under review the 50 is frozen, beside the seeded transfer of 80.
+  await expect(topUp.locator('.top-up__balances')).toContainText('冻结金额：130.00元')
 })
