@@ -89,7 +89,7 @@ describe('the member bean mall page', () => {
     expect(h.top().query).toEqual({ goods_id: '88' })
   })
 
-  it('toasts a refused exchange and opens no popup; other failures say nothing', async () => {
+  it('toasts every refused exchange and opens no popup', async () => {
     await openMall(refused('Kelvo豆不足，无法兑换', 6630002))
     await h.wrapper.findAll('.member-mall__exchange')[0].trigger('click')
     await h.settle()
@@ -98,6 +98,6 @@ describe('the member bean mall page', () => {
     h.server.on('pointvoucher/voucherexchange_save', refused('系统繁忙', 10000))
     await h.wrapper.findAll('.member-mall__exchange')[1].trigger('click')
     await h.settle()
-    expect(h.toasts()).toHaveLength(1)
+    expect(h.toasts()).toEqual(['Kelvo豆不足，无法兑换', '系统繁忙'])
   })
 })
