@@ -50,4 +50,15 @@ export const shopkeeperRoutes = {
   application: () => route(DISTRIBUTION + 'upgrade'),
   applicationResult: () => route(DISTRIBUTION + 'failed'),
   home: () => route(DISTRIBUTION + 'shopkeeper'),
+  promotionOrders: () => route(DISTRIBUTION + 'market'),
+  team: () => route(DISTRIBUTION + 'myTeam'),
+  richList: () => route(DISTRIBUTION + 'richList'),
+  withdrawals: () => route(DISTRIBUTION + 'withdrawal'),
+  fans: () => route(DISTRIBUTION + 'fansStatistics'),
+  /** A shopkeeper's store front; without `mid` the signed-in member's own store. */
+  store: (mid?: string | number) => route(DISTRIBUTION + 'MyStore', mid === undefined ? {} : { mid }),
+  ownPick: () => route(DISTRIBUTION + 'optionalProduct'),
+  pickGoods: () => route(DISTRIBUTION + 'selectProduct'),
+  storeSettings: () => route(DISTRIBUTION + 'storeSet'),
+  storeInfo: (storeId: string | number) => route(DISTRIBUTION + 'storeInfo', { store_id: storeId }),
 }
