@@ -70,3 +70,10 @@ export function teamLevels(state: SandboxState, memberId: number) {
   const team = teamOf(state, memberId)
   return TEAM_LEVELS.map((level) => ({ ...level, my_member_count: team.filter((member) => levelOf(member) === level.id).length }))
 }
+
+/** Saves the store's name and description; the store counts as set from then on. */
+export function setShopProfile(shopkeeper: Shopkeeper, profile: { shop_name: string; shop_desc: string }): void {
+  shopkeeper.shop_name = profile.shop_name
+  shopkeeper.shop_desc = profile.shop_desc
+  shopkeeper.has_set_shop_info = true
+}

@@ -5,6 +5,7 @@ import { routes as seller } from './seller.ts'
 import { routes as sellerGoods } from './sellerGoods.ts'
 import { routes as agent } from './agent.ts'
 import { routes as distribution } from './distribution.ts'
+import { routes as distributionStore } from './distributionStore.ts'
 import { routes as seccode } from './seccode.ts'
 import { routes as people } from './people.ts'
 import { routes as feed } from './feed.ts'
@@ -91,6 +92,7 @@ export const routeTables: RouteTable[] = [
   sellerGoods,
   agent,
   distribution,
+  distributionStore,
   chat,
   memberArea,
   hubRelations,

@@ -1,7 +1,7 @@
 /** A mall store's shop front: its card with scores, adverts and followers, its goods classes and its goods by page. */
 import { onSale } from '../shelf.ts'
 import { classes, goodsPicture, storePicture, type CatalogueGoods } from '../fixtures/mall.ts'
-import { storeAdvert, storeBanner, storeFronts } from '../fixtures/storeFronts.ts'
+import { storeAdvert, storeBanner, storeFronts, storeKeepers } from '../fixtures/storeFronts.ts'
 import { distanceKm } from '../map.ts'
 import { fail, ok, type HandlerContext, type RouteTable } from '../routes.ts'
 import { keepsStore, storeFollowers } from './favourites.ts'
@@ -59,6 +59,11 @@ export const routes: RouteTable = {
         store_phone: saved ? saved.store_phone : front.store_phone,
         distance: metresTo(ctx, store.lat, store.lng),
         ad_swiper: front.carousel.map((slide) => ({ image_path: storeAdvert(slide.picture), url: slide.url })),
+        // The store's information page reads these.
+        store_label: saved?.store_avatar_path ?? storePicture(id),
+        store_credit_percent: String(store.store_credit_percent),
+        seller_name: storeKeepers[id]?.seller_name ?? '',
+        store_date: storeKeepers[id]?.store_date ?? '',
       }
       front.adverts.forEach((advert, at) => {
         card[`store_mb_ad${at + 1}`] = advert ? storeAdvert(advert.picture) : ''
