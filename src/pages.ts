@@ -246,6 +246,7 @@ export const components: Record<string, PageLoader> = {
   'pagesD/pages/agentdescription/agentdescription': () => import('./merchants/agent/AgentRulesPage.vue'),
   'pagesB/pages/distribution/upgrade': () => import('./merchants/shopkeeper/UpgradePage.vue'),
   'pagesB/pages/distribution/failed': () => import('./merchants/shopkeeper/FailedPage.vue'),
+  'pagesB/pages/distribution/MyStore': () => import('./merchants/shopkeeper/store/MyStorePage.vue'),
   'pagesA/pages/list/payment': () => import('./mall/payment/PaymentPage.vue'),
   'pagesB/pages/Transaction_management/AllOrder': () => import('./mall/orders/list/OrderListPage.vue'),
   'pagesB/pages/Transaction_management/orderInfo': () => import('./mall/orders/detail/OrderDetailPage.vue'),

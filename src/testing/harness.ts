@@ -44,6 +44,8 @@ export interface HarnessOptions {
   bottomInView?: boolean | (() => boolean)
   /** The screen's height in px, for windowed lists; without it they draw every row. */
   screenHeight?: number
+  /** Values the app provides to every page, by injection key (a poster drawer over a recording canvas). */
+  provide?: Record<symbol | string, unknown>
 }
 
 /** The member a signed-in test starts as. */
@@ -134,7 +136,7 @@ export async function openPage(target: string, options: HarnessOptions = {}): Pr
   const wrapper = mount(AppShell, {
     props: { stack, statusBar: 20 },
     attachTo: document.body,
-    global: { plugins: [pinia], components: { Ylheader: YlHeader } },
+    global: { plugins: [pinia], components: { Ylheader: YlHeader }, provide: options.provide },
   })
 
   const topFrame = () => wrapper.find(`[data-route="${stack.top?.route}"]`)

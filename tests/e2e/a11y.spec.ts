@@ -311,6 +311,7 @@ const PAGES: PageCase[] = [
   { route: 'pagesD/pages/agentdescription/agentdescription' },
   { route: 'pagesB/pages/distribution/upgrade' },
   { route: 'pagesB/pages/distribution/failed' },
+  { route: 'pagesB/pages/distribution/MyStore', query: 'mid=1001' },
 ]
 
 const WCAG_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']
