@@ -1,9 +1,15 @@
 import { expect, test } from '@playwright/test'
 import { signIn, visible } from './signIn.ts'
 
-/** 张建国, brought by 王秀兰, applies from the personal centre's "分销中心" and is a shopkeeper at once. */
-test('a member applies to become a shopkeeper with the code of the member who brought him', async ({ page }) => {
+/** 张建国 opens 王秀兰's shared store, applies from the personal centre's "分销中心" and is a shopkeeper at once. */
+test('a member opens a shared store and applies to become a shopkeeper with the code of the member who shared it', async ({ page }) => {
   await signIn(page, '13800000003', 'pagesJ/pages/main/main')
+  await page.goto('/#/pagesB/pages/distribution/MyStore?mid=1001')
+  const store = visible(page)
+  await expect(store.getByRole('heading', { name: '秀兰优选', level: 2 })).toBeVisible()
+  await expect(store.getByText('推荐码：1001')).toBeVisible()
+  await expect(store.getByRole('button', { name: '商品海报' })).toHaveCount(10)
+  expect(await page.evaluate(() => localStorage.getItem('InvitationCode'))).toBe('"1001"')
   await page.goto('/#/pages/Personal_Center/Personal_Center')
   await visible(page).getByRole('button', { name: '分销中心' }).click()
   const form = visible(page)
