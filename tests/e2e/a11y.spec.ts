@@ -312,6 +312,12 @@ const PAGES: PageCase[] = [
   { route: 'pagesB/pages/distribution/upgrade' },
   { route: 'pagesB/pages/distribution/failed' },
   { route: 'pagesB/pages/distribution/MyStore', query: 'mid=1001' },
+  { route: 'pagesB/pages/distribution/shopkeeper' },
+  { route: 'pagesB/pages/distribution/market' },
+  { route: 'pagesB/pages/distribution/richList' },
+  { route: 'pagesB/pages/distribution/myTeam' },
+  { route: 'pagesB/pages/distribution/withdrawal' },
+  { route: 'pagesB/pages/distribution/fansStatistics' },
 ]
 
 const WCAG_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']

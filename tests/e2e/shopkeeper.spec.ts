@@ -25,3 +25,20 @@ test('a member opens a shared store and applies to become a shopkeeper with the 
   await page.goto('/#/pages/Personal_Center/Personal_Center')
   await expect(visible(page).getByRole('button', { name: '掌柜主页' })).toBeVisible()
 })
+
+/** 王秀兰 opens her shopkeeper home from the personal centre and finds 张建国, whom she brought, in her team. */
+test('a shopkeeper reads her figures and her team from the home', async ({ page }) => {
+  await signIn(page, '13800000001', 'pagesJ/pages/main/main')
+  await page.goto('/#/pages/Personal_Center/Personal_Center')
+  await visible(page).getByRole('button', { name: '掌柜主页' }).click()
+  const home = visible(page)
+  await expect(home).toHaveAttribute('data-route', 'pagesB/pages/distribution/shopkeeper')
+  await expect(home.getByText('我的邀请码：1001')).toBeVisible()
+  await expect(home.getByRole('region', { name: '提现佣金' })).toContainText('268.50')
+  await expect(home.getByRole('region', { name: '佣金与粉丝' })).toContainText(/粉丝数量\s*\d+/)
+  await home.getByRole('button', { name: '我的团队' }).click()
+  const team = visible(page)
+  await expect(team).toHaveAttribute('data-route', 'pagesB/pages/distribution/myTeam')
+  await expect(team.getByRole('tab', { selected: true })).toContainText('一级成员')
+  await expect(team.getByRole('heading', { name: '张建国' })).toBeVisible()
+})
