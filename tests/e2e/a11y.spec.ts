@@ -318,6 +318,10 @@ const PAGES: PageCase[] = [
   { route: 'pagesB/pages/distribution/myTeam' },
   { route: 'pagesB/pages/distribution/withdrawal' },
   { route: 'pagesB/pages/distribution/fansStatistics' },
+  { route: 'pagesB/pages/distribution/optionalProduct' },
+  { route: 'pagesB/pages/distribution/selectProduct' },
+  { route: 'pagesB/pages/distribution/storeSet' },
+  { route: 'pagesB/pages/distribution/storeInfo', query: 'store_id=1' },
 ]
 
 const WCAG_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']
