@@ -1,8 +1,8 @@
 import { expect, test } from '@playwright/test'
 import { signIn, visible } from './signIn.ts'
 
-/** 张建国 opens 王秀兰's shared store, applies from the personal centre's "分销中心" and is a shopkeeper at once. */
-test('a member opens a shared store and applies to become a shopkeeper with the code of the member who shared it', async ({ page }) => {
+/** 张建国 opens 王秀兰's shared store, applies from the personal centre's "分销中心", is a shopkeeper at once, sets up his store and saves its poster. */
+test('a member opens a shared store, becomes a shopkeeper with the code of the member who shared it and sets up his own store', async ({ page }) => {
   await signIn(page, '13800000003', 'pagesJ/pages/main/main')
   await page.goto('/#/pagesB/pages/distribution/MyStore?mid=1001')
   const store = visible(page)
@@ -23,7 +23,28 @@ test('a member opens a shared store and applies to become a shopkeeper with the 
   await expect(result).toHaveAttribute('data-route', 'pagesB/pages/distribution/failed')
   await expect(result.getByRole('status')).toContainText('申请已通过')
   await page.goto('/#/pages/Personal_Center/Personal_Center')
-  await expect(visible(page).getByRole('button', { name: '掌柜主页' })).toBeVisible()
+  await visible(page).getByRole('button', { name: '掌柜主页' }).click()
+
+  // A new shopkeeper's home sends him to the store settings first.
+  const settings = visible(page)
+  await expect(settings).toHaveAttribute('data-route', 'pagesB/pages/distribution/storeSet')
+  await settings.getByPlaceholder('请输入小店名称').fill('建国好物')
+  await settings.getByPlaceholder('介绍一下您的小店吧').fill('张师傅用过都说好的养老好物。')
+  await settings.getByRole('button', { name: '保存' }).click()
+  await expect(page.getByText('保存成功')).toBeVisible()
+  const home = visible(page)
+  await expect(home).toHaveAttribute('data-route', 'pagesB/pages/distribution/shopkeeper')
+  await home.getByRole('button', { name: '进入我的小店' }).first().click()
+  const ownStore = visible(page)
+  await expect(ownStore).toHaveAttribute('data-route', 'pagesB/pages/distribution/MyStore')
+  await expect(ownStore.getByRole('heading', { name: '建国好物', level: 2 })).toBeVisible()
+  await ownStore.getByRole('button', { name: '店铺海报' }).click()
+  const poster = page.getByRole('dialog', { name: '店铺海报' })
+  await expect(poster.getByRole('img', { name: '店铺海报' })).toBeVisible()
+  const download = page.waitForEvent('download')
+  await poster.getByRole('button', { name: '保存图片' }).click()
+  expect((await download).suggestedFilename()).toMatch(/\.png$/)
+  await expect(page.getByText('保存成功')).toBeVisible()
 })
 
 /** 王秀兰 opens her shopkeeper home from the personal centre and finds 张建国, whom she brought, in her team. */
