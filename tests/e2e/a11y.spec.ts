@@ -337,7 +337,7 @@ async function open(page: Page, browser: Browser, { route, query, guest, member 
   await expect(frame).toHaveAttribute('data-route', route)
   // Let the first loads answer and their loading indicators close.
   await page.waitForLoadState('networkidle')
-  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+  await expect(page.locator('.feedback-loading:visible')).toHaveCount(0)
 }
 
 function describe(violation: Result): string {

@@ -39,8 +39,9 @@ export function startWindowing(config: WindowingConfig): Windowing {
       count: config.count(),
       estimateSize: config.sizeOf,
       getItemKey: config.keyOf,
-      // About a screen of lines above and below the screen.
-      overscan: Math.max(2, Math.ceil(config.screenHeight() / config.estimate)),
+      // About half a screen of lines above and below the screen: enough for a brisk swipe, and when a page of
+      // rows arrives at the bottom only that many are drawn at once (a whole screen's worth made that frame long).
+      overscan: Math.max(2, Math.ceil(config.screenHeight() / config.estimate / 2)),
       scrollMargin: config.margin(),
       initialOffset: () => window.scrollY,
       observeElementRect: (_instance: unknown, report: (rect: { width: number; height: number }) => void) => {
