@@ -52,6 +52,11 @@ function scrollRun({ rowSelector, target, step, stallMs }) {
     for (const row of document.querySelectorAll('.windowed-list__lines > [data-index]')) highest = Math.max(highest, Number(row.getAttribute('data-index')) + 1)
     return highest
   }
+  // A finger asks nothing of the layout: the page's height is followed as it changes rather than read each
+  // frame, which would lay the page out again in every frame and be counted against the list.
+  let pageHeight = document.documentElement.scrollHeight
+  const heights = new ResizeObserver(() => (pageHeight = document.documentElement.scrollHeight))
+  heights.observe(document.body)
   return new Promise((resolve) => {
     let frames = 0
     let dropped = 0
@@ -73,12 +78,13 @@ function scrollRun({ rowSelector, target, step, stallMs }) {
           lastCount = count
           lastGrowth = now
         }
-        const atBottom = window.innerHeight + window.scrollY >= document.documentElement.scrollHeight - 2
+        const atBottom = window.innerHeight + window.scrollY >= pageHeight - 2
         if (count >= target || (atBottom && now - lastGrowth > stallMs)) down = false
         else if (!atBottom) window.scrollBy(0, step)
       } else {
         if (window.scrollY <= 0) {
           observer.disconnect()
+          heights.disconnect()
           resolve({ longTasks, frames, dropped, rows: lastCount, ms: performance.now() - started })
           return
         }

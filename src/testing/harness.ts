@@ -44,6 +44,8 @@ export interface HarnessOptions {
   bottomInView?: boolean | (() => boolean)
   /** The screen's height in px, for windowed lists; without it they draw every row. */
   screenHeight?: number
+  /** When what was just drawn counts as laid out; without it at once. */
+  laidOut?: () => Promise<void>
   /** Values the app provides to every page, by injection key (a poster drawer over a recording canvas). */
   provide?: Record<symbol | string, unknown>
 }
@@ -125,10 +127,11 @@ export async function openPage(target: string, options: HarnessOptions = {}): Pr
   phone.platform.foreground?.onLeave(() => stack.appHidden())
   phone.platform.foreground?.onReturn(() => stack.appShown())
   const bottomInView = options.bottomInView ?? false
-  const { screenHeight } = options
+  const { screenHeight, laidOut } = options
   stack.viewport = {
     bottomInView: typeof bottomInView === 'function' ? bottomInView : () => bottomInView,
     screenHeight: screenHeight === undefined ? undefined : () => screenHeight,
+    laidOut,
   }
   const first = options.over === true ? BLANK_PAGE : options.over
   if (!stack.relaunch(first ?? target)) throw new Error(`no such page: ${first ?? target}`)

@@ -109,8 +109,10 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
 
   async function fillScreen(): Promise<void> {
     for (let pages = 0; pages < MAX_FILL_PAGES; pages++) {
-      // The rows just loaded are drawn before the page is measured.
+      // The rows just loaded are drawn, and laid out by the browser's own frame, before the page is measured:
+      // measuring at once would lay the new rows out twice.
       await nextTick()
+      await currentShell()?.laidOut()
       if (loading.value || curpage.value === null || !bottomInView()) return
       if (!(await load('append'))) return
     }

@@ -47,12 +47,29 @@ export interface Viewport {
   bottomInView(distance: number): boolean
   /** The screen's height in px. Without it a windowed list draws every row, as if the screen had no end. */
   screenHeight?(): number
+  /**
+   * Settles once what was just drawn has been laid out in the browser's own frame, so that asking for the
+   * content's height then costs nothing. Without it the height is asked for at once.
+   */
+  laidOut?(): Promise<void>
 }
+
+/** Longest wait for a frame: a page in the background gets none. */
+const FRAME_WAIT_MS = 100
 
 /** The running app scrolls the window. */
 export const windowViewport: Viewport = {
   bottomInView: (distance) => window.innerHeight + window.scrollY >= document.documentElement.scrollHeight - distance,
   screenHeight: () => window.innerHeight,
+  laidOut: () =>
+    new Promise((resolve) => {
+      const fallback = setTimeout(resolve, FRAME_WAIT_MS)
+      // Just after the frame is painted, the layout it made is still clean.
+      requestAnimationFrame(() => {
+        clearTimeout(fallback)
+        setTimeout(resolve, 0)
+      })
+    }),
 }
 
 /** The distance from the bottom at which a page counts as reaching it, unless its window settings say otherwise. */
@@ -218,6 +235,11 @@ export class PageStack {
       }
     }
     return held
+  }
+
+  /** Settles once what was just drawn is laid out, so that `bottomInView` then reads a clean layout. */
+  laidOut(): Promise<void> {
+    return this.viewport?.laidOut?.() ?? Promise.resolve()
   }
 
   /** True when `page` shows and its bottom is on screen, so no scroll can reach it. */

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 // The cards draw their text through the sanitiser, which is only trustworthy under jsdom.
 import { afterEach, describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { openPage, type Harness, SIGNED_IN } from '@/testing/harness'
 import { OFFLINE, type FakeServer } from '@/testing/fakeServer'
 import { refused } from '@/testing/replies'
@@ -91,6 +92,25 @@ describe('loading the tabs', () => {
     })
     expect(h.server.calls('api-article/index').map((c) => c.fields.curpage)).toEqual(['1', '2'])
     expect(cards()).toHaveLength(4)
+  })
+
+  it('measures the page for the next page only once the rows just drawn are laid out', async () => {
+    let frame: () => void = () => {}
+    const measured: number[] = []
+    h = await openPage(FEED, {
+      storage: SIGNED_IN,
+      bottomInView: () => (measured.push(document.querySelectorAll('.post-card').length), true),
+      laidOut: () => new Promise((resolve) => (frame = resolve)),
+      setup: ({ server }) => {
+        server.on('api-article/get_notice_num', COUNTS)
+        server.on('api-article/index', (f) => postsReply([post(Number(f.curpage))], Number(f.curpage), f.curpage === '1'))
+      },
+    })
+    expect(measured).toEqual([])
+    frame()
+    await flushPromises()
+    expect(measured).toEqual([1])
+    expect(h.server.calls('api-article/index').map((c) => c.fields.curpage)).toEqual(['1', '2'])
   })
 
   it('after a tab switch that failed, asks for that tab\'s first page again instead of page 2', async () => {
