@@ -57,10 +57,21 @@ export interface Viewport {
 /** Longest wait for a frame: a page in the background gets none. */
 const FRAME_WAIT_MS = 100
 
+/** The window's height, followed as it changes: reading it while rows are being drawn would lay them out at once. */
+let windowHeight: number | undefined
+
+function screenHeightNow(): number {
+  if (windowHeight === undefined) {
+    windowHeight = window.innerHeight
+    window.addEventListener('resize', () => (windowHeight = window.innerHeight), { passive: true })
+  }
+  return windowHeight
+}
+
 /** The running app scrolls the window. */
 export const windowViewport: Viewport = {
   bottomInView: (distance) => window.innerHeight + window.scrollY >= document.documentElement.scrollHeight - distance,
-  screenHeight: () => window.innerHeight,
+  screenHeight: screenHeightNow,
   laidOut: () =>
     new Promise((resolve) => {
       const fallback = setTimeout(resolve, FRAME_WAIT_MS)
