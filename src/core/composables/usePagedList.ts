@@ -1,5 +1,5 @@
 /** A list loaded page by page: `curpage` is the next page to ask for, null once the server says there is no more. */
-import { computed, getCurrentInstance, inject, nextTick, ref, type Ref } from 'vue'
+import { computed, getCurrentInstance, inject, nextTick, ref, shallowRef, type Ref } from 'vue'
 import { onReachBottom, PAGE_KEY } from '@/core/shell/lifecycle'
 import { currentShell } from '@/core/shell/navigation'
 import { toast } from '@/core/feedback'
@@ -31,6 +31,12 @@ export interface PagedListOptions<Row> {
   fillScreen?: boolean
   /** Whether the end of the list is on screen: the page's bottom, unless the list scrolls in a box of its own. */
   endInView?: () => boolean
+  /**
+   * Rows as they came, not watched one by one: cheaper for long lists whose rows are only shown. A page that
+   * changes a row then puts a new list in place of the old one (`list.value = ...`), as a change inside a row
+   * would not be seen.
+   */
+  shallow?: boolean
 }
 
 export interface PagedList<Row> {
@@ -59,7 +65,7 @@ export interface PagedList<Row> {
 const MAX_FILL_PAGES = 20
 
 export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row> {
-  const list = ref<Row[]>([]) as Ref<Row[]>
+  const list = (options.shallow ? shallowRef<Row[]>([]) : ref<Row[]>([])) as Ref<Row[]>
   const curpage = ref<number | null>(1)
   const loading = ref(false)
   const failed = ref(false)
