@@ -1,9 +1,12 @@
 // How smoothly the long lists scroll on a modest phone: a benchmark to read, not a test that fails.
-//   node scripts/bench-scroll.mjs [--no-build] [--rows=250] [--json=FILE]
+//   node scripts/bench-scroll.mjs [--no-build] [--rows=250] [--runs=1] [--list=people|feed] [--json=FILE]
 // Builds the app, serves it with a sandbox seeded with a crowd of 300 people and 300 posts (port: BENCH_PORT, or a
 // free one), signs a seeded member in, and for each list opens it in Chromium at 390×844 with the CPU slowed 4×,
 // scrolls down until --rows rows have been loaded (the list pages in as it goes), then back to the top. Prints for
 // each list the long tasks (their total and the worst), the frames dropped and how long the run took.
+// The same build can give figures twice as high from one minute to the next on a shared machine: with --runs=N each
+// list is run N times, one run of each list after the other, and the run with the least long-task time is shown
+// beside the median.
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import { dirname } from 'node:path'
 import { build, preview } from 'vite'
@@ -28,6 +31,10 @@ process.env.SANDBOX_CROWD = String(CROWD)
 const args = process.argv.slice(2)
 const jsonOut = args.find((a) => a.startsWith('--json='))?.slice(7)
 const targetRows = Number(args.find((a) => a.startsWith('--rows='))?.slice(7)) || 250
+const runs = Math.max(1, Number(args.find((a) => a.startsWith('--runs='))?.slice(7)) || 1)
+const only = args.find((a) => a.startsWith('--list='))?.slice(7)
+const lists = LISTS.filter((list) => !only || list.name === only)
+if (!lists.length) throw new Error(`no list named ${only}: ${LISTS.map((list) => list.name).join(', ')}`)
 
 if (!args.includes('--no-build') || !existsSync('dist/index.html')) await build({ logLevel: 'warn' })
 const port = Number(process.env.BENCH_PORT) || (await freePort())
@@ -46,11 +53,14 @@ function scrollRun({ rowSelector, target, step, stallMs }) {
     for (const entry of list.getEntries()) longTasks.push(entry.duration)
   })
   observer.observe({ type: 'longtask' })
+  // Lines are drawn in their order, so once the list is windowed its last line drawn says how many rows it holds;
+  // a short list, drawn whole, is counted row by row. Only the list of the rows measured is looked at.
+  let list
   const rowsLoaded = () => {
-    const rows = document.querySelectorAll(rowSelector)
-    let highest = rows.length
-    for (const row of document.querySelectorAll('.windowed-list__lines > [data-index]')) highest = Math.max(highest, Number(row.getAttribute('data-index')) + 1)
-    return highest
+    if (!list?.isConnected) list = document.querySelector(rowSelector)?.closest('.windowed-list')
+    if (!list) return document.querySelectorAll(rowSelector).length
+    const last = list.classList.contains('windowed-list--windowed') ? list.querySelector(':scope > .windowed-list__lines > [data-index]:last-child') : null
+    return last ? Number(last.getAttribute('data-index')) + 1 : list.querySelectorAll(rowSelector).length
   }
   // A finger asks nothing of the layout: the page's height is followed as it changes rather than read each
   // frame, which would lay the page out again in every frame and be counted against the list.
@@ -102,38 +112,49 @@ try {
   if (!member) throw new Error('the sandbox refused the seeded member')
   // The people list shows once a city is known, as after the location road.
   const storage = { ...member, activeCity: { name: '深圳市', id: '440300' } }
-  for (const list of LISTS) {
-    const context = await newPhoneContext(browser, storage)
-    const page = await context.newPage()
-    await page.goto(`${origin}/#/${list.route}`)
-    await page.locator(list.row).first().waitFor({ timeout: ROUTE_TIMEOUT_MS })
-    // Let the first screen settle (late parts, the broker client) before the clock starts.
-    await page.waitForLoadState('networkidle')
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-    const run = await page.evaluate(scrollRun, { rowSelector: list.row, target: targetRows, step: STEP_PX, stallMs: STALL_MS })
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-    await context.close()
-    const total = run.longTasks.reduce((sum, ms) => sum + ms, 0)
-    results.push({
-      list: list.name,
-      rows: run.rows,
-      longTaskMs: Math.round(total),
-      longTasks: run.longTasks.length,
-      worstTaskMs: Math.round(Math.max(0, ...run.longTasks)),
-      frames: run.frames,
-      droppedFrames: run.dropped,
-      seconds: Number((run.ms / 1000).toFixed(1)),
-    })
+  for (let round = 1; round <= runs; round++) {
+    for (const list of lists) {
+      const context = await newPhoneContext(browser, storage)
+      const page = await context.newPage()
+      await page.goto(`${origin}/#/${list.route}`)
+      await page.locator(list.row).first().waitFor({ timeout: ROUTE_TIMEOUT_MS })
+      // Let the first screen settle (late parts, the broker client) before the clock starts.
+      await page.waitForLoadState('networkidle')
+      const cdp = await context.newCDPSession(page)
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+      const run = await page.evaluate(scrollRun, { rowSelector: list.row, target: targetRows, step: STEP_PX, stallMs: STALL_MS })
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+      await context.close()
+      const total = run.longTasks.reduce((sum, ms) => sum + ms, 0)
+      results.push({
+        list: list.name,
+        round,
+        rows: run.rows,
+        longTaskMs: Math.round(total),
+        longTasks: run.longTasks.length,
+        worstTaskMs: Math.round(Math.max(0, ...run.longTasks)),
+        frames: run.frames,
+        droppedFrames: run.dropped,
+        seconds: Number((run.ms / 1000).toFixed(1)),
+      })
+    }
   }
 
+  const line = (label, r) =>
+    `${label.padEnd(14)} ${String(r.rows).padStart(4)}  ${String(r.longTaskMs).padStart(10)} ms, ${String(r.longTasks).padStart(4)}  ${String(r.worstTaskMs).padStart(7)} ms  ${String(r.droppedFrames).padStart(8)} / ${String(r.frames).padEnd(8)}  ${r.seconds} s`
   console.log(`\nscrolling to ${targetRows} rows and back, CPU ${CPU_SLOWDOWN}× slower, ${CROWD} people and ${CROWD} posts in the sandbox`)
-  console.log('list     rows  long tasks (ms, count)  worst task  dropped frames / frames   time')
-  for (const r of results) {
-    console.log(
-      `${r.list.padEnd(8)} ${String(r.rows).padStart(4)}  ${String(r.longTaskMs).padStart(10)} ms, ${String(r.longTasks).padStart(4)}  ${String(r.worstTaskMs).padStart(7)} ms  ${String(r.droppedFrames).padStart(8)} / ${String(r.frames).padEnd(8)}  ${r.seconds} s`,
-    )
-    if (r.rows < targetRows) console.log(`  ${r.list}: only ${r.rows} rows came before the list stopped growing`)
+  console.log('list           rows  long tasks (ms, count)  worst task  dropped frames / frames   time')
+  for (const list of lists) {
+    const mine = results.filter((r) => r.list === list.name)
+    for (const r of mine) {
+      console.log(line(runs > 1 ? `${r.list} #${r.round}` : r.list, r))
+      if (r.rows < targetRows) console.log(`  ${r.list}: only ${r.rows} rows came before the list stopped growing`)
+    }
+    if (runs > 1) {
+      const sorted = [...mine].sort((a, b) => a.longTaskMs - b.longTaskMs)
+      console.log(line(`${list.name} best`, sorted[0]))
+      console.log(line(`${list.name} median`, sorted[Math.floor((sorted.length - 1) / 2)]))
+    }
   }
   if (jsonOut) {
     mkdirSync(dirname(jsonOut), { recursive: true })
