@@ -6,7 +6,9 @@
 // each list the long tasks (their total and the worst), the frames dropped and how long the run took.
 // The same build can give figures twice as high from one minute to the next on a shared machine: with --runs=N each
 // list is run N times, one run of each list after the other, and the run with the least long-task time is shown
-// beside the median.
+// beside the median. Each run also times a fixed piece of work with and without the slowdown: the slowdown the
+// machine really gave (it swings between about 3× and 7× on a busy one, and a frame of 10 ms then may or may not
+// become a long task).
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import { dirname } from 'node:path'
 import { build, preview } from 'vite'
@@ -19,6 +21,8 @@ const STEP_PX = 60
 /** Without a new row for this long at the bottom, the list has given all it has. */
 const STALL_MS = 20000
 const ROUTE_TIMEOUT_MS = 30000
+/** Times the fixed piece of work is run for the slowdown the machine gave; the median counts. */
+const CALIBRATION_TIMES = 5
 
 const LISTS = [
   { name: 'people', route: 'pagesJ/pages/main/main', row: '.people-row' },
@@ -106,6 +110,25 @@ function scrollRun({ rowSelector, target, step, stallMs }) {
   })
 }
 
+/** Runs in the page: a fixed piece of script and layout work, its time in ms. */
+function fixedWork() {
+  const started = performance.now()
+  let sum = 0
+  for (let i = 0; i < 1e6; i++) sum += Math.sqrt(i) * (i & 7)
+  const box = document.createElement('div')
+  document.body.append(box)
+  for (let i = 0; i < 200; i++) box.append(Object.assign(document.createElement('p'), { textContent: `行 ${i} ${sum}` }))
+  void box.offsetHeight
+  box.remove()
+  return performance.now() - started
+}
+
+async function timeFixedWork(page) {
+  const times = []
+  for (let i = 0; i < CALIBRATION_TIMES; i++) times.push(await page.evaluate(fixedWork))
+  return times.sort((a, b) => a - b)[Math.floor(CALIBRATION_TIMES / 2)]
+}
+
 const results = []
 try {
   const member = await memberStorage(origin)
@@ -121,7 +144,9 @@ try {
       // Let the first screen settle (late parts, the broker client) before the clock starts.
       await page.waitForLoadState('networkidle')
       const cdp = await context.newCDPSession(page)
+      const unslowed = await timeFixedWork(page)
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+      const slowed = await timeFixedWork(page)
       const run = await page.evaluate(scrollRun, { rowSelector: list.row, target: targetRows, step: STEP_PX, stallMs: STALL_MS })
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
       await context.close()
@@ -136,14 +161,15 @@ try {
         frames: run.frames,
         droppedFrames: run.dropped,
         seconds: Number((run.ms / 1000).toFixed(1)),
+        slowdown: Number((slowed / Math.max(unslowed, 0.1)).toFixed(1)),
       })
     }
   }
 
   const line = (label, r) =>
-    `${label.padEnd(14)} ${String(r.rows).padStart(4)}  ${String(r.longTaskMs).padStart(10)} ms, ${String(r.longTasks).padStart(4)}  ${String(r.worstTaskMs).padStart(7)} ms  ${String(r.droppedFrames).padStart(8)} / ${String(r.frames).padEnd(8)}  ${r.seconds} s`
+    `${label.padEnd(14)} ${String(r.rows).padStart(4)}  ${String(r.longTaskMs).padStart(10)} ms, ${String(r.longTasks).padStart(4)}  ${String(r.worstTaskMs).padStart(7)} ms  ${String(r.droppedFrames).padStart(8)} / ${String(r.frames).padEnd(8)}  ${String(r.seconds).padStart(5)} s  ${r.slowdown}×`
   console.log(`\nscrolling to ${targetRows} rows and back, CPU ${CPU_SLOWDOWN}× slower, ${CROWD} people and ${CROWD} posts in the sandbox`)
-  console.log('list           rows  long tasks (ms, count)  worst task  dropped frames / frames   time')
+  console.log('list           rows  long tasks (ms, count)  worst task  dropped frames / frames   time  slowdown measured')
   for (const list of lists) {
     const mine = results.filter((r) => r.list === list.name)
     for (const r of mine) {
