@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { OFFLINE } from '@/testing/fakeServer'
 import { openPage, type Harness } from '@/testing/harness'
 import { ok, pageOf, refused } from '@/testing/replies'
-import logo from '@/mall/shared/assets/logo.svg'
+import logo from '@/core/assets/logo.svg'
 import { distanceText } from './storeCard'
 
 const STORE = {

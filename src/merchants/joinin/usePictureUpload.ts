@@ -2,24 +2,10 @@
 import type { StoredFile, UploadOutcome } from '@/core/api/upload'
 import { toast, toastTransportFailure } from '@/core/feedback'
 import { useLater } from '@/core/composables/useLater'
-import { log } from '@/core/log'
-import { platform, type PickedFile } from '@/platform'
 
 export const UPLOADING_TEXT = '图片上传中...'
 /** How long the uploading toast stands before the picture takes its place. */
 export const UPLOAD_SHOWN_AFTER_MS = 1000
-
-/** One picture from the album or the camera; undefined when the member picks none. */
-export async function pickOnePicture(): Promise<PickedFile | undefined> {
-  const media = platform().media
-  if (!media) return undefined
-  try {
-    return (await media.chooseImage({ count: 1, sourceType: ['album', 'camera'] }))[0]
-  } catch (error) {
-    log.warn('picture pick failed', error)
-    return undefined
-  }
-}
 
 export function usePictureUpload() {
   const { later, alive } = useLater()
