@@ -1,21 +1,28 @@
 // How smoothly the long lists scroll on a modest phone: a benchmark to read, not a test that fails.
-//   node scripts/bench-scroll.mjs [--no-build] [--rows=250] [--runs=1] [--list=people|feed] [--json=FILE]
+//   node scripts/bench-scroll.mjs [--no-build] [--rows=250] [--runs=1] [--list=people|feed] [--uncalibrated] [--json=FILE]
 // Builds the app, serves it with a sandbox seeded with a crowd of 300 people and 300 posts (port: BENCH_PORT, or a
 // free one), signs a seeded member in, and for each list opens it in Chromium at 390×844 with the CPU slowed 4×,
 // scrolls down until --rows rows have been loaded (the list pages in as it goes), then back to the top. Prints for
 // each list the long tasks (their total and the worst), the frames dropped and how long the run took.
 // The same build can give figures twice as high from one minute to the next on a shared machine: with --runs=N each
 // list is run N times, one run of each list after the other, and the run with the least long-task time is shown
-// beside the median. Each run also times a fixed piece of work with and without the slowdown: the slowdown the
-// machine really gave (it swings between about 3× and 7× on a busy one, and a frame of 10 ms then may or may not
-// become a long task).
+// beside the median.
+// Chromium's CPU throttle does not slow every machine by the rate it is given: on a shared one, a rate of 4 slows
+// the page by 5× to 6× and more, and a frame of 10 ms then may or may not become a long task. So each run first
+// times a fixed piece of work without the slowdown and with it, and sets the throttle's rate until the page really
+// runs 4× slower (within 8%; --uncalibrated takes the rate of 4 as it is). It times the work again after the run, and
+// prints the rate set and the slowdown measured before and after.
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import { dirname } from 'node:path'
 import { build, preview } from 'vite'
 import { freePort, launchBrowser, memberStorage, newPhoneContext } from './lib/sandboxBrowser.mjs'
 
 const CROWD = 300
+/** How much slower than this machine a modest phone runs. */
 const CPU_SLOWDOWN = 4
+/** The throttle's rate is taken once it gives a slowdown this near CPU_SLOWDOWN (a share of it), or after the last round. */
+const CALIBRATION_TOLERANCE = 0.08
+const CALIBRATION_ROUNDS = 5
 /** Pixels per frame: a brisk, steady swipe. */
 const STEP_PX = 60
 /** Without a new row for this long at the bottom, the list has given all it has. */
@@ -37,6 +44,7 @@ const jsonOut = args.find((a) => a.startsWith('--json='))?.slice(7)
 const targetRows = Number(args.find((a) => a.startsWith('--rows='))?.slice(7)) || 250
 const runs = Math.max(1, Number(args.find((a) => a.startsWith('--runs='))?.slice(7)) || 1)
 const only = args.find((a) => a.startsWith('--list='))?.slice(7)
+const calibrated = !args.includes('--uncalibrated')
 const lists = LISTS.filter((list) => !only || list.name === only)
 if (!lists.length) throw new Error(`no list named ${only}: ${LISTS.map((list) => list.name).join(', ')}`)
 
@@ -129,6 +137,21 @@ async function timeFixedWork(page) {
   return times.sort((a, b) => a - b)[Math.floor(CALIBRATION_TIMES / 2)]
 }
 
+/** Sets the throttle so that the fixed work runs CPU_SLOWDOWN times slower than `unslowed` ms: the rate and the slowdown. */
+async function throttle(page, cdp, unslowed) {
+  let rate = CPU_SLOWDOWN
+  let slowdown = 0
+  for (let round = 1; round <= CALIBRATION_ROUNDS; round++) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate })
+    slowdown = (await timeFixedWork(page)) / unslowed
+    if (!calibrated || round === CALIBRATION_ROUNDS || Math.abs(slowdown - CPU_SLOWDOWN) <= CALIBRATION_TOLERANCE * CPU_SLOWDOWN) break
+    rate = Math.max(1, (rate * CPU_SLOWDOWN) / slowdown)
+  }
+  return { rate, slowdown }
+}
+
+const times = (value) => `${value.toFixed(1)}×`
+
 const results = []
 try {
   const member = await memberStorage(origin)
@@ -144,10 +167,10 @@ try {
       // Let the first screen settle (late parts, the broker client) before the clock starts.
       await page.waitForLoadState('networkidle')
       const cdp = await context.newCDPSession(page)
-      const unslowed = await timeFixedWork(page)
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-      const slowed = await timeFixedWork(page)
+      const unslowed = Math.max(await timeFixedWork(page), 0.1)
+      const { rate, slowdown } = await throttle(page, cdp, unslowed)
       const run = await page.evaluate(scrollRun, { rowSelector: list.row, target: targetRows, step: STEP_PX, stallMs: STALL_MS })
+      const slowdownAfter = (await timeFixedWork(page)) / unslowed
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
       await context.close()
       const total = run.longTasks.reduce((sum, ms) => sum + ms, 0)
@@ -161,15 +184,18 @@ try {
         frames: run.frames,
         droppedFrames: run.dropped,
         seconds: Number((run.ms / 1000).toFixed(1)),
-        slowdown: Number((slowed / Math.max(unslowed, 0.1)).toFixed(1)),
+        rate: Number(rate.toFixed(2)),
+        slowdown: Number(slowdown.toFixed(1)),
+        slowdownAfter: Number(slowdownAfter.toFixed(1)),
       })
     }
   }
 
   const line = (label, r) =>
-    `${label.padEnd(14)} ${String(r.rows).padStart(4)}  ${String(r.longTaskMs).padStart(10)} ms, ${String(r.longTasks).padStart(4)}  ${String(r.worstTaskMs).padStart(7)} ms  ${String(r.droppedFrames).padStart(8)} / ${String(r.frames).padEnd(8)}  ${String(r.seconds).padStart(5)} s  ${r.slowdown}×`
-  console.log(`\nscrolling to ${targetRows} rows and back, CPU ${CPU_SLOWDOWN}× slower, ${CROWD} people and ${CROWD} posts in the sandbox`)
-  console.log('list           rows  long tasks (ms, count)  worst task  dropped frames / frames   time  slowdown measured')
+    `${label.padEnd(14)} ${String(r.rows).padStart(4)}  ${String(r.longTaskMs).padStart(10)} ms, ${String(r.longTasks).padStart(4)}  ${String(r.worstTaskMs).padStart(7)} ms  ${String(r.droppedFrames).padStart(8)} / ${String(r.frames).padEnd(8)}  ${String(r.seconds).padStart(5)} s  ${String(r.rate).padStart(4)}  ${times(r.slowdown)} / ${times(r.slowdownAfter)}`
+  const how = calibrated ? 'the throttle set to slow the page so much' : `the throttle's rate at ${CPU_SLOWDOWN}, uncalibrated`
+  console.log(`\nscrolling to ${targetRows} rows and back, CPU ${CPU_SLOWDOWN}× slower (${how}), ${CROWD} people and ${CROWD} posts in the sandbox`)
+  console.log('list           rows  long tasks (ms, count)  worst task  dropped frames / frames   time  rate  slowdown before / after')
   for (const list of lists) {
     const mine = results.filter((r) => r.list === list.name)
     for (const r of mine) {
