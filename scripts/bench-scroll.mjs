@@ -23,13 +23,13 @@ const CPU_SLOWDOWN = 4
 /** The throttle's rate is taken once it gives a slowdown this near CPU_SLOWDOWN (a share of it), or after the last round. */
 const CALIBRATION_TOLERANCE = 0.08
 const CALIBRATION_ROUNDS = 5
+/** Times the fixed piece of work is run for the slowdown the machine gave; the median counts. */
+const CALIBRATION_TIMES = 5
 /** Pixels per frame: a brisk, steady swipe. */
 const STEP_PX = 60
 /** Without a new row for this long at the bottom, the list has given all it has. */
 const STALL_MS = 20000
 const ROUTE_TIMEOUT_MS = 30000
-/** Times the fixed piece of work is run for the slowdown the machine gave; the median counts. */
-const CALIBRATION_TIMES = 5
 
 const LISTS = [
   { name: 'people', route: 'pagesJ/pages/main/main', row: '.people-row' },
@@ -150,7 +150,7 @@ async function throttle(page, cdp, unslowed) {
   return { rate, slowdown }
 }
 
-const times = (value) => `${value.toFixed(1)}×`
+const factor = (value) => `${value.toFixed(1)}×`
 
 const results = []
 try {
@@ -192,7 +192,7 @@ try {
   }
 
   const line = (label, r) =>
-    `${label.padEnd(14)} ${String(r.rows).padStart(4)}  ${String(r.longTaskMs).padStart(10)} ms, ${String(r.longTasks).padStart(4)}  ${String(r.worstTaskMs).padStart(7)} ms  ${String(r.droppedFrames).padStart(8)} / ${String(r.frames).padEnd(8)}  ${String(r.seconds).padStart(5)} s  ${String(r.rate).padStart(4)}  ${times(r.slowdown)} / ${times(r.slowdownAfter)}`
+    `${label.padEnd(14)} ${String(r.rows).padStart(4)}  ${String(r.longTaskMs).padStart(10)} ms, ${String(r.longTasks).padStart(4)}  ${String(r.worstTaskMs).padStart(7)} ms  ${String(r.droppedFrames).padStart(8)} / ${String(r.frames).padEnd(8)}  ${String(r.seconds).padStart(5)} s  ${String(r.rate).padStart(4)}  ${factor(r.slowdown)} / ${factor(r.slowdownAfter)}`
   const how = calibrated ? 'the throttle set to slow the page so much' : `the throttle's rate at ${CPU_SLOWDOWN}, uncalibrated`
   console.log(`\nscrolling to ${targetRows} rows and back, CPU ${CPU_SLOWDOWN}× slower (${how}), ${CROWD} people and ${CROWD} posts in the sandbox`)
   console.log('list           rows  long tasks (ms, count)  worst task  dropped frames / frames   time  rate  slowdown before / after')
