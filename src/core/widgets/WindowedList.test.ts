@@ -81,11 +81,17 @@ async function layout() {
   await h.settle()
 }
 
+/** Scrolls, then gives the window the frames it takes to draw its margin, a line a frame. */
 async function scrollTo(y: number) {
   await layout()
   window.scrollTo(0, y)
   window.dispatchEvent(new Event('scroll'))
   await h.advance(16)
+  for (let frame = 0, before = ''; frame < 40 && drawn().join() !== before; frame++) {
+    before = drawn().join()
+    await layout()
+    await h.advance(16)
+  }
 }
 
 beforeEach(() => {
@@ -140,6 +146,36 @@ describe('a windowed list', () => {
     expect(h.find('.go-top').exists()).toBe(false)
     await scrollTo(250)
     expect(h.find('.go-top').exists()).toBe(true)
+  })
+
+  it('draws the lines on screen in the frame it jumps to them, and the margin about them a line a frame after', async () => {
+    h = await openPage('/' + ROUTE, { table, screenHeight: SCREEN })
+    for (let load = 0; load < 2; load++) {
+      for (const hook of [...h.top().hooks.reachBottom]) hook()
+      await h.settle()
+    }
+    await layout()
+    window.scrollTo(0, 3000)
+    window.dispatchEvent(new Event('scroll'))
+    await h.advance(16)
+    const spans = () =>
+      [...document.querySelectorAll<HTMLElement>(`[data-route="${ROUTE}"] .windowed-list__line`)].map((line) => {
+        const top = Number(/translateY\((-?[\d.]+)px\)/.exec(line.style.transform)?.[1])
+        return { top, bottom: top + lineHeight(line) }
+      })
+    // The screen, 3000 to 3800 px, is covered by the lines drawn in that frame.
+    const first = spans().sort((a, b) => a.top - b.top)
+    const covered = first.reduce((reach, span) => (span.top <= reach ? Math.max(reach, span.bottom) : reach), 3000)
+    expect(covered).toBeGreaterThanOrEqual(3000 + SCREEN)
+
+    const counts = [first.length]
+    for (let frame = 0; frame < 12; frame++) {
+      await layout()
+      await h.advance(16)
+      counts.push(spans().length)
+    }
+    expect(counts.at(-1)).toBeGreaterThan(counts[0]! + 1)
+    for (let frame = 1; frame < counts.length; frame++) expect(counts[frame]! - counts[frame - 1]!).toBeLessThanOrEqual(1)
   })
 
   it('keeps its rows, their order and its offset while a page above it is open, though its lines measure nothing then', async () => {

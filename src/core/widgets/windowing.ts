@@ -26,6 +26,13 @@ export interface Windowing {
   total: ComputedRef<number>
   /** A line's element, as it is drawn (and null as one goes). */
   measure: (element: Element | null) => void
+  /**
+   * Reads a drawn line's height now. While the page scrolls, the virtualizer leaves new lines to its size
+   * observer, which reports after the next layout and has that frame laid out a second time.
+   */
+  measureNow: (element: Element) => void
+  /** The part of the page on screen, in px from its top, as the virtualizer last heard of it. */
+  screen: () => { top: number; bottom: number }
   stop: () => void
 }
 
@@ -35,12 +42,19 @@ const SCROLL_IDLE_MS = 150
 export function startWindowing(config: WindowingConfig): Windowing {
   const scope = effectScope(true)
   const parts = scope.run(() => {
+    /** A line's height, margins included; a line of a hidden page or tab has none now and keeps the one it had. */
+    const sizeOfLine = (element: Element, entry: ResizeObserverEntry | undefined, instance: { indexFromElement(el: Element): number; measurementsCache: VirtualItem[] }) => {
+      const size = entry?.borderBoxSize?.[0]?.blockSize ?? (element as HTMLElement).offsetHeight
+      if (size > 0) return Math.round(size)
+      const index = instance.indexFromElement(element)
+      return instance.measurementsCache[index]?.size ?? config.sizeOf(index)
+    }
     const options = computed(() => ({
       count: config.count(),
       estimateSize: config.sizeOf,
       getItemKey: config.keyOf,
-      // About half a screen of lines above and below the screen: enough for a brisk swipe, and when a page of
-      // rows arrives at the bottom only that many are drawn at once (a whole screen's worth made that frame long).
+      // About half a screen of lines above and below the screen: enough for a brisk swipe, drawn a line a frame
+      // as they come in (a whole screen's worth made the frames that drew them long).
       overscan: Math.max(2, Math.ceil(config.screenHeight() / config.estimate / 2)),
       scrollMargin: config.margin(),
       initialOffset: () => window.scrollY,
@@ -70,19 +84,21 @@ export function startWindowing(config: WindowingConfig): Windowing {
       scrollToFn: ((offset, scroll, instance) => {
         if (config.onTop()) windowScroll(offset, scroll, instance)
       }) satisfies typeof windowScroll,
-      measureElement: (element: Element, entry: ResizeObserverEntry | undefined, instance: { indexFromElement(el: Element): number; measurementsCache: VirtualItem[] }) => {
-        const size = entry?.borderBoxSize?.[0]?.blockSize ?? (element as HTMLElement).offsetHeight
-        if (size > 0) return Math.round(size)
-        // A line of a hidden page or tab has no height now: it keeps the one it had.
-        const index = instance.indexFromElement(element)
-        return instance.measurementsCache[index]?.size ?? config.sizeOf(index)
-      },
+      measureElement: sizeOfLine,
     }))
     const virtualizer = useWindowVirtualizer(options)
     return {
       items: computed(() => virtualizer.value.getVirtualItems()),
       total: computed(() => virtualizer.value.getTotalSize()),
       measure: (element: Element | null) => virtualizer.value.measureElement(element),
+      measureNow: (element: Element) => {
+        const instance = virtualizer.value
+        if (element.isConnected) instance.resizeItem(instance.indexFromElement(element), sizeOfLine(element, undefined, instance))
+      },
+      screen: () => {
+        const top = virtualizer.value.scrollOffset ?? window.scrollY
+        return { top, bottom: top + config.screenHeight() }
+      },
     }
   })!
   return { ...parts, stop: () => scope.stop() }
