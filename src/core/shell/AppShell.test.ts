@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openPage, type Harness } from '@/testing/harness'
 
 const PAGE = '/pagesA/pages/messagepush/NoticeInfo'
@@ -24,11 +24,12 @@ afterEach(() => {
   delete (document.documentElement as unknown as Record<string, unknown>).scrollHeight
 })
 
-/** Scroll events as a browser sends them, several to a frame, then the frame. */
+/** Scroll events as a browser sends them, several to a frame, then the frame and the task after it (reach-bottom). */
 async function scrollTo(y: number, events = 3) {
   window.scrollTo(0, y)
   for (let i = 0; i < events; i++) window.dispatchEvent(new Event('scroll'))
   await h.advance(16)
+  await h.advance(1)
 }
 
 describe('the shell\'s scroll handler', () => {
@@ -53,7 +54,13 @@ describe('the shell\'s scroll handler', () => {
     await scrollTo(1000)
     await scrollTo(3000 - SCREEN - 60)
     expect(bottoms).toBe(0)
-    await scrollTo(3000 - SCREEN - 40)
+    window.scrollTo(0, 3000 - SCREEN - 40)
+    window.dispatchEvent(new Event('scroll'))
+    vi.advanceTimersToNextFrame()
+    // The page hears of the bottom in a task of its own after the frame, not in the frame.
+    expect(bottoms).toBe(0)
+    await h.advance(1)
+    expect(bottoms).toBe(1)
     await scrollTo(3000 - SCREEN)
     expect(bottoms).toBe(1)
     expect(heightReads).toBe(readsAfterMount)
