@@ -24,13 +24,12 @@ export interface WindowingConfig {
 export interface Windowing {
   items: ComputedRef<VirtualItem[]>
   total: ComputedRef<number>
-  /** A line's element, as it is drawn (and null as one goes). */
-  measure: (element: Element | null) => void
   /**
-   * Reads a drawn line's height now. While the page scrolls, the virtualizer leaves new lines to its size
-   * observer, which reports after the next layout and has that frame laid out a second time.
+   * A line's element, as it is drawn, measured at once (and null as one goes). While the page scrolls, the
+   * virtualizer would leave a new line to its size observer, which reports after the next layout and has that
+   * frame laid out a second time.
    */
-  measureNow: (element: Element) => void
+  measure: (element: Element | null) => void
   /** The part of the page on screen, in px from its top, as the virtualizer last heard of it. */
   screen: () => { top: number; bottom: number }
   stop: () => void
@@ -90,10 +89,10 @@ export function startWindowing(config: WindowingConfig): Windowing {
     return {
       items: computed(() => virtualizer.value.getVirtualItems()),
       total: computed(() => virtualizer.value.getTotalSize()),
-      measure: (element: Element | null) => virtualizer.value.measureElement(element),
-      measureNow: (element: Element) => {
+      measure: (element: Element | null) => {
         const instance = virtualizer.value
-        if (element.isConnected) instance.resizeItem(instance.indexFromElement(element), sizeOfLine(element, undefined, instance))
+        instance.measureElement(element)
+        if (element?.isConnected) instance.resizeItem(instance.indexFromElement(element), sizeOfLine(element, undefined, instance))
       },
       screen: () => {
         const top = virtualizer.value.scrollOffset ?? window.scrollY
