@@ -24,9 +24,17 @@ const rowsOf = (page: number): Row[] =>
     return { id, height: 60 + ((id * 37) % 190) }
   })
 
+/** While set, a page asked for waits for it. */
+let gate: Promise<void> | undefined
+
 const ListPage = defineComponent({
   setup() {
-    const people = usePagedList<Row>({ fetch: async (curpage) => ({ rows: rowsOf(curpage), hasmore: curpage < 6 }) })
+    const people = usePagedList<Row>({
+      fetch: async (curpage) => {
+        await gate
+        return { rows: rowsOf(curpage), hasmore: curpage < 6 }
+      },
+    })
     const goTop = ref(false)
     onPageScroll(({ scrollTop }) => (goTop.value = shouldShowGoTop(scrollTop)))
     void people.reset()
@@ -107,6 +115,7 @@ beforeEach(() => {
   Object.defineProperty(document.documentElement, 'scrollHeight', { configurable: true, get: () => listHeight() })
 })
 afterEach(() => {
+  gate = undefined
   h?.unmount()
   window.scrollTo(0, 0)
   vi.unstubAllGlobals()
@@ -176,6 +185,37 @@ describe('a windowed list', () => {
     }
     expect(counts.at(-1)).toBeGreaterThan(counts[0]! + 1)
     for (let frame = 1; frame < counts.length; frame++) expect(counts[frame]! - counts[frame - 1]!).toBeLessThanOrEqual(1)
+  })
+
+  it('takes in a page that arrives at the bottom without drawing it, and draws its lines in the frames after, a line a frame', async () => {
+    h = await openPage('/' + ROUTE, { table, screenHeight: SCREEN })
+    for (let load = 0; load < 2; load++) {
+      for (const hook of [...h.top().hooks.reachBottom]) hook()
+      await h.settle()
+    }
+    // The end of the list comes halfway up the screen, and the next page is asked for.
+    let arrive = () => {}
+    gate = new Promise((resolve) => (arrive = resolve))
+    await scrollTo(listHeight() - SCREEN / 2)
+    // Once more, as the lines drawn on the way were measured and moved the end.
+    await scrollTo(listHeight() - SCREEN / 2)
+    const before = drawn()
+    expect(before.at(-1)).toBe('row 60')
+    const height = listHeight()
+
+    arrive()
+    await h.settle()
+    expect(listHeight()).toBeGreaterThan(height)
+    expect(drawn()).toEqual(before)
+
+    const counts = [before.length]
+    for (let frame = 0; frame < 4; frame++) {
+      await layout()
+      await h.advance(16)
+      counts.push(drawn().length)
+    }
+    expect(drawn()).toContain('row 61')
+    expect(counts.slice(1).map((count, at) => count - counts[at]!)).toEqual([1, 1, 1, 1])
   })
 
   it('keeps its rows, their order and its offset while a page above it is open, though its lines measure nothing then', async () => {

@@ -3,7 +3,7 @@ import { LineAdmission, type Span } from './lineAdmission'
 
 /** Lines 100 px high, the first at the top of the page. */
 const lines = (from: number, to: number): Span[] =>
-  Array.from({ length: to - from + 1 }, (_, at) => ({ key: from + at, start: (from + at) * 100, end: (from + at + 1) * 100 }))
+  Array.from({ length: to - from + 1 }, (_, at) => ({ key: from + at, index: from + at, start: (from + at) * 100, end: (from + at + 1) * 100 }))
 const keys = (spans: Span[]) => spans.map((span) => span.key)
 
 describe('which lines of a window are drawn', () => {
@@ -40,5 +40,16 @@ describe('which lines of a window are drawn', () => {
     // Back up: line 2 comes back and waits, as it is off screen.
     expect(keys(admission.pick(lines(2, 5), 300, 500))).toEqual([3, 4, 5])
     expect(admission.pending).toBe(true)
+  })
+  it('lets the lines of a page that arrives in after the task that took it in, even those on screen, the nearest first', () => {
+    // Lines 0 to 5; the screen shows the last of them and the empty space below (500 to 900 px).
+    const admission = new LineAdmission<Span>([0, 1, 2, 3, 4, 5], 6)
+    expect(keys(admission.pick(lines(3, 5), 500, 900, 6))).toEqual([3, 4, 5])
+    // A page of four lines arrives: 6 to 8 are on screen, yet wait; a scroll does not draw them either.
+    expect(keys(admission.pick(lines(3, 10), 500, 900, 10))).toEqual([3, 4, 5])
+    expect(keys(admission.pick(lines(3, 10), 500, 900, 10))).toEqual([3, 4, 5])
+    expect(admission.waitingOnScreen(500, 900)).toBe(false)
+    expect(admission.admitNearest(500, 900)).toBe(true)
+    expect(keys(admission.pick(lines(3, 10), 500, 900, 10))).toEqual([3, 4, 5, 6])
   })
 })

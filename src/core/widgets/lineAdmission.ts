@@ -2,12 +2,15 @@
  * Which of a window's lines are drawn. A line on screen is drawn at once. A line that comes into the margin above
  * or below the screen waits, and waiting lines are let in one at a time, the nearest to the screen first, each in a
  * task of its own between frames (see WindowedList). Building and laying out a row then never shares a task with a
- * frame, and a page of rows that arrives at the bottom is drawn over the frames that follow instead of all in one.
+ * frame. A page of rows that arrives is taken in without drawing any of its lines, even those on screen: they are
+ * let in the same way, over the frames that follow.
  */
 export type Key = string | number | bigint
 
 export interface Span {
   key: Key
+  /** The line's place in the whole list. */
+  index: number
   /** Where the line starts and ends, in px from the top of the page. */
   start: number
   end: number
@@ -16,27 +19,45 @@ export interface Span {
 export class LineAdmission<T extends Span = Span> {
   private drawn: Set<Key>
   private waiting: T[] = []
+  /** Lines that came with a page of rows and have not been drawn yet. */
+  private arrived = new Set<Key>()
+  /** How many lines the list had at the last pick. */
+  private count: number
 
-  /** Lines already drawn (the whole list, before it turned windowed) stay drawn while they are in the window. */
-  constructor(drawn: Iterable<Key> = []) {
+  /**
+   * Lines already drawn (the whole list, before it turned windowed) stay drawn while they are in the window;
+   * `count` is how many lines the list has then.
+   */
+  constructor(drawn: Iterable<Key> = [], count = Infinity) {
     this.drawn = new Set(drawn)
+    this.count = count
   }
 
-  /** The window's lines to draw now, in their order: the ones drawn before and the ones on screen. */
-  pick(items: readonly T[], top: number, bottom: number): T[] {
+  /**
+   * The window's lines to draw now, in their order: the ones drawn before and the ones on screen, of the `count`
+   * lines the list now has. Lines past the count of the last pick came with a page of rows: they wait even on
+   * screen, so the task that takes a page in draws none of its lines.
+   */
+  pick(items: readonly T[], top: number, bottom: number, count = this.count): T[] {
     const drawn = new Set<Key>()
+    const arrived = new Set<Key>()
     const shown: T[] = []
+    const before = this.count
+    this.count = count
     this.waiting = []
     for (const item of items) {
-      if (this.drawn.has(item.key) || onScreen(item, top, bottom)) {
+      const isNew = this.arrived.has(item.key) || item.index >= before
+      if (this.drawn.has(item.key) || (!isNew && onScreen(item, top, bottom))) {
         drawn.add(item.key)
         shown.push(item)
       } else {
+        if (isNew) arrived.add(item.key)
         this.waiting.push(item)
       }
     }
     // A line that left the window is new again when it comes back.
     this.drawn = drawn
+    this.arrived = arrived
     return shown
   }
 
@@ -44,9 +65,9 @@ export class LineAdmission<T extends Span = Span> {
     return this.waiting.length > 0
   }
 
-  /** Whether a waiting line has come on screen (a swipe faster than the margin). */
+  /** Whether a waiting line has come on screen (a swipe faster than the margin); a page's new lines keep their turn. */
   waitingOnScreen(top: number, bottom: number): boolean {
-    return this.waiting.some((item) => onScreen(item, top, bottom))
+    return this.waiting.some((item) => !this.arrived.has(item.key) && onScreen(item, top, bottom))
   }
 
   /** Lets in the waiting line nearest the screen; false when none waits. The next `pick` draws it. */

@@ -23,6 +23,11 @@ export interface WindowingConfig {
 
 export interface Windowing {
   items: ComputedRef<VirtualItem[]>
+  /**
+   * How many lines the items are laid out for. When rows are added the list is drawn once with the items it had,
+   * before the virtualizer hears of the new count.
+   */
+  count: () => number
   total: ComputedRef<number>
   /**
    * A line's element, as it is drawn, measured at once (and null as one goes). While the page scrolls, the
@@ -89,6 +94,7 @@ export function startWindowing(config: WindowingConfig): Windowing {
     return {
       items: computed(() => virtualizer.value.getVirtualItems()),
       total: computed(() => virtualizer.value.getTotalSize()),
+      count: () => virtualizer.value.options.count,
       measure: (element: Element | null) => {
         const instance = virtualizer.value
         instance.measureElement(element)
