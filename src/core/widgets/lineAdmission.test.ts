@@ -43,7 +43,7 @@ describe('which lines of a window are drawn', () => {
   })
   it('lets the lines of a page that arrives in after the task that took it in, even those on screen, the nearest first', () => {
     // Lines 0 to 5; the screen shows the last of them and the empty space below (500 to 900 px).
-    const admission = new LineAdmission<Span>([0, 1, 2, 3, 4, 5], 6)
+    const admission = new LineAdmission<Span>([0, 1, 2, 3, 4, 5])
     expect(keys(admission.pick(lines(3, 5), 500, 900, 6))).toEqual([3, 4, 5])
     // A page of four lines arrives: 6 to 8 are on screen, yet wait; a scroll does not draw them either.
     expect(keys(admission.pick(lines(3, 10), 500, 900, 10))).toEqual([3, 4, 5])

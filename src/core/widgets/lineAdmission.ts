@@ -21,16 +21,12 @@ export class LineAdmission<T extends Span = Span> {
   private waiting: T[] = []
   /** Lines that came with a page of rows and have not been drawn yet. */
   private arrived = new Set<Key>()
-  /** How many lines the list had at the last pick. */
-  private count: number
+  /** How many lines the list had at the last pick; before the first, every line counts as one it had. */
+  private count = Infinity
 
-  /**
-   * Lines already drawn (the whole list, before it turned windowed) stay drawn while they are in the window;
-   * `count` is how many lines the list has then.
-   */
-  constructor(drawn: Iterable<Key> = [], count = Infinity) {
+  /** Lines already drawn (the whole list, before it turned windowed) stay drawn while they are in the window. */
+  constructor(drawn: Iterable<Key> = []) {
     this.drawn = new Set(drawn)
-    this.count = count
   }
 
   /**
