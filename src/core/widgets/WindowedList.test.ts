@@ -7,6 +7,19 @@ import { onPageScroll } from '@/core/shell/lifecycle'
 import { shouldShowGoTop } from '@/core/widgets/goTop'
 import WindowedList from './WindowedList.vue'
 
+/** While set, the virtualizer does not start, as when its code cannot be fetched. */
+let offline = false
+vi.mock('./windowing', async (actual) => {
+  const windowing = await actual<typeof import('./windowing')>()
+  return {
+    ...windowing,
+    startWindowing: (...config: Parameters<typeof windowing.startWindowing>) => {
+      if (offline) throw new Error('offline')
+      return windowing.startWindowing(...config)
+    },
+  }
+})
+
 const ROUTE = 'pagesA/pages/messagepush/systemInfo'
 const SCREEN = 800
 const ESTIMATE = 100
@@ -23,6 +36,8 @@ const rowsOf = (page: number): Row[] =>
     const id = (page - 1) * PAGE_ROWS + at + 1
     return { id, height: 60 + ((id * 37) % 190) }
   })
+
+const heightOf = (rows: Row[]) => rows.reduce((sum, row) => sum + row.height, 0)
 
 /** While set, a page asked for waits for it. */
 let gate: Promise<void> | undefined
@@ -116,6 +131,7 @@ beforeEach(() => {
 })
 afterEach(() => {
   gate = undefined
+  offline = false
   h?.unmount()
   window.scrollTo(0, 0)
   vi.unstubAllGlobals()
@@ -132,7 +148,8 @@ describe('a windowed list', () => {
     for (const hook of [...h.top().hooks.reachBottom]) hook()
     await h.settle()
     expect(list().classes()).toContain('windowed-list--windowed')
-    const total = rowsOf(1).concat(rowsOf(2)).reduce((sum, row) => sum + row.height, 0)
+    // The rows of page 2 are not drawn yet: the list stands for them at the estimate.
+    const total = heightOf(rowsOf(1)) + PAGE_ROWS * ESTIMATE
     expect(listHeight()).toBe(total)
 
     await scrollTo(2000)
@@ -145,6 +162,22 @@ describe('a windowed list', () => {
     await scrollTo(listHeight() - window.innerHeight)
     expect(listHeight()).toBeGreaterThan(total)
     expect(drawn()).toContain('row 40')
+  })
+
+  it('draws a page it held back whole when the virtualizer cannot start, and turns windowed as the list grows once it can', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    offline = true
+    h = await openPage('/' + ROUTE, { table, screenHeight: SCREEN })
+    for (const hook of [...h.top().hooks.reachBottom]) hook()
+    await h.settle()
+    expect(warn).toHaveBeenCalled()
+    expect(list().classes()).not.toContain('windowed-list--windowed')
+    expect(drawn()).toHaveLength(2 * PAGE_ROWS)
+
+    offline = false
+    for (const hook of [...h.top().hooks.reachBottom]) hook()
+    await h.settle()
+    expect(list().classes()).toContain('windowed-list--windowed')
   })
 
   it('leaves the page its offsets: the go-to-top button shows past 200 px', async () => {
@@ -187,35 +220,45 @@ describe('a windowed list', () => {
     for (let frame = 1; frame < counts.length; frame++) expect(counts[frame]! - counts[frame - 1]!).toBeLessThanOrEqual(1)
   })
 
-  it('takes in a page that arrives at the bottom without drawing it, and draws its lines in the frames after, a line a frame', async () => {
+  // The first page is drawn whole; the second takes the list past three screens and turns it windowed.
+  it.each([
+    ['that takes a list drawn whole past three screens', 0],
+    ['to a list drawn a window at a time', 2],
+  ])('takes in a page %s without drawing it, and draws its lines in the frames after, a line a frame', async (_, loads) => {
     h = await openPage('/' + ROUTE, { table, screenHeight: SCREEN })
-    for (let load = 0; load < 2; load++) {
+    for (let load = 0; load < loads; load++) {
       for (const hook of [...h.top().hooks.reachBottom]) hook()
       await h.settle()
     }
+    const lastId = (loads + 1) * PAGE_ROWS
+    const last = `row ${lastId}`
+    const newLines = () => drawn().filter((row) => Number(row.split(' ')[1]) > lastId).length
+    // A list drawn whole is as high as its rows.
+    const end = () => listHeight() || heightOf(rowsOf(1))
     // The end of the list comes halfway up the screen, and the next page is asked for.
     let arrive = () => {}
     gate = new Promise((resolve) => (arrive = resolve))
-    await scrollTo(listHeight() - SCREEN / 2)
+    await scrollTo(end() - SCREEN / 2)
     // Once more, as the lines drawn on the way were measured and moved the end.
-    await scrollTo(listHeight() - SCREEN / 2)
+    await scrollTo(end() - SCREEN / 2)
     const before = drawn()
-    expect(before.at(-1)).toBe('row 60')
-    const height = listHeight()
+    expect(before.at(-1)).toBe(last)
+    const height = end()
 
     arrive()
     await h.settle()
     expect(listHeight()).toBeGreaterThan(height)
-    expect(drawn()).toEqual(before)
+    expect(drawn().at(-1)).toBe(last)
+    expect(drawn().every((row) => before.includes(row))).toBe(true)
 
-    const counts = [before.length]
+    const counts: number[] = []
     for (let frame = 0; frame < 4; frame++) {
       await layout()
       await h.advance(16)
-      counts.push(drawn().length)
+      counts.push(newLines())
     }
-    expect(drawn()).toContain('row 61')
-    expect(counts.slice(1).map((count, at) => count - counts[at]!)).toEqual([1, 1, 1, 1])
+    expect(drawn()).toContain(`row ${lastId + 1}`)
+    expect(counts).toEqual([1, 2, 3, 4])
   })
 
   it('keeps its rows, their order and its offset while a page above it is open, though its lines measure nothing then', async () => {

@@ -21,12 +21,17 @@ export class LineAdmission<T extends Span = Span> {
   private waiting: T[] = []
   /** Lines that came with a page of rows and have not been drawn yet. */
   private arrived = new Set<Key>()
-  /** How many lines the list had at the last pick; before the first, every line counts as one it had. */
-  private count = Infinity
+  /** How many lines the list had at the last pick. */
+  private count: number
 
-  /** Lines already drawn (the whole list, before it turned windowed) stay drawn while they are in the window. */
-  constructor(drawn: Iterable<Key> = []) {
+  /**
+   * Lines already drawn (the whole list, before it turned windowed) stay drawn while they are in the window. `count`
+   * is how many lines the list had drawn then; lines past it are new, as a page's are. Without it, every line of
+   * the first pick counts as one the list had.
+   */
+  constructor(drawn: Iterable<Key> = [], count = Infinity) {
     this.drawn = new Set(drawn)
+    this.count = count
   }
 
   /**
