@@ -104,6 +104,13 @@ async function layout() {
   await h.settle()
 }
 
+/** Has the shell's reach-bottom load the next page, and gives the list the task it takes to turn windowed. */
+async function loadMore() {
+  for (const hook of [...h.top().hooks.reachBottom]) hook()
+  await h.settle()
+  await h.advance(0)
+}
+
 /** Scrolls, then gives the window the frames it takes to draw its margin, a line a frame. */
 async function scrollTo(y: number) {
   await layout()
@@ -145,8 +152,7 @@ describe('a windowed list', () => {
     expect(drawn()).toHaveLength(PAGE_ROWS)
 
     // Reaching the bottom of the whole first page loads page 2, and the list turns windowed.
-    for (const hook of [...h.top().hooks.reachBottom]) hook()
-    await h.settle()
+    await loadMore()
     expect(list().classes()).toContain('windowed-list--windowed')
     // The rows of page 2 are not drawn yet: the list stands for them at the estimate.
     const total = heightOf(rowsOf(1)) + PAGE_ROWS * ESTIMATE
@@ -168,22 +174,19 @@ describe('a windowed list', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     offline = true
     h = await openPage('/' + ROUTE, { table, screenHeight: SCREEN })
-    for (const hook of [...h.top().hooks.reachBottom]) hook()
-    await h.settle()
+    await loadMore()
     expect(warn).toHaveBeenCalled()
     expect(list().classes()).not.toContain('windowed-list--windowed')
     expect(drawn()).toHaveLength(2 * PAGE_ROWS)
 
     offline = false
-    for (const hook of [...h.top().hooks.reachBottom]) hook()
-    await h.settle()
+    await loadMore()
     expect(list().classes()).toContain('windowed-list--windowed')
   })
 
   it('leaves the page its offsets: the go-to-top button shows past 200 px', async () => {
     h = await openPage('/' + ROUTE, { table, screenHeight: SCREEN })
-    for (const hook of [...h.top().hooks.reachBottom]) hook()
-    await h.settle()
+    await loadMore()
     await scrollTo(150)
     expect(h.find('.go-top').exists()).toBe(false)
     await scrollTo(250)
@@ -192,10 +195,8 @@ describe('a windowed list', () => {
 
   it('draws the lines on screen in the frame it jumps to them, and the margin about them a line a frame after', async () => {
     h = await openPage('/' + ROUTE, { table, screenHeight: SCREEN })
-    for (let load = 0; load < 2; load++) {
-      for (const hook of [...h.top().hooks.reachBottom]) hook()
-      await h.settle()
-    }
+    await loadMore()
+    await loadMore()
     await layout()
     window.scrollTo(0, 3000)
     window.dispatchEvent(new Event('scroll'))
@@ -227,8 +228,7 @@ describe('a windowed list', () => {
   ])('takes in a page %s without drawing it, and draws its lines in the frames after, a line a frame', async (_, loads) => {
     h = await openPage('/' + ROUTE, { table, screenHeight: SCREEN })
     for (let load = 0; load < loads; load++) {
-      for (const hook of [...h.top().hooks.reachBottom]) hook()
-      await h.settle()
+      await loadMore()
     }
     const lastId = (loads + 1) * PAGE_ROWS
     const last = `row ${lastId}`
@@ -247,7 +247,6 @@ describe('a windowed list', () => {
 
     arrive()
     await h.settle()
-    expect(listHeight()).toBeGreaterThan(height)
     expect(drawn().at(-1)).toBe(last)
     expect(drawn().every((row) => before.includes(row))).toBe(true)
 
@@ -257,16 +256,15 @@ describe('a windowed list', () => {
       await h.advance(16)
       counts.push(newLines())
     }
+    expect(listHeight()).toBeGreaterThan(height)
     expect(drawn()).toContain(`row ${lastId + 1}`)
     expect(counts).toEqual([1, 2, 3, 4])
   })
 
   it('keeps its rows, their order and its offset while a page above it is open, though its lines measure nothing then', async () => {
     h = await openPage('/' + ROUTE, { table, screenHeight: SCREEN })
-    for (let load = 0; load < 2; load++) {
-      for (const hook of [...h.top().hooks.reachBottom]) hook()
-      await h.settle()
-    }
+    await loadMore()
+    await loadMore()
     await scrollTo(3000)
     const rows = drawn()
     const height = listHeight()
