@@ -170,13 +170,14 @@ describe('a windowed list', () => {
     expect(drawn()).toContain('row 40')
   })
 
-  it('draws a page it held back whole when the virtualizer cannot start, and turns windowed as the list grows once it can', async () => {
+  it('draws every row, a line a frame, when the virtualizer cannot start, and turns windowed as the list grows once it can', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     offline = true
     h = await openPage('/' + ROUTE, { table, screenHeight: SCREEN })
     await loadMore()
     expect(warn).toHaveBeenCalled()
     expect(list().classes()).not.toContain('windowed-list--windowed')
+    await h.advance(40 * 16)
     expect(drawn()).toHaveLength(2 * PAGE_ROWS)
 
     offline = false
@@ -258,7 +259,29 @@ describe('a windowed list', () => {
     }
     expect(listHeight()).toBeGreaterThan(height)
     expect(drawn()).toContain(`row ${lastId + 1}`)
-    expect(counts).toEqual([1, 2, 3, 4])
+    // At most a line a frame (the first frame may be the one that turns the list windowed).
+    expect(counts.map((count, at) => count - (counts[at - 1] ?? 0)).every((added) => added <= 1)).toBe(true)
+    expect(counts.at(-1)).toBeGreaterThanOrEqual(3)
+  })
+
+  it('draws a page that arrives to a short list, drawn whole, a line a frame', async () => {
+    // Screens so tall that two pages stay under three of them.
+    h = await openPage('/' + ROUTE, { table, screenHeight: 4 * SCREEN })
+    expect(drawn()).toHaveLength(PAGE_ROWS)
+    await loadMore()
+    expect(list().classes()).not.toContain('windowed-list--windowed')
+    // The task that took the page in drew at most one of its lines, and each frame after adds at most one.
+    const counts = [drawn().length]
+    for (let frame = 0; frame < 4; frame++) {
+      await h.advance(16)
+      counts.push(drawn().length)
+    }
+    expect(counts[0]).toBeLessThanOrEqual(PAGE_ROWS + 1)
+    expect(counts.slice(1).every((count, at) => count - counts[at]! <= 1)).toBe(true)
+    expect(counts.at(-1)).toBeGreaterThan(counts[0]!)
+    await h.advance(40 * 16)
+    expect(drawn()).toHaveLength(2 * PAGE_ROWS)
+    expect(drawn().at(-1)).toBe(`row ${2 * PAGE_ROWS}`)
   })
 
   it('keeps its rows, their order and its offset while a page above it is open, though its lines measure nothing then', async () => {
