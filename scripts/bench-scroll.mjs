@@ -23,8 +23,13 @@ const CPU_SLOWDOWN = 4
 /** The throttle's rate is taken once it gives a slowdown this near CPU_SLOWDOWN (a share of it), or after the last round. */
 const CALIBRATION_TOLERANCE = 0.08
 const CALIBRATION_ROUNDS = 5
-/** Times the fixed piece of work is run for the slowdown the machine gave; the median counts. */
-const CALIBRATION_TIMES = 5
+/**
+ * Times the fixed piece of work is run each time it is timed. Other work on the machine only ever makes it slower:
+ * unslowed, the quickest time counts, as the machine's own speed; slowed, the median counts, over the throttle's
+ * pauses. (With the median of both, a busy moment while timing the unslowed work set the rate too high: the runs
+ * given the highest rates were by far the slowest.)
+ */
+const CALIBRATION_TIMES = 9
 /** Pixels per frame: a brisk, steady swipe. */
 const STEP_PX = 60
 /** Without a new row for this long at the bottom, the list has given all it has. */
@@ -131,10 +136,11 @@ function fixedWork() {
   return performance.now() - started
 }
 
-async function timeFixedWork(page) {
+async function timeFixedWork(page, { quickest = false } = {}) {
   const times = []
   for (let i = 0; i < CALIBRATION_TIMES; i++) times.push(await page.evaluate(fixedWork))
-  return times.sort((a, b) => a - b)[Math.floor(CALIBRATION_TIMES / 2)]
+  times.sort((a, b) => a - b)
+  return quickest ? times[0] : times[Math.floor(CALIBRATION_TIMES / 2)]
 }
 
 /** Sets the throttle so that the fixed work runs CPU_SLOWDOWN times slower than `unslowed` ms: the rate and the slowdown. */
@@ -167,7 +173,7 @@ try {
       // Let the first screen settle (late parts, the broker client) before the clock starts.
       await page.waitForLoadState('networkidle')
       const cdp = await context.newCDPSession(page)
-      const unslowed = Math.max(await timeFixedWork(page), 0.1)
+      const unslowed = Math.max(await timeFixedWork(page, { quickest: true }), 0.1)
       const { rate, slowdown } = await throttle(page, cdp, unslowed)
       const run = await page.evaluate(scrollRun, { rowSelector: list.row, target: targetRows, step: STEP_PX, stallMs: STALL_MS })
       const slowdownAfter = (await timeFixedWork(page)) / unslowed
