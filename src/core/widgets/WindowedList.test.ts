@@ -222,15 +222,13 @@ describe('a windowed list', () => {
     for (let frame = 1; frame < counts.length; frame++) expect(counts[frame]! - counts[frame - 1]!).toBeLessThanOrEqual(1)
   })
 
-  // The first page is drawn whole; the second takes the list past three screens and turns it windowed.
+  // Page 1 is drawn whole and page 2 takes the list past three screens: after two loads the list is windowed.
   it.each([
     ['that takes a list drawn whole past three screens', 0],
     ['to a list drawn a window at a time', 2],
   ])('takes in a page %s without drawing it, and draws its lines in the frames after, a line a frame', async (_, loads) => {
     h = await openPage('/' + ROUTE, { table, screenHeight: SCREEN })
-    for (let load = 0; load < loads; load++) {
-      await loadMore()
-    }
+    for (let load = 0; load < loads; load++) await loadMore()
     const lastId = (loads + 1) * PAGE_ROWS
     const last = `row ${lastId}`
     const newLines = () => drawn().filter((row) => Number(row.split(' ')[1]) > lastId).length
