@@ -71,5 +71,11 @@ describe('the shell\'s scroll handler', () => {
     await scrollTo(3000)
     await scrollTo(5000 - SCREEN)
     expect(bottoms).toBe(2)
+
+    // A page that comes while the member rests at the bottom: one jump straight to the new bottom is an arrival.
+    contentHeight = 7000
+    window.dispatchEvent(new Event('resize'))
+    await scrollTo(7000 - SCREEN)
+    expect(bottoms).toBe(3)
   })
 })
