@@ -12,6 +12,9 @@
 // times a fixed piece of work without the slowdown and with it, and sets the throttle's rate until the page really
 // runs 4× slower (within 8%; --uncalibrated takes the rate of 4 as it is). It times the work again after the run, and
 // prints the rate set and the slowdown measured before and after.
+// The machine's own speed changes from second to second (the same work takes 7 ms, then 10 ms), so the work is
+// timed in pairs, unslowed then slowed, one straight after the other, and the slowdown is the median of the pairs'
+// ratios.
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import { dirname } from 'node:path'
 import { build, preview } from 'vite'
@@ -24,12 +27,13 @@ const CPU_SLOWDOWN = 4
 const CALIBRATION_TOLERANCE = 0.08
 const CALIBRATION_ROUNDS = 5
 /**
- * Times the fixed piece of work is run each time it is timed. Other work on the machine only ever makes it slower:
- * unslowed, the quickest time counts, as the machine's own speed; slowed, the median counts, over the throttle's
- * pauses. (With the median of both, a busy moment while timing the unslowed work set the rate too high: the runs
- * given the highest rates were by far the slowest.)
+ * Pairs of timings of the fixed piece of work, unslowed then slowed, each time the slowdown is measured. (Timing it
+ * unslowed a few times and then slowed a few times, a change in the machine's speed in between moved the rate set
+ * from 2.8 to 4.7 from one run to the next on a quiet machine.)
  */
-const CALIBRATION_TIMES = 9
+const CALIBRATION_PAIRS = 9
+/** Untimed runs of the fixed work first, so that it is timed as compiled code. */
+const CALIBRATION_WARMUP = 3
 /** Pixels per frame: a brisk, steady swipe. */
 const STEP_PX = 60
 /** Without a new row for this long at the bottom, the list has given all it has. */
@@ -136,20 +140,26 @@ function fixedWork() {
   return performance.now() - started
 }
 
-async function timeFixedWork(page, { quickest = false } = {}) {
-  const times = []
-  for (let i = 0; i < CALIBRATION_TIMES; i++) times.push(await page.evaluate(fixedWork))
-  times.sort((a, b) => a - b)
-  return quickest ? times[0] : times[Math.floor(CALIBRATION_TIMES / 2)]
+/** How many times slower the fixed work runs at the throttle's `rate` than without it; the throttle is left at `rate`. */
+async function measureSlowdown(page, cdp, rate) {
+  const ratios = []
+  for (let i = 0; i < CALIBRATION_PAIRS; i++) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    const unslowed = Math.max(await page.evaluate(fixedWork), 0.1)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate })
+    ratios.push((await page.evaluate(fixedWork)) / unslowed)
+  }
+  ratios.sort((a, b) => a - b)
+  return ratios[Math.floor(CALIBRATION_PAIRS / 2)]
 }
 
-/** Sets the throttle so that the fixed work runs CPU_SLOWDOWN times slower than `unslowed` ms: the rate and the slowdown. */
-async function throttle(page, cdp, unslowed) {
+/** Sets the throttle so that the fixed work runs CPU_SLOWDOWN times slower, and leaves it so: the rate and the slowdown. */
+async function throttle(page, cdp) {
+  for (let i = 0; i < CALIBRATION_WARMUP; i++) await page.evaluate(fixedWork)
   let rate = CPU_SLOWDOWN
   let slowdown = 0
   for (let round = 1; round <= CALIBRATION_ROUNDS; round++) {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate })
-    slowdown = (await timeFixedWork(page)) / unslowed
+    slowdown = await measureSlowdown(page, cdp, rate)
     if (!calibrated || round === CALIBRATION_ROUNDS || Math.abs(slowdown - CPU_SLOWDOWN) <= CALIBRATION_TOLERANCE * CPU_SLOWDOWN) break
     rate = Math.max(1, (rate * CPU_SLOWDOWN) / slowdown)
   }
@@ -173,10 +183,9 @@ try {
       // Let the first screen settle (late parts, the broker client) before the clock starts.
       await page.waitForLoadState('networkidle')
       const cdp = await context.newCDPSession(page)
-      const unslowed = Math.max(await timeFixedWork(page, { quickest: true }), 0.1)
-      const { rate, slowdown } = await throttle(page, cdp, unslowed)
+      const { rate, slowdown } = await throttle(page, cdp)
       const run = await page.evaluate(scrollRun, { rowSelector: list.row, target: targetRows, step: STEP_PX, stallMs: STALL_MS })
-      const slowdownAfter = (await timeFixedWork(page)) / unslowed
+      const slowdownAfter = await measureSlowdown(page, cdp, rate)
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
       await context.close()
       const total = run.longTasks.reduce((sum, ms) => sum + ms, 0)
