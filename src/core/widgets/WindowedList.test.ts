@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- the list pages the tests open */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h as draw, ref } from 'vue'
 import { openPage, BLANK_PAGE, type Harness } from '@/testing/harness'
@@ -262,7 +263,7 @@ describe('a windowed list', () => {
     expect(counts.at(-1)).toBeGreaterThanOrEqual(3)
   })
 
-  it('draws a page that arrives to a short list, drawn whole, a line a frame', async () => {
+  it('draws a page that arrives to a short list, drawn whole, a line a frame, and stands for the lines to come', async () => {
     // Screens so tall that two pages stay under three of them.
     h = await openPage('/' + ROUTE, { table, screenHeight: 4 * SCREEN })
     expect(drawn()).toHaveLength(PAGE_ROWS)
@@ -277,9 +278,13 @@ describe('a windowed list', () => {
     expect(counts[0]).toBeLessThanOrEqual(PAGE_ROWS + 1)
     expect(counts.slice(1).every((count, at) => count - counts[at]! <= 1)).toBe(true)
     expect(counts.at(-1)).toBeGreaterThan(counts[0]!)
+    // Its end stays where the page's will be, so that it does not show before their lines do.
+    const toCome = () => document.querySelector<HTMLElement>(`[data-route="${ROUTE}"] .windowed-list__lines`)!.style.paddingBottom
+    expect(toCome()).toBe(`${(2 * PAGE_ROWS - counts.at(-1)!) * ESTIMATE}px`)
     await h.advance(40 * 16)
     expect(drawn()).toHaveLength(2 * PAGE_ROWS)
     expect(drawn().at(-1)).toBe(`row ${2 * PAGE_ROWS}`)
+    expect(toCome()).toBe('')
   })
 
   it('keeps its rows, their order and its offset while a page above it is open, though its lines measure nothing then', async () => {
@@ -305,5 +310,77 @@ describe('a windowed list', () => {
     await h.advance(16)
     expect(window.scrollY).toBe(3000)
     expect(drawn()).toEqual(rows)
+  })
+})
+
+describe('a windowed list in a box of its own', () => {
+  const BOX_ROUTE = 'pagesA/pages/messagepush/StationInfo'
+  const BOX = 400
+  /** Two pages of rows in a box 400 px high, as a members box or a picker holds them. */
+  const BoxPage = defineComponent({
+    setup() {
+      const box = ref<HTMLElement>()
+      const rows = [...rowsOf(1), ...rowsOf(2)]
+      return () =>
+        draw('div', { class: 'box', ref: box }, [
+          draw(
+            WindowedList<Row>,
+            { rows, rowKey: (row: Row) => row.id, estimate: ESTIMATE, tag: 'div', scroller: box.value },
+            { default: ({ row }: { row: Row }) => draw('div', { class: 'row', 'data-height': row.height }, `row ${row.id}`) },
+          ),
+        ])
+    },
+  })
+  const offsets = new WeakMap<Element, number>()
+  const box = () => document.querySelector<HTMLElement>(`[data-route="${BOX_ROUTE}"] .box`)!
+  const list = () => h.wrapper.find(`[data-route="${BOX_ROUTE}"] .windowed-list`)
+  const drawn = () => h.wrapper.findAll(`[data-route="${BOX_ROUTE}"] .row`).map((row) => row.text())
+
+  beforeEach(() => {
+    Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
+      configurable: true,
+      get(this: HTMLElement) {
+        return this.classList.contains('box') ? BOX : 0
+      },
+    })
+    Object.defineProperty(HTMLElement.prototype, 'scrollTop', {
+      configurable: true,
+      get(this: HTMLElement) {
+        return offsets.get(this) ?? 0
+      },
+      set(this: HTMLElement, top: number) {
+        offsets.set(this, top)
+      },
+    })
+  })
+  afterEach(() => {
+    delete (HTMLElement.prototype as unknown as Record<string, unknown>).clientHeight
+    delete (HTMLElement.prototype as unknown as Record<string, unknown>).scrollTop
+  })
+
+  it('is drawn a window of the box at a time, and follows the box as it scrolls, not the page', async () => {
+    h = await openPage('/' + BOX_ROUTE, { table: { ...pageTable, components: { [BOX_ROUTE]: async () => BoxPage } }, screenHeight: SCREEN })
+    await h.advance(0)
+    await layout()
+    expect(list().classes()).toContain('windowed-list--windowed')
+    const first = drawn()
+    expect(first).toContain('row 1')
+    expect(first.length).toBeLessThan(PAGE_ROWS)
+
+    // The page scrolling moves nothing in the box.
+    window.scrollTo(0, 3000)
+    window.dispatchEvent(new Event('scroll'))
+    await h.advance(16)
+    expect(drawn()).toEqual(first)
+
+    // Rows 19 to 22 lie 2847 to 3461 px down the box.
+    box().scrollTop = 3000
+    box().dispatchEvent(new Event('scroll'))
+    for (let frame = 0; frame < 20; frame++) {
+      await layout()
+      await h.advance(16)
+    }
+    expect(drawn()).not.toContain('row 1')
+    expect(drawn()).toEqual(expect.arrayContaining(['row 19', 'row 20', 'row 21', 'row 22']))
   })
 })

@@ -100,7 +100,7 @@ describe('deciding applications', () => {
 describe('paging the members', () => {
   const tenRows = (page: number) => Array.from({ length: 10 }, (_, i) => ({ member_id: page * 100 + i, nickname: `成员${page}-${i}`, is_identity: 3 }))
 
-  /** Measures the members box as the phone would: 52 px a row, and room for 12 rows. */
+  /** Measures the members box as the phone would: 52 px a row, the rows still to come at the list's estimate, and room for 12 rows. */
   function measureBox(): () => void {
     const proto = HTMLElement.prototype
     const saved = ['scrollHeight', 'clientHeight'].map((name) => [name, Object.getOwnPropertyDescriptor(proto, name)] as const)
@@ -108,7 +108,9 @@ describe('paging the members', () => {
     Object.defineProperty(proto, 'scrollHeight', {
       configurable: true,
       get(this: HTMLElement) {
-        return isBox(this) ? this.querySelectorAll('.group-members__row').length * 52 : 0
+        if (!isBox(this)) return 0
+        const toCome = parseFloat(this.querySelector<HTMLElement>('.windowed-list__lines')?.style.paddingBottom ?? '') || 0
+        return this.querySelectorAll('.group-members__row').length * 52 + toCome
       },
     })
     Object.defineProperty(proto, 'clientHeight', { configurable: true, get: (): number => 12 * 52 })
@@ -136,6 +138,8 @@ describe('paging the members', () => {
     const restore = measureBox()
     try {
       await openPaged(pages)
+      // Rows after the first page's come in a line a frame.
+      await h.advance(1000)
       expect(h.server.calls('api-group/member').map((call) => call.fields.curpage)).toEqual(asked)
       expect(rows()).toHaveLength(asked.length * 10)
     } finally {
