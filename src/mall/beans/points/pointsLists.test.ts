@@ -118,3 +118,24 @@ describe('the hot exchange ranking and the exchangeable goods', () => {
     expect(h.top().route).toBe('pagesE/pages/Counting/record')
   })
 })
+
+describe('the points goods lists', () => {
+  it.each([
+    ['/pagesE/pages/Counting/hotList', 'li'],
+    ['/pagesE/pages/Counting/VIP', 'li'],
+  ])('%s lists each goods as one list item, and a goods opens its exchange page', async (route, item) => {
+    h = await openPage(route, {
+      signedIn: true,
+      setup: ({ server }) => {
+        server.on('pointprod/indexNew', HOME)
+        server.on('pointprod/plist', page([5, 6, 7]))
+      },
+    })
+    const list = h.find('[role="list"], ul')
+    expect(list.findAll(item)).toHaveLength(3)
+    expect(list.findAll('li li')).toHaveLength(0)
+    await h.tap(`${item}:nth-child(2) button`)
+    expect(h.top().route).toBe('pagesF/pages/distribution/goodsExchange')
+    expect(h.top().query).toMatchObject({ goods_id: '6' })
+  })
+})
