@@ -123,6 +123,7 @@ describe('the points goods lists', () => {
   it.each([
     ['/pagesE/pages/Counting/hotList', 'li'],
     ['/pagesE/pages/Counting/VIP', 'li'],
+    ['/pagesE/pages/Counting/Myexchange', '[role="listitem"]'],
   ])('%s lists each goods as one list item, and a goods opens its exchange page', async (route, item) => {
     h = await openPage(route, {
       signedIn: true,
