@@ -38,6 +38,27 @@ test('the mall tab shows its class menu, goods and, after three seconds, its pop
   await expect(page.getByRole('button', { name: '关闭广告' })).toBeVisible({ timeout: 6000 })
 })
 
+test('the popup advert\'s picture button keeps a tap-sized square while its picture is still on its way', async ({ page }) => {
+  let release: () => void = () => undefined
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route('**/adv/pop-*.png', async (route) => {
+    await held
+    await route.continue()
+  })
+  await page.goto('/#/pages/shopHome/shopHome')
+  await expect(page.getByRole('button', { name: '关闭广告' })).toBeVisible({ timeout: 6000 })
+  const picture = page.getByRole('button', { name: '新人专享券' })
+  const waiting = await picture.boundingBox()
+  expect(waiting!.width).toBeGreaterThanOrEqual(44)
+  expect(waiting!.height).toBeGreaterThanOrEqual(44)
+
+  release()
+  await expect.poll(() => picture.evaluate((button) => button.querySelector('img')!.naturalWidth)).toBeGreaterThan(0)
+  // The sandbox's popup picture is square: once it is there the button is the picture.
+  const loaded = await picture.boundingBox()
+  expect(Math.abs(loaded!.height - loaded!.width)).toBeLessThan(2)
+})
+
 test.describe('on an iPhone', () => {
   test.use({ userAgent: devices['iPhone 13'].userAgent, geolocation: { latitude: 22.5431, longitude: 114.0579 }, permissions: ['geolocation'] })
 

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { openPage, type Harness } from '@/testing/harness'
+import { OFFLINE, type FakeReply } from '@/testing/fakeServer'
 import { ok, refused } from '@/testing/replies'
 import RichText from '@/core/widgets/RichText.vue'
 import { donationProblem, ledgerTime, offersCashOut } from './walletRules'
@@ -35,7 +36,7 @@ const LEDGERS = {
   'member_points/index': ok({ list_log: [{ pl_desc: '签到', pl_points: 5, pl_addtime: 1741309500 }], page: { hasmore: false }, is_auth: 0 }),
 }
 
-async function openLedger(query: string, storage: Record<string, unknown> = { api_member_id: 1001 }, beanReply: object = LEDGERS['member_points/index']) {
+async function openLedger(query: string, storage: Record<string, unknown> = { api_member_id: 1001 }, beanReply: FakeReply | (() => FakeReply | Promise<FakeReply>) = LEDGERS['member_points/index']) {
   h = await openPage('/pagesA/pages/memberCenter/yucunkuanmx' + query, {
     signedIn: { key: 'k-1001', ...storage },
     setup: ({ server }) => {
@@ -85,6 +86,41 @@ describe('the ledger page', () => {
     expect(h.server.last('member_points/index')!.fields.curpage).toBe('1')
     await h.tapText('申请提现')
     expect(h.top().route).toBe('pagesA/pages/memberCenter/cash')
+  })
+
+  it.each([
+    ['the bean ledger', '?index=1'],
+    ['the pre-deposit ledger', ''],
+  ])('on %s, a tap on "申请提现" before the real-name flag arrives waits for it instead of guessing', async (_case, query) => {
+    let answer: (reply: object) => void = () => undefined
+    const held = new Promise<object>((resolve) => (answer = resolve))
+    await openLedger(query, undefined, () => held)
+    await h.tapText('申请提现')
+    expect(h.toasts()).toEqual([])
+    expect(h.top().route).toBe('pagesA/pages/memberCenter/yucunkuanmx')
+    expect(h.loadingShown()).toBe(true)
+    // More taps while it waits ask nothing more.
+    await h.tapText('申请提现')
+    answer(ok({ list_log: [], page: { hasmore: false }, is_auth: 1 }))
+    await h.settle()
+    expect(h.top().route).toBe('pagesA/pages/memberCenter/cash')
+    expect(h.routes().filter((route) => route === 'pagesA/pages/memberCenter/cash')).toHaveLength(1)
+    expect(h.server.calls('member_points/index')).toHaveLength(1)
+    expect(h.loadingShown()).toBe(false)
+  })
+
+  it('asks the flag again on a tap when its first request failed, and says so when that fails too', async () => {
+    let offline = true
+    await openLedger('', undefined, () => (offline ? OFFLINE : ok({ list_log: [], page: { hasmore: false }, is_auth: 0 })))
+    await h.tapText('申请提现')
+    expect(h.toasts()).toEqual(['网络连接失败，请稍后重试'])
+    expect(h.server.calls('member_points/index')).toHaveLength(2)
+    offline = false
+    await h.tapText('申请提现')
+    await h.tapText('申请提现')
+    expect(h.toasts().slice(1)).toEqual(['您暂未实名认证'])
+    await h.advance(1000)
+    expect(h.routes().filter((route) => route === 'pagesJ/pages/user/realname')).toHaveLength(1)
   })
 
   it('toasts a refused ledger and keeps what it shows', async () => {
