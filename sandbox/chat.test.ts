@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest'
 import { inflateSync } from 'node:zlib'
 import { sharedImRelay } from './im/shared.ts'
 import { gifts } from './chat/svga.ts'
-import { checkDirectMessage } from './chat/checks.ts'
+import { giftList } from './fixtures/chat.ts'
+import { checkMessage } from './chat/checks.ts'
 import { beansOf } from './handlers/hubRelations.ts'
 import { openSession } from './state.ts'
 import { appFields, send, signed } from './testing.ts'
@@ -61,13 +62,35 @@ describe('checks, gifts and calls in the sandbox', () => {
   it('lets a direct message through only after its check, and refuses advertising', async () => {
     const key = keyOf(1001)
     expect(await friends(key, 'api-chat', 'msg', { msg: '加微信聊', status: 'text', mid: 'KVR1003' })).toMatchObject({ message: '内容含有广告信息' })
-    expect(() => checkDirectMessage('KVR1001', direct('m1', '你好'))).toThrow()
+    expect(() => checkMessage('KVR1001', direct('m1', '你好'))).toThrow()
     expect((await friends(key, 'api-chat', 'msg', { msg: '你好', status: 'text', mid: 'KVR1003' })).error_code).toBe(0)
-    expect(() => checkDirectMessage('KVR1001', direct('m2', '你好'))).not.toThrow()
+    expect(() => checkMessage('KVR1001', direct('m2', '你好'))).not.toThrow()
     // One check lets one message through.
-    expect(() => checkDirectMessage('KVR1001', direct('m3', '你好'))).toThrow()
+    expect(() => checkMessage('KVR1001', direct('m3', '你好'))).toThrow()
     // Service staff need no check.
-    expect(() => checkDirectMessage('KVR1001', { ...direct('m4', '在吗'), to: 'KVR9001' })).not.toThrow()
+    expect(() => checkMessage('KVR1001', { ...direct('m4', '在吗'), to: 'KVR9001' })).not.toThrow()
+  })
+
+  it('lets a group message through only after its check, custom kinds included', async () => {
+    const key = keyOf(1001)
+    const inGroup = (ID: string, type: string, payload: Record<string, unknown>) => ({ ID, type, to: 'kvr_room_303', conversationType: 'GROUP', payload })
+    expect(await friends(key, 'api-group', 'send', { msg: '转账给我', status: 'text', gid: 'kvr_room_303' })).toMatchObject({ message: '内容含有广告信息' })
+    expect(() => checkMessage('KVR1001', inGroup('g1', 'TIMTextElem', { text: '转账给我' }))).toThrow('未经审核')
+    expect(() => checkMessage('KVR1001', inGroup('g2', 'TIMCustomElem', { data: 'order', description: '', extension: '加微信' }))).toThrow('未经审核')
+
+    expect((await friends(key, 'api-group', 'send', { msg: '大家早上好', status: 'text', gid: 'kvr_room_303' })).error_code).toBe(0)
+    // The check names its group: it lets the text into that group only, and once.
+    expect(() => checkMessage('KVR1001', { ...inGroup('g3', 'TIMTextElem', { text: '大家早上好' }), to: 'kvr_room_301' })).toThrow('未经审核')
+    expect(() => checkMessage('KVR2008', inGroup('g4', 'TIMTextElem', { text: '大家早上好' }))).toThrow('未经审核')
+    expect(() => checkMessage('KVR1001', inGroup('g5', 'TIMTextElem', { text: '大家早上好' }))).not.toThrow()
+    expect(() => checkMessage('KVR1001', inGroup('g6', 'TIMTextElem', { text: '大家早上好' }))).toThrow('未经审核')
+
+    // A gift paid to a member picked in the group goes to the group as its animation.
+    expect((await friends(key, 'api-gift', 'give', { to_mid: '2008', gift_id: '2', num: '1' })).error_code).toBe(0)
+    const svga = giftList.find((gift) => gift.id === 2)!.svga_path
+    const gift = inGroup('g7', 'TIMCustomElem', { data: 'dice', description: '5', extension: JSON.stringify({ extension: svga, name: '', img_path: '' }) })
+    expect(() => checkMessage('KVR1001', gift)).not.toThrow()
+    expect(() => checkMessage('KVR1001', { ...gift, ID: 'g8' })).toThrow('未经审核')
   })
 
   it('takes the gift’s beans, and ends a channel whose charge fails', async () => {
@@ -89,5 +112,27 @@ describe('checks, gifts and calls in the sandbox', () => {
     }
     expect(charged).toBe(Math.floor((before - 5) / 20))
     expect((await friends(key, 'api-chat', 'read_time_dec_free', { channel_id: channel })).message).toBe('通话已结束')
+  })
+
+  it('lets only the call’s own parties end it', async () => {
+    const caller = keyOf(1005)
+    const open = async () => {
+      const call = await friends(caller, 'api-chat', 'call', { type: '2', mid: 'KVR1003' })
+      const channel = String((call.datas as { channel_id: string }).channel_id)
+      await friends(caller, 'api-chat', 'reply', { channel_id: channel, type: '1' })
+      return channel
+    }
+    const stillOn = async (channel: string) => (await friends(caller, 'api-chat', 'read_time_dec_free', { channel_id: channel })).error_code === 0
+
+    const first = await open()
+    expect((await friends(keyOf(1002), 'api-chat', 'end', { channel_id: first })).error_code).not.toBe(0)
+    expect(await stillOn(first)).toBe(true)
+    // The callee's phone reports the end of a channel it did not open.
+    expect((await friends(keyOf(1003), 'api-chat', 'end', { channel_id: first })).error_code).toBe(0)
+    expect(await stillOn(first)).toBe(false)
+
+    const second = await open()
+    expect((await friends(caller, 'api-chat', 'end', { channel_id: second })).error_code).toBe(0)
+    expect(await stillOn(second)).toBe(false)
   })
 })

@@ -1,6 +1,6 @@
 /**
- * Messages the social service has checked, waiting for their IM send. The relay lets a member's direct message to
- * another member through only against one of these; messages to service staff need none.
+ * Messages the social service has checked, waiting for their IM send. The relay lets a member's message, to another
+ * member or to a group, through only against one of these; messages to and from service staff need none.
  */
 import { IM_ERROR, imError } from '../../src/platform/im/errors.ts'
 import { staff } from '../fixtures/chat.ts'
@@ -11,6 +11,7 @@ export type CheckedKind = 'text' | 'voice' | 'image' | 'video' | 'gift'
 
 interface Checked {
   from: string
+  /** The peer's IM user id, or for a group message the group's id. */
   to: string
   kind: CheckedKind
   /** The text, the file address, or for a gift its animation address. */
@@ -43,16 +44,17 @@ function kindAndContent(type: string, payload: Record<string, unknown>): [Checke
   return undefined
 }
 
-/** Throws unless a direct message between two members was checked first; consumes the check it matches. */
-export function checkDirectMessage(sender: string, raw: unknown, now = Date.now()): void {
+/** Throws unless a member's message was checked first, one-to-one or in a group; consumes the check it matches. */
+export function checkMessage(sender: string, raw: unknown, now = Date.now()): void {
   const message = (typeof raw === 'object' && raw !== null ? raw : {}) as { to?: unknown; type?: unknown; conversationType?: unknown; payload?: unknown }
-  if (message.conversationType !== 'C2C') return
+  const group = message.conversationType === 'GROUP'
   const to = typeof message.to === 'string' ? message.to : ''
-  if (isStaff(to) || isStaff(sender) || to === sender) return
+  if (!group && (isStaff(to) || isStaff(sender) || to === sender)) return
   const found = kindAndContent(String(message.type), (message.payload ?? {}) as Record<string, unknown>)
-  const at = found
-    ? waiting.findIndex((entry) => entry.from === sender && entry.to === to && entry.kind === found[0] && entry.content === found[1] && now - entry.at <= KEEP_MS)
-    : -1
+  // A gift in a group is paid to the member picked in it, so its check names that member rather than the group.
+  const matches = (entry: Checked) => entry.from === sender && (entry.to === to || (group && entry.kind === 'gift'))
+    && entry.kind === found?.[0] && entry.content === found[1] && now - entry.at <= KEEP_MS
+  const at = found ? waiting.findIndex(matches) : -1
   if (at < 0) throw imError(IM_ERROR.NOT_CHECKED, '消息未经审核，不能发送')
   waiting.splice(at, 1)
 }

@@ -107,10 +107,11 @@ export const routes: RouteTable = {
       return ok()
     }),
 
-    'api-group/send': signedIn(({ fields }) => {
+    'api-group/send': signedIn(({ fields, member }) => {
       const refused = refusal(fields)
       if (refused) return fail(BAD_INPUT, refused)
       if (!fields.gid) return fail(BAD_INPUT, '群组不存在')
+      recordChecked({ from: `${IM_USER_PREFIX}${member.member_id}`, to: fields.gid, kind: CHECK_STATUSES[fields.status!]!, content: fields.msg ?? '' })
       return ok()
     }),
 
@@ -175,11 +176,13 @@ export const routes: RouteTable = {
       return ok()
     }),
 
-    /** Both sides report the end; the callee's report names a channel it did not open, which is fine. */
+    /** Both parties report the end, the callee of a channel it did not open too; nobody else ends it. */
     'api-chat/end': signedIn((ctx) => {
       if (!ctx.fields.channel_id) return fail(BAD_INPUT, '参数错误')
       const channel = chatOf(ctx.state).channels.get(ctx.fields.channel_id)
-      if (channel && channel.state === 'connected') channel.state = 'ended'
+      const party = channel && (channel.caller === ctx.member.member_id || channel.callee === `${IM_USER_PREFIX}${ctx.member.member_id}`)
+      if (!channel || !party) return fail(BAD_INPUT, '通话不存在')
+      if (channel.state === 'connected') channel.state = 'ended'
       return ok()
     }),
 

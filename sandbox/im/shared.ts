@@ -6,7 +6,7 @@ import { avatarUrl } from '../hubPictures.ts'
 import type { ProfileRecord } from '../../src/platform/im/service.ts'
 import { createImRelay } from './relay.ts'
 import { seedChats } from '../chat/seed.ts'
-import { checkDirectMessage } from '../chat/checks.ts'
+import { checkMessage } from '../chat/checks.ts'
 
 export const IM_USER_PREFIX = 'KVR'
 /** The custom profile field that picks a member's chat bubble. */
@@ -44,7 +44,7 @@ export const sharedImRelay = createImRelay({
     const id = (message as { ID?: unknown } | undefined)?.ID
     // A resend after a lost connection was checked the first time.
     if (typeof id === 'string' && sharedImRelay.service.hasMessage(id)) return
-    checkDirectMessage(userID, message)
+    checkMessage(userID, message)
   },
   log: (line) => console.warn(line),
 })
