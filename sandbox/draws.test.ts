@@ -6,7 +6,9 @@ import { sandboxForFile } from './testServer.ts'
 import { paymentOf, settlePayment } from './payments.ts'
 import { DRAW_ROAD_PAY_SN, storeOrders } from './orders.ts'
 import { addBeans, beansOf } from './handlers/hubRelations.ts'
+import { NEXT_PRIZE_PATH } from './handlers/draws.ts'
 
+const OPERATOR_SECRET = (process.env.SANDBOX_BROKER_SECRET ||= 'draws-test-secret')
 const sandbox = sandboxForFile()
 let key = ''
 let member: Member
@@ -24,13 +26,29 @@ function call(op: string, own: Record<string, string> = {}, method: 'GET' | 'POS
   return send(sandbox.url, 'mobile', signed(appFields(act, name, own, key)), method).then((a) => a.json<{ error_code: number; message: any; datas: any }>())
 }
 
+/** The operator's control that fixes the member's next prize. */
+function fixPrize(id: string, level: string, secret = OPERATOR_SECRET) {
+  return fetch(sandbox.url + NEXT_PRIZE_PATH, {
+    method: 'POST', headers: secret ? { 'x-sandbox-secret': secret } : {}, body: new URLSearchParams({ mobile: member.member_mobile, id, prize_level: level }),
+  })
+}
+
 describe('the sandbox draws', () => {
+  it('lets only the sandbox operator fix the next prize, never a member', async () => {
+    expect((await call('bigwheel/sandbox_next_prize', { id: '5', prize_level: '2' })).error_code).not.toBe(0)
+    expect((await fixPrize('5', '2', '')).status).toBe(403)
+    expect((await fixPrize('5', '2', key)).status).toBe(403)
+    expect((await fixPrize('5', '2', OPERATOR_SECRET.slice(1))).status).toBe(403)
+    expect((await fixPrize('5', '9')).status).toBe(400)
+    expect((await fixPrize('5', '-1')).status).toBe(400)
+  })
+
   it('refuses the order draw until its tied order is paid, which gives one chance', async () => {
     expect((await call('bigwheel/canDrawCount', { id: '7' }, 'GET')).message).toEqual({ left_count: 0 })
     expect((await call('bigwheel/prize_num', { id: '7' })).message).toBe('您暂无抽奖机会，购买商品可抽奖')
     settlePayment(paymentOf(member, DRAW_ROAD_PAY_SN)!, 'predeposit')
     expect((await call('bigwheel/canDrawCount', { id: '7' }, 'GET')).message).toEqual({ left_count: 1 })
-    expect((await call('bigwheel/sandbox_next_prize', { id: '7', prize_level: '1' })).error_code).toBe(0)
+    expect((await fixPrize('7', '1')).status).toBe(200)
     const won = await call('bigwheel/prize_num', { id: '7' })
     expect(won.message).toMatchObject({ prize_level: 1, prize_type: '3', lid: expect.stringMatching(/^\d+$/) })
     expect((await call('bigwheel/canDrawCount', { id: '7' }, 'GET')).message).toEqual({ left_count: 0 })
@@ -40,11 +58,11 @@ describe('the sandbox draws', () => {
 
   it('charges beans once the free chance is used, and refuses when they are short', async () => {
     const before = beansOf(sandbox.state, 1016)
-    await call('bigwheel/sandbox_next_prize', { id: '5', prize_level: '2' })
+    await fixPrize('5', '2')
     expect((await call('bigwheel/prize_num', { id: '5' })).error_code).toBe(0)
     expect(beansOf(sandbox.state, 1016)).toBe(before)
     addBeans(sandbox.state, 1016, 30 - before)
-    await call('bigwheel/sandbox_next_prize', { id: '5', prize_level: '2' })
+    await fixPrize('5', '2')
     expect((await call('bigwheel/prize_num', { id: '5' })).error_code).toBe(0)
     expect(beansOf(sandbox.state, 1016)).toBe(10)
     expect((await call('bigwheel/prize_num', { id: '5' })).message).toBe('Kelvo豆不足')

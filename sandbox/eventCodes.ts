@@ -8,6 +8,7 @@ import { BAD_INPUT, MOBILE, sixDigits } from './handlers/accountRules.ts'
 import { fail, ok, type Envelope, type HandlerContext } from './routes.ts'
 import { sharedState, type SandboxState } from './state.ts'
 import { smsCodesOf } from './riders.ts'
+import { isOperator } from './operator.ts'
 
 const TOO_OFTEN = 10021
 const MINUTE = 60_000
@@ -67,12 +68,10 @@ export function takeEventCode(state: SandboxState, mobile: string, code: string 
  */
 export function serveEventCodeHook(req: IncomingMessage, res: ServerResponse, pathname: string, state: SandboxState = sharedState): boolean {
   if (pathname !== EVENT_CODE_HOOK) return false
-  const secret = process.env.SANDBOX_BROKER_SECRET
-  const given = req.headers['x-sandbox-secret']
   const query = new URL(req.url ?? '/', 'http://sandbox').searchParams
   const mobile = query.get('mobile') ?? ''
   const codes = query.get('kind') === 'rider' ? smsCodesOf(state) : codesOf(state).codes
-  const code = secret && given === secret ? codes.get(mobile) : undefined
+  const code = isOperator(req) ? codes.get(mobile) : undefined
   res.statusCode = code ? 200 : 404
   res.setHeader('Content-Type', 'application/json; charset=utf-8')
   res.end(JSON.stringify(code ? { code } : {}))

@@ -6,6 +6,7 @@ import { appFields, call, signed } from './testing.ts'
 import { sandboxForFile } from './testServer.ts'
 import { JOININ_REVIEW_PATH } from './joininReview.ts'
 
+const OPERATOR_SECRET = (process.env.SANDBOX_BROKER_SECRET ||= 'joinin-test-secret')
 const sandbox = sandboxForFile({ fresh: true })
 
 const PNG_1X1 = Uint8Array.from(atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg=='), (c) => c.charCodeAt(0))
@@ -29,8 +30,8 @@ async function upload(key: string, path: 'upload/uploadFile' | 'store_joinin/upl
   return (await (await fetch(`${sandbox.url}/mobile/index.php?act=${act}&op=${op}`, { method: 'POST', body: form })).json()) as Reply
 }
 
-const review = (fields: Record<string, string>) =>
-  fetch(sandbox.url + JOININ_REVIEW_PATH, { method: 'POST', body: new URLSearchParams(fields) }).then(async (res) => ({ status: res.status, body: (await res.json()) as { ok: boolean } }))
+const review = (fields: Record<string, string>, secret = OPERATOR_SECRET) =>
+  fetch(sandbox.url + JOININ_REVIEW_PATH, { method: 'POST', headers: { 'x-sandbox-secret': secret }, body: new URLSearchParams(fields) }).then(async (res) => ({ status: res.status, body: (await res.json()) as { ok: boolean } }))
 
 const QUALIFICATION = {
   contacts_surname: '张建国', contacts_sex: '1', contacts_phone: '13800000003', contacts_email: '', country_id: '',
@@ -93,6 +94,8 @@ describe('the shop-opening service', () => {
     expect((await joinin('pay_save', key, { paying_money_certificate: '', paying_money_certificate_explain: '' })).message).toBe('当前申请无需上传付款凭证')
 
     expect((await review({ mobile: '13800000003', state: '40' })).status).toBe(400)
+    // The review is the platform's: no member, and no key of one, can pass it.
+    expect((await review({ mobile: '13800000003', state: '20' }, keyOf(1003))).status).toBe(403)
     expect((await review({ mobile: '13800000003', state: '20', paying_amount: '3000.00', joinin_message: '<p>请缴费</p>' })).body.ok).toBe(true)
     expect((await joinin('pay_save', key, { paying_money_certificate: '', paying_money_certificate_explain: '' })).message).toBe('请上传付款凭证')
     const proof = await upload(key, 'store_joinin/upload_image', PNG_1X1, 'image/png', 'proof.png')

@@ -1,41 +1,19 @@
 /**
  * The platform's review of a shop-opening application, as end-to-end tests and a developer play it: outside the
  * app's API families, POST /sandbox/review/joinin with `mobile`, `state` (20 asks for the proof of payment, 30
- * refuses), `paying_amount` and `joinin_message` (the opinion, HTML).
+ * refuses), `paying_amount` and `joinin_message` (the opinion, HTML), with the operator's secret (`operator.ts`).
  */
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { applicationOf } from './joinin.ts'
 import { findMemberByMobile, type SandboxState } from './state.ts'
+import { answer, serveOperatorForm } from './operator.ts'
 
 export const JOININ_REVIEW_PATH = '/sandbox/review/joinin'
-const MAX_BODY = 16 * 1024
 const STATES = new Set(['20', '30'])
-
-async function readForm(req: IncomingMessage): Promise<URLSearchParams | undefined> {
-  let body = ''
-  for await (const chunk of req) {
-    body += String(chunk)
-    if (body.length > MAX_BODY) return undefined
-  }
-  return new URLSearchParams(body)
-}
-
-function answer(res: ServerResponse, status: number, body: object): void {
-  res.statusCode = status
-  res.setHeader('Content-Type', 'application/json; charset=utf-8')
-  res.setHeader('Cache-Control', 'no-store')
-  res.end(JSON.stringify(body))
-}
 
 /** Sets a submitted application's review; false for every other request. */
 export function serveJoininReview(req: IncomingMessage, res: ServerResponse, url: URL, state: SandboxState): boolean {
-  if (url.pathname !== JOININ_REVIEW_PATH) return false
-  if (req.method !== 'POST') {
-    answer(res, 405, { ok: false, message: 'POST only' })
-    return true
-  }
-  void readForm(req).then((form) => {
-    if (!form) return answer(res, 413, { ok: false, message: 'body too large' })
+  return serveOperatorForm(req, res, url, JOININ_REVIEW_PATH, (form) => {
     const member = findMemberByMobile(state, form.get('mobile') ?? '')
     const application = member ? applicationOf(member) : null
     if (!application) return answer(res, 404, { ok: false, message: 'no application for that mobile' })
@@ -47,5 +25,4 @@ export function serveJoininReview(req: IncomingMessage, res: ServerResponse, url
     application.fields.joinin_message = form.get('joinin_message') ?? ''
     answer(res, 200, { ok: true, joinin_state: next })
   })
-  return true
 }

@@ -11,6 +11,7 @@ import { serveEventCodeHook } from './eventCodes.ts'
 import { serveCashier } from './cashier.ts'
 import { serveTrail } from './trail.ts'
 import { serveJoininReview } from './joininReview.ts'
+import { serveNextPrize } from './handlers/draws.ts'
 
 export interface SandboxOptions {
   /** The salt the app signs with (VITE_SIGN_SALT). */
@@ -222,6 +223,7 @@ export function createSandboxMiddleware(options: SandboxOptions): Middleware {
     if (serveCashier(req, res, url, state)) return
     if (serveTrail(req, res, url)) return
     if (serveJoininReview(req, res, url, state)) return
+    if (serveNextPrize(req, res, url, state)) return
     const family = familyOf(url.pathname)
     if (!family) return next()
     // Never Vite's error page (its stack names the server's paths): whatever went wrong answers an envelope.

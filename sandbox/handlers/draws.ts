@@ -1,11 +1,13 @@
 /** Lucky draws and red packets: the server draws, counts each member's chances, charges beans and keeps the prize records. */
+import type { IncomingMessage, ServerResponse } from 'node:http'
 import { MALL_PICTURES } from '../fixtures/mall.ts'
 import { drawActivities, prizeWinners, redPacketActivities, seededPrizes, type DrawActivity, type DrawItem, type RedPacketActivity, type SeededPrize } from '../fixtures/draws.ts'
 import { addressOf } from '../buyerState.ts'
 import { claimedVouchersOf } from '../mallState.ts'
 import { paidDrawOrders } from '../payments.ts'
 import { fail, ok, signedIn, type Envelope, type RouteTable } from '../routes.ts'
-import type { Member, SandboxState } from '../state.ts'
+import { findMemberByMobile, type Member, type SandboxState } from '../state.ts'
+import { answer, serveOperatorForm } from '../operator.ts'
 import { addBeans, spendBeans } from './hubRelations.ts'
 import { goodsOf } from './mall.ts'
 import { voucherScopeOf } from './vouchers.ts'
@@ -97,6 +99,21 @@ function pickLevel(member: Member, activity: DrawActivity): number {
     if (roll < 0) return index
   }
   return 0
+}
+
+export const NEXT_PRIZE_PATH = '/sandbox/test/next-prize'
+
+/** The operator's control of the end-to-end roads: POST `mobile`, `id` and `prize_level`; that member's next draw of activity `id` wins that item. */
+export function serveNextPrize(req: IncomingMessage, res: ServerResponse, url: URL, state: SandboxState): boolean {
+  return serveOperatorForm(req, res, url, NEXT_PRIZE_PATH, (form) => {
+    const member = findMemberByMobile(state, form.get('mobile') ?? '')
+    if (!member) return answer(res, 404, { ok: false, message: 'no member with that mobile' })
+    const activity = drawActivities.find((row) => String(row.id) === form.get('id'))
+    const level = Number(form.get('prize_level') ?? '')
+    if (!activity || !/^\d+$/.test(form.get('prize_level') ?? '') || level >= activity.items.length) return answer(res, 400, { ok: false, message: 'no such prize' })
+    drawMember(member).fixed.set(activity.id, level)
+    answer(res, 200, { ok: true })
+  })
 }
 
 const winners = new WeakMap<SandboxState, { activity_id: number; member_mobile: string; prize_name: string; addtime: number }[]>()
@@ -218,14 +235,6 @@ export const routes: RouteTable = {
       const activity = drawActivities.find((row) => String(row.id) === fields.id)
       if (!activity) return fail(REFUSED, '活动不存在或已结束')
       return draw(state, member, activity)
-    }),
-    /** Sandbox only: the next draw of activity `id` wins item `prize_level`. */
-    'bigwheel/sandbox_next_prize': signedIn(({ fields, member }) => {
-      const activity = drawActivities.find((row) => String(row.id) === fields.id)
-      const level = Number(fields.prize_level)
-      if (!activity || !Number.isInteger(level) || level < 0 || level >= activity.items.length) return fail(REFUSED, '没有这个奖项')
-      drawMember(member).fixed.set(activity.id, level)
-      return ok()
     }),
     'bigwheel/my_prize': signedIn(({ fields, member }) => {
       const page = Math.max(1, Number(fields.curpage) || 1)

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { signIn, visible } from './signIn.ts'
-import { sandboxCall } from './sandboxCall.ts'
+import { operatorPost } from './sandboxCall.ts'
 
 /** The draw roads of 周文华 (13800000016), whom no other spec signs in: her order tied to the nine-box draw 7 is the sandbox's seeded one. */
 const MEMBER = '13800000016'
@@ -25,7 +25,7 @@ test.describe('on a touch screen', () => {
     const game = visible(page)
     await expect(game).toHaveAttribute('data-route', 'pagesA/pages/prizeDraw/nineBoxs')
     await expect(game.getByText('剩余1次抽奖机会')).toBeVisible()
-    await sandboxCall(page, 'bigwheel', 'sandbox_next_prize', { id: '7', prize_level: '5' })
+    expect((await operatorPost(page, '/sandbox/test/next-prize', { mobile: MEMBER, id: '7', prize_level: '5' })).ok()).toBe(true)
     await game.getByRole('button', { name: '立即抽奖' }).click()
     // Fourteen steps of 300 ms, then the mask 1200 ms later.
     const mask = page.getByRole('dialog', { name: '恭喜您获得' })
@@ -42,7 +42,7 @@ test('a goods prize on the wheel takes an address from the book, which the prize
   await page.evaluate(() => (window.location.hash = '#/pagesA/pages/prizeDraw/bigCircle?id=5'))
   const wheel = visible(page)
   await expect(wheel.locator('.wheel-page__sector')).toHaveCount(6)
-  await sandboxCall(page, 'bigwheel', 'sandbox_next_prize', { id: '5', prize_level: '1' })
+  expect((await operatorPost(page, '/sandbox/test/next-prize', { mobile: MEMBER, id: '5', prize_level: '1' })).ok()).toBe(true)
   await wheel.getByRole('button', { name: '抽奖', exact: true }).click()
   const popup = page.getByRole('dialog', { name: '恭喜您获得' })
   await expect(popup).toContainText('加厚保暖羊毛护膝', { timeout: 10000 })

@@ -13,3 +13,8 @@ export async function sandboxCall(page: Page, act: string, op: string, own: Reco
   const reply = await page.request.post(`/${family}/index.php?act=${act}&op=${op}`, { form: fields })
   return (await reply.json()) as { error_code: number; message: string; datas: Record<string, unknown> }
 }
+
+/** Works one of the sandbox operator's controls (a prize fixed, an application reviewed), with the operator's secret. */
+export function operatorPost(page: Page, path: string, form: Record<string, string>) {
+  return page.request.post(path, { form, headers: { 'x-sandbox-secret': process.env.SANDBOX_BROKER_SECRET ?? '' } })
+}

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { paintPng } from '../../sandbox/png.ts'
 import { signIn, visible } from './signIn.ts'
+import { operatorPost } from './sandboxCall.ts'
 
 const PROOF = { name: 'proof.png', mimeType: 'image/png', buffer: paintPng(200, 140, (x) => (x < 100 ? [7, 125, 62] : [255, 255, 255])) }
 
@@ -86,8 +87,9 @@ test('a member applies to open a shop and, after review, sends the proof of paym
   await visible(page).getByRole('button', { name: '商家入驻' }).click()
   await expect(visible(page)).toHaveAttribute('data-route', 'pagesD/pages/Agent_application/check')
 
-  const reviewed = await page.request.post('/sandbox/review/joinin', {
-    form: { mobile: '13800000009', state: '20', paying_amount: '3000.00', joinin_message: '<p>资料已通过，请缴费后上传凭证</p><script>window.__opinionRan = true</script><img src="x" onerror="window.__opinionRan = true">' },
+  const reviewed = await operatorPost(page, '/sandbox/review/joinin', {
+    mobile: '13800000009', state: '20', paying_amount: '3000.00',
+    joinin_message: '<p>资料已通过，请缴费后上传凭证</p><script>window.__opinionRan = true</script><img src="x" onerror="window.__opinionRan = true">',
   })
   expect(reviewed.ok()).toBe(true)
   await page.goto('/#/pages/Personal_Center/Personal_Center')
