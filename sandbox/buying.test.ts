@@ -100,6 +100,9 @@ describe('the sandbox cart', () => {
     const slippers = blocks[0].goods[1].goods_list[0].cart_id
     expect((await call('member_cart/cart_edit_quantity', { cart_id: slippers, quantity: '501' }, key)).message).toBe('库存不足，最多可购买500件')
     expect((await call('member_cart/cart_edit_quantity', { cart_id: slippers, quantity: '3' }, key)).datas).toMatchObject({ quantity: '3' })
+    for (const quantity of ['0x10', '1.5', '1e1']) {
+      expect((await call('member_cart/cart_edit_quantity', { cart_id: slippers, quantity }, key)).message).toBe('购买数量不能少于1件')
+    }
     expect((await call('member_cart/cart_del', { cart_id: slippers }, key)).error_code).toBe(0)
     const after = (await call('member_cart/cart_list', { is_global: '0' }, key)).datas.cart_list as Block[]
     expect(after[0].goods.map((group) => group.type)).toEqual(['5'])

@@ -48,6 +48,8 @@ describe('the sandbox checkout', () => {
     ['a bargain that has closed', 1002, { cart_id: '2038|1', order_type: '3', bargain_visit_id: '9002' }, '该砍价活动已结束'],
     ['more than the stock', 1001, { cart_id: '2009|13' }, '折叠轻便手动轮椅库存不足，最多可购买12件'],
     ['goods sold out', 1001, { cart_id: '2010|1' }, '带轮可折叠助行器已售罄'],
+    ['a count written in hex', 1001, { cart_id: '2004|0x2' }, '购买数量不正确'],
+    ['a count written with an exponent', 1001, { cart_id: '2004|2e0' }, '购买数量不正确'],
   ])('refuses %s', async (_case, member, change, message) => {
     expect((await buy('buy_step1', { ...belt, ...change }, keyOf(member))).message).toBe(message)
   })

@@ -99,6 +99,13 @@ describe('the sandbox cart, favourites and vouchers', () => {
     expect(await count()).toBe('1')
   })
 
+  it.each(['0x10', '1.5', '1e1', ' 2', '2 ', '+3', '-1', '0', '', 'Infinity'])('takes no cart quantity %j that is not a whole number', async (quantity) => {
+    const lines = async () => (await mall('member_cart/cart_list', {}, zhang)).datas
+    const before = JSON.stringify(await lines())
+    expect((await mall('member_cart/cart_add', { goods_id: '2104', quantity, goods_type: '0', promotions_id: '0' }, zhang)).message).toBe('购买数量不正确')
+    expect(JSON.stringify(await lines())).toBe(before)
+  })
+
   it('keeps favourites and refuses a second of the same', async () => {
     expect((await mall('member_favorites/favorites_add', { fav_id: '2004', fav_type: 'goods' }, zhang)).error_code).toBe(0)
     expect((await mall('member_favorites/favorites_add', { fav_id: '2004', fav_type: 'goods' }, zhang)).error_code).not.toBe(0)

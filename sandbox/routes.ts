@@ -45,6 +45,11 @@ export type Handler = (ctx: HandlerContext) => Reply | Promise<Reply>
 /** Endpoints of one area: family → "act/op" → handler. */
 export type RouteTable = Partial<Record<Family, Record<string, Handler>>>
 
+/** A count as the app sends it: plain decimal digits only, so "0x10", "1e1", "1.5" and " 2" are no counts. */
+export function wholeCount(value: string | undefined): number | undefined {
+  return value !== undefined && /^\d{1,9}$/.test(value) ? Number(value) : undefined
+}
+
 export function ok(datas: unknown = {}, message = ''): Envelope {
   return { error_code: 0, message, datas }
 }

@@ -144,4 +144,23 @@ describe('the seller console service', () => {
     const shown = (await api('store/show', { store_id: '1' }, keyOf(1003), 'GET')).datas
     expect(shown).toMatchObject({ store_name: '康乐养老用品旗舰店（华强北）', store_phone: '0755-88886666' })
   })
+
+  it.each([
+    ['live_store_name', 50], ['store_phone', 20], ['live_store_tel', 20], ['live_store_address', 100], ['live_store_time', 50], ['live_store_bus', 200],
+  ])('keeps a store profile %s within %i characters', async (field, most) => {
+    const key = keyOf(1010)
+    const profile = (await api('seller-index/get_store_info', {}, key, 'GET')).datas.store_info
+    const save = (value: string) => api('seller-index/save_store_info', {
+      store_avatar: profile.store_avatar, store_phone: profile.store_phone, live_store_name: profile.live_store_name, live_store_address: profile.live_store_address,
+      live_store_tel: profile.live_store_tel, live_store_time: profile.live_store_time, live_store_bus: profile.live_store_bus,
+      store_mb_slide: profile.store_mb_slide.join(','), store_mb_slide_path: profile.store_mb_slide_path.join(','), [field]: value,
+    }, key)
+    // Counted in characters, so a full-width text takes as many as a narrow one.
+    const longest = '号'.repeat(most)
+    expect((await save('号'.repeat(12000))).error_code).not.toBe(0)
+    expect((await save(longest + '1')).error_code).not.toBe(0)
+    expect((await api('seller-index/get_store_info', {}, key, 'GET')).datas.store_info[field]).toBe(profile[field])
+    expect((await save(longest)).error_code).toBe(0)
+    expect((await api('seller-index/get_store_info', {}, key, 'GET')).datas.store_info[field]).toBe(longest)
+  })
 })

@@ -2,7 +2,7 @@
 import { activityInfo, bundleOf, bundleRows, exchangePrice, isCrossBorder, storePromotionOf, type StorePromotion } from '../buying.ts'
 import { goodsPicture, type CatalogueGoods } from '../fixtures/mall.ts'
 import { cartOf, type CartLine } from '../mallState.ts'
-import { fail, ok, signedIn, type RouteTable } from '../routes.ts'
+import { fail, ok, signedIn, wholeCount, type RouteTable } from '../routes.ts'
 import { currentPrice, goodsOf, storeOf } from './mall.ts'
 
 /** The platform's answer for a member whose cart holds nothing (of the kind asked for). */
@@ -95,8 +95,8 @@ export const routes: RouteTable = {
       const line = cartOf(member).find((row) => !row.exchange_of && String(row.cart_id) === fields.cart_id)
       const priced = line && pricedLine(line)
       if (!line || !priced) return fail(BAD_INPUT, '购物车商品不存在')
-      const quantity = Number(fields.quantity)
-      if (!Number.isInteger(quantity) || quantity < 1) return fail(BAD_INPUT, '购买数量不能少于1件')
+      const quantity = wholeCount(fields.quantity) ?? 0
+      if (quantity < 1) return fail(BAD_INPUT, '购买数量不能少于1件')
       if (quantity > priced.storage) return fail(BAD_INPUT, `库存不足，最多可购买${priced.storage}件`)
       line.goods_num = quantity
       return ok({ quantity: String(quantity), goods_price: priced.price })

@@ -15,7 +15,7 @@ import { cartOf, claimedVouchersOf } from '../mallState.ts'
 import { placePayGroup, type NewStoreOrder } from '../orders.ts'
 import { settlePayment } from '../payments.ts'
 import { bargainById, bargainEnd, cutTotal, groupRefusal, joinGroup, openGroup, visitsOfMember } from '../promotionState.ts'
-import { fail, ok, signedIn, type HandlerContext, type RouteTable } from '../routes.ts'
+import { fail, ok, signedIn, wholeCount, type HandlerContext, type RouteTable } from '../routes.ts'
 import type { Member } from '../state.ts'
 import { pricedLine } from './cart.ts'
 import { beansOf, spendBeans } from './hubRelations.ts'
@@ -63,8 +63,8 @@ function readEntry(ctx: HandlerContext & { member: Member }): Entry {
   if (!parts.length) refuse('请选择要购买的商品')
   const lines: EntryLine[] = []
   for (const [id, count] of parts) {
-    const quantity = Number(count)
-    if (!Number.isInteger(quantity) || quantity < 1) refuse('购买数量不正确')
+    const quantity = wholeCount(count) ?? 0
+    if (quantity < 1) refuse('购买数量不正确')
     if (fromCart) {
       const cart = cartOf(member)
       const line = cart.find((row) => !row.exchange_of && String(row.cart_id) === id)

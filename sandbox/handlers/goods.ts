@@ -11,7 +11,7 @@ import { careStorePicture } from '../fixtures/catalogue.ts'
 import { careFacts, careStoreOf } from '../fixtures/care.ts'
 import { cartOf, claimedVouchersOf, favouritesOf, newCartId } from '../mallState.ts'
 import { bargainOfGoods, groupsOfGoods, hoursFromStart as startPlusHours, STARTED } from '../promotionState.ts'
-import { fail, ok, signedIn, type HandlerContext, type RouteTable } from '../routes.ts'
+import { fail, ok, signedIn, wholeCount, type HandlerContext, type RouteTable } from '../routes.ts'
 import type { SandboxState } from '../state.ts'
 import { distanceMetres, goodsCard, goodsOf, storeOf } from './mall.ts'
 
@@ -294,8 +294,8 @@ export const routes: RouteTable = {
       const goods = goodsOf(Number(fields.goods_id))
       if (!goods) return fail(BAD_INPUT, '该商品规格不存在')
       if (goods.is_virtual === 1) return fail(BAD_INPUT, '虚拟商品请直接购买')
-      const quantity = Math.floor(Number(fields.quantity))
-      if (!Number.isFinite(quantity) || quantity < 1) return fail(BAD_INPUT, '购买数量不正确')
+      const quantity = wholeCount(fields.quantity) ?? 0
+      if (quantity < 1) return fail(BAD_INPUT, '购买数量不正确')
       const lower = detailOf(goods).promotion?.xianshi?.lower_limit ?? 0
       if (quantity < lower) return fail(BAD_INPUT, `该商品最少购买${lower}件`)
       const cart = cartOf(member)

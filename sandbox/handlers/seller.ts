@@ -20,6 +20,11 @@ const NOT_FOUND = 10072
 const PAGE_SIZE = 10
 const NOTE_MAX = 50
 const MAX_PHOTOS = 5
+/** The store profile's texts, in characters, with the word each refusal names. */
+const PROFILE_TEXTS: [field: string, label: string, most: number][] = [
+  ['live_store_name', '店铺名称', 50], ['store_phone', '联系方式', 20], ['live_store_tel', '备用电话', 20],
+  ['live_store_address', '地址', 100], ['live_store_time', '服务时间', 50], ['live_store_bus', '交通信息', 200],
+]
 
 type SellerContext = HandlerContext & { member: Member; store: NonNullable<ReturnType<typeof sellerStoreOf>> }
 
@@ -285,6 +290,8 @@ export const routes: RouteTable = {
       if (avatar && avatar !== store.profile.store_avatar && !isStoredUpload(avatar)) return fail(REFUSED, '店铺图像无效，请重新上传')
       const name = (fields.live_store_name ?? '').trim()
       if (!name) return fail(REFUSED, '请输入店铺名称')
+      const tooLong = PROFILE_TEXTS.find(([field, , most]) => [...(fields[field] ?? '')].length > most)
+      if (tooLong) return fail(REFUSED, `${tooLong[1]}不能超过${tooLong[2]}个字`)
       const profile = store.profile
       if (avatar && avatar !== profile.store_avatar) {
         profile.store_avatar = avatar
