@@ -18,22 +18,10 @@
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import { dirname } from 'node:path'
 import { build, preview } from 'vite'
+import { CPU_SLOWDOWN, measureSlowdown, throttle } from './lib/cpuThrottle.mjs'
 import { freePort, launchBrowser, memberStorage, newPhoneContext } from './lib/sandboxBrowser.mjs'
 
 const CROWD = 300
-/** How much slower than this machine a modest phone runs. */
-const CPU_SLOWDOWN = 4
-/** The throttle's rate is taken once it gives a slowdown this near CPU_SLOWDOWN (a share of it), or after the last round. */
-const CALIBRATION_TOLERANCE = 0.08
-const CALIBRATION_ROUNDS = 5
-/**
- * Pairs of timings of the fixed piece of work, unslowed then slowed, each time the slowdown is measured. (Timing it
- * unslowed a few times and then slowed a few times, a change in the machine's speed in between moved the rate set
- * from 2.8 to 4.7 from one run to the next on a quiet machine.)
- */
-const CALIBRATION_PAIRS = 9
-/** Untimed runs of the fixed work first, so that it is timed as compiled code. */
-const CALIBRATION_WARMUP = 3
 /** Pixels per frame: a brisk, steady swipe. */
 const STEP_PX = 60
 /** Without a new row for this long at the bottom, the list has given all it has. */
@@ -127,45 +115,6 @@ function scrollRun({ rowSelector, target, step, stallMs }) {
   })
 }
 
-/** Runs in the page: a fixed piece of script and layout work, its time in ms. */
-function fixedWork() {
-  const started = performance.now()
-  let sum = 0
-  for (let i = 0; i < 1e6; i++) sum += Math.sqrt(i) * (i & 7)
-  const box = document.createElement('div')
-  document.body.append(box)
-  for (let i = 0; i < 200; i++) box.append(Object.assign(document.createElement('p'), { textContent: `行 ${i} ${sum}` }))
-  void box.offsetHeight
-  box.remove()
-  return performance.now() - started
-}
-
-/** How many times slower the fixed work runs at the throttle's `rate` than without it; the throttle is left at `rate`. */
-async function measureSlowdown(page, cdp, rate) {
-  const ratios = []
-  for (let i = 0; i < CALIBRATION_PAIRS; i++) {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-    const unslowed = Math.max(await page.evaluate(fixedWork), 0.1)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate })
-    ratios.push((await page.evaluate(fixedWork)) / unslowed)
-  }
-  ratios.sort((a, b) => a - b)
-  return ratios[Math.floor(CALIBRATION_PAIRS / 2)]
-}
-
-/** Sets the throttle so that the fixed work runs CPU_SLOWDOWN times slower, and leaves it so: the rate and the slowdown. */
-async function throttle(page, cdp) {
-  for (let i = 0; i < CALIBRATION_WARMUP; i++) await page.evaluate(fixedWork)
-  let rate = CPU_SLOWDOWN
-  let slowdown = 0
-  for (let round = 1; round <= CALIBRATION_ROUNDS; round++) {
-    slowdown = await measureSlowdown(page, cdp, rate)
-    if (!calibrated || round === CALIBRATION_ROUNDS || Math.abs(slowdown - CPU_SLOWDOWN) <= CALIBRATION_TOLERANCE * CPU_SLOWDOWN) break
-    rate = Math.max(1, (rate * CPU_SLOWDOWN) / slowdown)
-  }
-  return { rate, slowdown }
-}
-
 const factor = (value) => `${value.toFixed(1)}×`
 
 const results = []
@@ -183,7 +132,7 @@ try {
       // Let the first screen settle (late parts, the broker client) before the clock starts.
       await page.waitForLoadState('networkidle')
       const cdp = await context.newCDPSession(page)
-      const { rate, slowdown } = await throttle(page, cdp)
+      const { rate, slowdown } = await throttle(page, cdp, { calibrated })
       const run = await page.evaluate(scrollRun, { rowSelector: list.row, target: targetRows, step: STEP_PX, stallMs: STALL_MS })
       const slowdownAfter = await measureSlowdown(page, cdp, rate)
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
