@@ -3,6 +3,7 @@ import { OFFLINE } from '@/testing/fakeServer'
 import type { Harness, HarnessOptions } from '@/testing/harness'
 import { openGoodsPage } from './testing/openGoodsPage'
 import { ok, refused } from '@/testing/replies'
+import { stubIntersections, type Intersections } from '@/testing/intersection'
 
 // The popups load on first opening; loaded here once, the page's own imports resolve at once.
 await Promise.all([import('./SpecPopup.vue'), import('./VoucherPopup.vue'), import('./PromotionsPopup.vue'), import('./PresalePopup.vue')])
@@ -288,5 +289,54 @@ describe('goods page: the record', () => {
     offline = false
     await h.tapText('重新加载')
     expect(h.text()).toContain('老北京手工布鞋')
+  })
+})
+
+describe('goods page: the first screen', () => {
+  let seen: Intersections
+  afterEach(() => seen?.restore())
+
+  const drawn = (selector: string) => all(selector).length > 0
+
+  it('draws the picture, name, price and buy bar first, and each later part once a frame has shown and it comes near', async () => {
+    seen = stubIntersections()
+    h = await open('goods_id=2032', (id) => shoes(id, {}, { goods_commend_list: [{ goods_id: '2040', goods_name: '手工棉袜', goods_price: '19.00', goods_image_url: '/g/9.png' }] }), {
+      screenHeight: 844,
+      setup: ({ server }) => {
+        server.on('goods/goods_evaluate', ok({ goodsevallist: [{ geval_frommembername: '李大爷', geval_content: '穿着舒服' }], list_total: 1 }))
+        server.on('goods/goods_body', ok({ goods_body: '<p>千层底</p>' }))
+      },
+    })
+    expect(h.find('.goods-info__name').text()).toBe('老北京手工布鞋')
+    expect(h.find('.goods-info__price').text()).toContain('79.00')
+    expect(barButton('立即购买').exists()).toBe(true)
+    expect(drawn('.goods-gallery__picture')).toBe(true)
+    for (const later of ['.goods-feedback', '.goods-store', '.goods-body', '.goods-grid']) expect(drawn(later), later).toBe(false)
+    // Each later part holds its place while it waits.
+    expect(all('.deferred-part')).toHaveLength(4)
+
+    // The reviews and the store come near the screen; the body and the hot goods are further down.
+    const [reviews, store] = seen.watched()
+    seen.reveal((element) => element === reviews || element === store)
+    await h.advance(0)
+    expect(drawn('.goods-feedback')).toBe(false)
+    await h.advance(16)
+    await h.advance(16)
+    expect(all('.goods-feedback__name').map((name) => name.text())).toEqual(['李大爷'])
+    expect(drawn('.goods-store')).toBe(true)
+    expect(drawn('.goods-body')).toBe(false)
+    expect(drawn('.goods-grid')).toBe(false)
+
+    seen.reveal()
+    await h.advance(16)
+    await h.advance(16)
+    expect(drawn('.goods-body')).toBe(true)
+    expect(h.text()).toContain('手工棉袜')
+    expect(seen.watched()).toEqual([])
+  })
+
+  it('draws every part at once where no screen is known', async () => {
+    h = await open('goods_id=2032')
+    for (const part of ['.goods-info__name', '.goods-feedback', '.goods-store', '.goods-body']) expect(drawn(part), part).toBe(true)
   })
 })
