@@ -1,5 +1,6 @@
 /** The app's entry. */
 import './core/theme.css'
+import './core/recipes.css'
 import { startApp } from './app/start'
 
 startApp()
