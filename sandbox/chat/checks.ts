@@ -3,7 +3,7 @@
  * member or to a group, through only against one of these; messages to and from service staff need none.
  */
 import { IM_ERROR, imError } from '../../src/platform/im/errors.ts'
-import { staff } from '../fixtures/chat.ts'
+import { staff } from '../fixtures/chat/chat.ts'
 
 const KEEP_MS = 5 * 60 * 1000
 

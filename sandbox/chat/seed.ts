@@ -1,7 +1,7 @@
 /** The chats every seeded account finds: one with a neighbour holding every kind of message, and one with the service desk. */
 import type { ImMessagePayload, ImMessageType } from '../../src/platform/types.ts'
 import type { ImService } from '../../src/platform/im/service.ts'
-import { orders, platformStaff } from '../fixtures/chat.ts'
+import { orders, platformStaff } from '../fixtures/chat/chat.ts'
 import { chatMedia } from './media.ts'
 
 const MINUTE = 60_000

@@ -30,7 +30,7 @@ export async function launchBrowser() {
 /** Sign-in keys of the seeded member, as the sign-in page stores them; undefined when the sandbox refuses. */
 export async function memberStorage(origin, member = MEMBER) {
   const salt = readFileSync('.env', 'utf8').match(/^VITE_SIGN_SALT=(.*)$/m)?.[1]?.trim() ?? ''
-  const { module: sandbox } = await runnerImport('/sandbox/testing.ts', { configFile: false, logLevel: 'warn' })
+  const { module: sandbox } = await runnerImport('/sandbox/server/testing.ts', { configFile: false, logLevel: 'warn' })
   const { module: sign } = await runnerImport('/src/core/api/sign.ts', { configFile: false, logLevel: 'warn' })
   const fields = sandbox.appFields('login', 'loginThreeWay', {
     username: member.mobile, password: sign.md5Hex(member.password), vercode: '', loginType: 'isAccount',

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { paintPng } from '../../sandbox/png.ts'
+import { paintPng } from '../../sandbox/pictures/png.ts'
 import { signIn, visible } from './signIn.ts'
 
 // The after-sales road's own buyer: no other spec signs it in, so its orders and applications are this spec's alone.

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { signIn, visible } from './signIn.ts'
-import { paintPng } from '../../sandbox/png.ts'
+import { paintPng } from '../../sandbox/pictures/png.ts'
 
 // The wallet roads' own member: no other spec signs it in for goods, checkout or orders, and these
 // roads run one after another, since a second sign-in of the member signs the first out of goods pages.

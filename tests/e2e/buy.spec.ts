@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { signIn, visible } from './signIn.ts'
 import { sandboxCall } from './sandboxCall.ts'
-import { paintPng } from '../../sandbox/png.ts'
+import { paintPng } from '../../sandbox/pictures/png.ts'
 
 /**
  * The buying roads sign in a buyer no other spec uses: the sandbox, like the platform, answers a goods page

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test'
 import { signIn, visible } from './signIn.ts'
 import { sandboxCall } from './sandboxCall.ts'
-import { paintPng } from '../../sandbox/png.ts'
+import { paintPng } from '../../sandbox/pictures/png.ts'
 
 /** The complaint, report and invoice roads sign in a member no other spec uses; they share its orders, so they run in turn. */
 const MEMBER = '13800000013'

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { paintPng } from '../../sandbox/png.ts'
+import { paintPng } from '../../sandbox/pictures/png.ts'
 import { signIn, visible } from './signIn.ts'
 
 const picture = (name: string, rgb: [number, number, number]) => ({

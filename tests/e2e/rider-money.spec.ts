@@ -1,5 +1,5 @@
 import { expect, test, type Browser, type Page } from '@playwright/test'
-import { paintPng } from '../../sandbox/png.ts'
+import { paintPng } from '../../sandbox/pictures/png.ts'
 import { signIn, visible } from './signIn.ts'
 
 const picture = { name: 'appeal.png', mimeType: 'image/png', buffer: paintPng(96, 96, (x, y) => (x + y < 96 ? [40, 120, 200] : [220, 200, 60])) }

@@ -1,5 +1,5 @@
 import { expect, test, type Browser, type Page } from '@playwright/test'
-import { paintPng } from '../../sandbox/png.ts'
+import { paintPng } from '../../sandbox/pictures/png.ts'
 import { sandboxCall } from './sandboxCall.ts'
 import { signIn, visible } from './signIn.ts'
 

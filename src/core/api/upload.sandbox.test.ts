@@ -3,9 +3,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createMemoryPlatform, type MemoryControls } from '@/platform/memory'
 import { setPlatform } from '@/platform'
 import { uploadAvatar, uploadJoininProof, uploadTo, type UploadOutcome } from './upload'
-import { startSandboxServer, type RunningSandbox } from '../../../sandbox/server'
-import { createState, openSession } from '../../../sandbox/state'
-import { encodePng } from '../../../sandbox/png'
+import { startSandboxServer, type RunningSandbox } from '../../../sandbox/server/server'
+import { createState, openSession } from '../../../sandbox/world/state'
+import { encodePng } from '../../../sandbox/pictures/png'
 
 // The app's own salt (vitest.config.ts), so the app's signer is what the sandbox checks.
 const SALT = 'K7QW2M9XR4T8ZP3'

@@ -1,0 +1,205 @@
+/**
+ * Search and the catalogue pages: hot words, suggestions, each member's search history, brands,
+ * the store list with a few goods each, a list's filter panel, the class tree, the care stores
+ * and the browsing footprint.
+ */
+import { brandOf, narrowGoods, screenOf } from '../../world/catalogue/query.ts'
+import { footprintOf, historyOf } from '../../world/members/browsing.ts'
+import { brandPicture, brands, careStorePicture, careStores, classPicture, classTree, hotWords, type CareStore } from '../../fixtures/mall/catalogue.ts'
+import { onSale } from '../../world/catalogue/shelf.ts'
+import { goodsPicture, storePicture, stores, type MallStore } from '../../fixtures/mall/mall.ts'
+import { storeFronts } from '../../fixtures/mall/storeFronts.ts'
+import { distanceKm } from '../../services/map.ts'
+import { fail, ok, signedIn, type HandlerContext, type RouteTable } from '../../server/routes.ts'
+import { keepsStore, storeFollowers } from './favourites.ts'
+import { servesIn } from '../../fixtures/mall/care.ts'
+import { goodsOf, currentPrice } from '../home/home.ts'
+
+const BAD_INPUT = 10000
+const PAGE_SIZE = 10
+const SUGGESTIONS = 10
+/** A member's history is kept to this many words. */
+const HISTORY_KEPT = 50
+/** Goods of a store row in the store list. */
+const STORE_ROW_GOODS = 5
+
+const listed = onSale
+
+function pageOf<T>(rows: T[], curpageField: string | undefined) {
+  const total = Math.max(1, Math.ceil(rows.length / PAGE_SIZE))
+  const curpage = Math.max(1, Math.floor(Number(curpageField) || 1))
+  return { rows: rows.slice((curpage - 1) * PAGE_SIZE, curpage * PAGE_SIZE), paged: { curpage, hasmore: curpage < total, page_total: total } }
+}
+
+/** Metres from the member's stored position ("lat,lng" in `points`), or undefined without one. */
+function metresFrom(ctx: HandlerContext, lat: number, lng: number): number | undefined {
+  const [viewerLat, viewerLng] = (ctx.fields.points ?? '').split(',').map(Number)
+  if (!ctx.fields.points || !Number.isFinite(viewerLat) || !Number.isFinite(viewerLng)) return undefined
+  return Math.round(distanceKm(viewerLat!, viewerLng!, lat, lng) * 1000)
+}
+
+function brandRow(brand: (typeof brands)[number]) {
+  return { brand_id: String(brand.brand_id), brand_name: brand.brand_name, brand_pic: brandPicture(brand.brand_id), brand_initial: brand.brand_initial }
+}
+
+function storeRow(store: MallStore, keyword: string, ctx: HandlerContext) {
+  const goods = listed().filter((row) => row.store_id === store.store_id)
+  // The goods that match the search come first.
+  const ordered = keyword ? [...goods.filter((row) => row.goods_name.includes(keyword)), ...goods.filter((row) => !row.goods_name.includes(keyword))] : goods
+  const front = storeFronts[store.store_id]
+  return {
+    store_id: String(store.store_id),
+    store_name: store.store_name,
+    store_avatar: storePicture(store.store_id),
+    store_collect: String((front?.favorites_count ?? 0) + storeFollowers(ctx.state, store.store_id)),
+    store_evaluate: String(store.store_credit_percent),
+    store_sales: String(goods.reduce((sum, row) => sum + row.goods_salenum, 0)),
+    distance: String(metresFrom(ctx, store.lat, store.lng) ?? ''),
+    goods_lists: ordered.slice(0, STORE_ROW_GOODS).map((row) => ({ goods_id: String(row.goods_id), goods_image: goodsPicture(row.goods_id), goods_price: row.goods_price })),
+  }
+}
+
+/** Care-store sorts by `sort_cate`: 1 overall, 2 sales, 3 distance, 4 reviews. */
+const CARE_SORTS: Record<string, (store: CareStore, ctx: HandlerContext) => number> = {
+  '1': (store) => (store.store_score ?? 5) * 1000 + (store.store_evalnum ?? 0) + store.store_sales / 10,
+  '2': (store) => store.store_sales,
+  '3': (store, ctx) => metresFrom(ctx, store.lat, store.lng) ?? Number.MAX_SAFE_INTEGER,
+  '4': (store) => (store.store_score ?? 5) * 10000 + (store.store_evalnum ?? 0),
+}
+
+function careRow(store: CareStore, ctx: HandlerContext) {
+  const row: Record<string, unknown> = {
+    store_id: String(store.store_id),
+    store_name: store.store_name,
+    store_avatar: careStorePicture(store.store_id),
+    distance: String(metresFrom(ctx, store.lat, store.lng) ?? ''),
+    goods_lists: store.goods.map((goods) => ({ goods_id: String(goods.goods_id), goods_name: goods.goods_name, goods_price: goods.goods_price })),
+  }
+  if (store.store_score !== undefined) row.store_score = String(store.store_score)
+  if (store.store_evalnum !== undefined) row.store_evalnum = String(store.store_evalnum)
+  return row
+}
+
+const DAY_MS = 24 * 60 * 60 * 1000
+
+function dayOf(at: number): { date: string; date_txt: string } {
+  const day = new Date(at)
+  const date = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`
+  const today = new Date()
+  today.setHours(0, 0, 0, 0)
+  const start = new Date(day)
+  start.setHours(0, 0, 0, 0)
+  const ago = Math.round((today.getTime() - start.getTime()) / DAY_MS)
+  return { date, date_txt: ago === 0 ? '今天' : ago === 1 ? '昨天' : `${day.getMonth() + 1}月${day.getDate()}日` }
+}
+
+export const routes: RouteTable = {
+  mobile: {
+    'search/hot_history': () => ok({ hot: hotWords }),
+
+    'search/aotocomplete': ({ fields }) => {
+      const keyword = (fields.keyword ?? '').trim()
+      if (!keyword) return ok({ list: [] })
+      const titles = [...brands.map((brand) => brand.brand_name), ...listed().map((goods) => goods.goods_name)].filter((title) => title.includes(keyword))
+      return ok({ list: [...new Set(titles)].slice(0, SUGGESTIONS).map((title) => ({ title })) })
+    },
+
+    'member_index/member_history': signedIn(({ member }) => ok({ history: { datas: historyOf(member).map((name) => ({ name })) } })),
+
+    // The app sends the whole list back, its new word first; the server keeps it as sent.
+    'member_index/member_history_save': signedIn(({ fields, member }) => {
+      let rows: unknown
+      try {
+        rows = (JSON.parse(fields.history ?? '') as { datas?: unknown }).datas
+      } catch {
+        rows = undefined
+      }
+      if (!Array.isArray(rows)) return fail(BAD_INPUT, '搜索记录格式有误')
+      const words = rows.map((row) => (typeof row === 'object' && row !== null ? String((row as { name?: unknown }).name ?? '').trim() : '')).filter(Boolean)
+      historyOf(member).splice(0, Infinity, ...words.slice(0, HISTORY_KEPT))
+      return ok('1')
+    }),
+
+    'member_index/member_history_del': signedIn(({ member }) => {
+      historyOf(member).length = 0
+      return ok('1')
+    }),
+
+    // A brand matches by its name or by the goods it makes.
+    'brand/list': ({ fields }) => {
+      const keyword = (fields.keyword ?? '').trim()
+      const makes = (brandId: number) => listed().some((goods) => brandOf(goods) === brandId && goods.goods_name.includes(keyword))
+      return ok(brands.filter((brand) => !keyword || brand.brand_name.includes(keyword) || makes(brand.brand_id)).map(brandRow))
+    },
+
+    // A store matches by its name or by the goods it sells.
+    'store/list_app': (ctx) => {
+      const keyword = (ctx.fields.keyword ?? '').trim()
+      const sells = (storeId: number) => listed().some((goods) => goods.store_id === storeId && goods.goods_name.includes(keyword))
+      const found = stores.filter((store) => !keyword || store.store_name.includes(keyword) || sells(store.store_id))
+      return ok({ store_list: found.map((store) => storeRow(store, keyword, ctx)) })
+    },
+
+    // The filter panel of a list of one class, brand, voucher or store: the attributes and brands its goods carry.
+    'goods/screen': ({ fields }) => {
+      const base = { gc_id: fields.gc_id ?? '', b_id: fields.b_id ?? '', voucher_t_id: fields.voucher_t_id ?? '', store_id: fields.store_id ?? '' }
+      const { attr_list, brandIds } = screenOf(narrowGoods(listed(), base))
+      const brand_list = brandIds.map((id) => brands.find((brand) => brand.brand_id === id)!).map((brand) => ({ brand_id: String(brand.brand_id), brand_name: brand.brand_name }))
+      return ok({ attr_list, brand_list })
+    },
+
+    'goods_class/get_child_all': ({ fields }) => {
+      const branches = classTree[Number(fields.gc_id)] ?? []
+      return ok({
+        class_list: branches.map((branch) => ({
+          gc_id: String(branch.gc_id),
+          gc_name: branch.gc_name,
+          gc_image: classPicture(branch.gc_id),
+          child: branch.child.map((child) => ({ gc_id: String(child.gc_id), gc_name: child.gc_name, gc_image: classPicture(child.gc_id) })),
+        })),
+      })
+    },
+
+    // Care stores by class (a service class takes in its sub-classes), city, followed and recommended, sorted by `sort_cate` with `sort_type` 1 descending or 2 ascending, ten to a page.
+    'store/list_v2': (ctx) => {
+      const { fields } = ctx
+      let rows = careStores
+      if (fields.class_id) rows = rows.filter((store) => servesIn(store, Number(fields.class_id)))
+      if (fields.city_id) rows = rows.filter((store) => store.city_id === fields.city_id)
+      if (fields.is_rec === '1') rows = rows.filter((store) => store.is_rec === 1)
+      // 关注: the stores the member follows; a visitor follows none.
+      if (fields.fav === '1') rows = rows.filter((store) => keepsStore(ctx.member, store.store_id))
+      const keyword = (fields.keyword ?? '').trim()
+      if (keyword) rows = rows.filter((store) => store.store_name.includes(keyword) || store.goods.some((goods) => goods.goods_name.includes(keyword)))
+      const sortCate = fields.sort_cate || '1'
+      const sortOf = CARE_SORTS[sortCate] ?? CARE_SORTS['1']!
+      // Distance reads nearest first unless asked otherwise; every other sort reads highest first.
+      const ascending = fields.sort_type === '2' || (sortCate === '3' && fields.sort_type !== '1')
+      rows = [...rows].sort((a, b) => (ascending ? 1 : -1) * (sortOf(a, ctx) - sortOf(b, ctx)))
+      const { rows: shown, paged } = pageOf(rows, fields.curpage)
+      return ok({ list: shown.map((store) => careRow(store, ctx)), paged })
+    },
+
+    // Ten records a page, newest first, grouped by the day they were made.
+    'member_goodsbrowse/list_new': signedIn(({ fields, member }) => {
+      const { rows, paged } = pageOf(footprintOf(member).filter((row) => goodsOf(row.goods_id)), fields.curpage)
+      const groups: { date: string; date_txt: string; goods_list: unknown[] }[] = []
+      for (const record of rows) {
+        const day = dayOf(record.at)
+        let group = groups[groups.length - 1]
+        if (!group || group.date !== day.date) groups.push((group = { ...day, goods_list: [] }))
+        const goods = goodsOf(record.goods_id)!
+        group.goods_list.push({ goods_id: String(goods.goods_id), goods_image: goodsPicture(goods.goods_id), goods_name: goods.goods_name, goods_promotion_price: currentPrice(goods) })
+      }
+      return ok({ hasmore: paged.hasmore, list: groups })
+    }),
+
+    'member_goodsbrowse/del_one': signedIn(({ fields, member }) => {
+      const footprint = footprintOf(member)
+      const at = footprint.findIndex((row) => String(row.goods_id) === fields.goods_id)
+      if (at < 0) return ok(0, '该记录不存在')
+      footprint.splice(at, 1)
+      return ok(1)
+    }),
+  },
+}

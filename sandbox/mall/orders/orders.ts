@@ -1,0 +1,111 @@
+/** The member's mall orders: the list by tab and goods name, cancelling and receiving, the goods the list recommends, one order's detail. */
+import { catalogue, goodsPicture } from '../../fixtures/mall/mall.ts'
+import { dateTimeText, orderBySn, payGroupRecord, payGroupsOf, storeOrders, type PayGroup, type StoreOrder } from '../../world/orders/orders.ts'
+import { paymentOf } from '../../world/orders/payments.ts'
+import { fail, ok, signedIn, type RouteTable } from '../../server/routes.ts'
+import type { Member } from '../../world/state.ts'
+import { currentPrice } from '../home/home.ts'
+
+const PAGE_SIZE = 5
+const BAD_STATE = 10220
+const NOT_FOUND = 10221
+
+/** Which store orders each tab holds. */
+const TABS: Record<string, (order: StoreOrder) => boolean> = {
+  '': () => true,
+  state_new: (order) => order.order_state === 10,
+  state_pay: (order) => order.order_state === 20 && !order.codes,
+  state_use: (order) => order.order_state === 20 && Boolean(order.codes),
+  state_send: (order) => order.order_state === 30,
+  state_receiving: (order) => order.order_state === 40 && order.goods_list.some((line) => line.evaluation_state === 0),
+}
+
+function groupsOf(member: Member, stateType: string, goodsName: string): PayGroup[] {
+  const inTab = TABS[stateType] ?? TABS['']
+  const name = goodsName.trim()
+  return payGroupsOf(member).filter((group) =>
+    group.order_list.some((order) => inTab(order) && (!name || order.goods_list.some((line) => line.goods_name.includes(name)))),
+  )
+}
+
+function orderById(member: Member, orderId: number): StoreOrder | undefined {
+  return storeOrders(member).find((order) => order.order_id === orderId)
+}
+
+const money = (value: string) => Number(value) || 0
+
+/** One store order as the detail page reads it. */
+function orderInfo(order: StoreOrder) {
+  const goodsTotal = order.goods_list.reduce((sum, line) => sum + money(line.goods_price) * line.goods_num, 0)
+  return {
+    order_id: order.order_id,
+    order_sn: order.order_sn,
+    add_datetime: dateTimeText(order.add_time),
+    payment_datetime: order.payment_time ? dateTimeText(order.payment_time) : '0',
+    order_confirm_day: order.order_state === 30 ? dateTimeText(order.payment_time + 15 * 24 * 3600) : '',
+    order_type: order.codes ? 2 : order.order_type === 'vr' ? 1 : order.order_type,
+    code_list: (order.codes ?? []).map((code) => ({ code })),
+    order_state: order.order_state,
+    order_state_txt: payGroupRecord({ pay_sn: order.pay_sn, add_time: order.add_time, order_list: [order] }, undefined).order_list[0].order_state_txt,
+    goods_list: order.goods_list.map((line) => ({ ...line, goods_spec_name: line.goods_spec || '默认' })),
+    goods_s_price: goodsTotal.toFixed(2),
+    shareOffer: order.discount_amount,
+    vip_discount_amount: '0.00',
+    extend_info: { order_pointscount: (order.beans_used / 100).toFixed(2), voucher_price: '0.00', platform_points_offset_amount: '0.00' },
+    shipping_fee: order.shipping_fee,
+    earnest_money: order.order_type === 4 ? (money(order.order_amount) - money(order.tail_money ?? '0')).toFixed(2) : '0.00',
+    order_amount: order.order_amount,
+    store_name: order.store_name,
+  }
+}
+
+export const routes: RouteTable = {
+  mobile: {
+    'member_order/order_list': signedIn(({ fields, member }) => {
+      const groups = groupsOf(member, fields.state_type ?? '', fields.goods_name ?? '')
+      const page = Math.max(1, Number(fields.curpage) || 1)
+      const rows = groups.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE)
+      return ok({
+        order_group_list: rows.map((group) => payGroupRecord(group, paymentOf(member, group.pay_sn))),
+        paged: { curpage: page, hasmore: page * PAGE_SIZE < groups.length, page_total: Math.max(1, Math.ceil(groups.length / PAGE_SIZE)) },
+      })
+    }),
+
+    'member_order/order_cancel': signedIn(({ fields, member }) => {
+      const order = orderById(member, Number(fields.order_id))
+      if (!order) return fail(NOT_FOUND, '订单不存在')
+      if (order.order_state !== 10) return fail(BAD_STATE, '该订单当前状态不可取消')
+      order.order_state = 0
+      const group = payGroupsOf(member).find((row) => row.pay_sn === order.pay_sn)
+      // The number is paid no more once none of its orders waits for payment.
+      const payment = paymentOf(member, order.pay_sn)
+      if (payment && group && group.order_list.every((row) => row.order_state !== 10)) payment.state = 'cancelled'
+      return ok({}, '取消成功')
+    }),
+
+    'member_order/order_receive': signedIn(({ fields, member }) => {
+      const ids = [...new Set((fields.order_id ?? '').split(',').map((id) => Number(id)).filter((id) => id > 0))]
+      const orders = ids.map((id) => orderById(member, id))
+      if (!ids.length || orders.some((order) => !order)) return fail(NOT_FOUND, '订单不存在')
+      if (orders.some((order) => order!.order_state !== 30)) return fail(BAD_STATE, '订单当前状态不可确认收货')
+      for (const order of orders) order!.order_state = 40
+      return ok({}, '收货成功')
+    }),
+
+    'member_index/get_guesslike': signedIn(() =>
+      ok(catalogue.filter((goods) => goods.is_index_select === 1).slice(0, 6).map((goods) => ({
+        goods_id: goods.goods_id,
+        goods_name: goods.goods_name,
+        goods_image: goodsPicture(goods.goods_id),
+        goods_promotion_price: currentPrice(goods),
+        title: goods.title ?? '',
+        is_tv: goods.is_tv,
+      }))),
+    ),
+
+    'member_order/show_order': signedIn(({ fields, member }) => {
+      const order = orderById(member, Number(fields.order_id)) ?? orderBySn(member, fields.order_sn ?? '')
+      return order ? ok({ order_info: orderInfo(order) }) : fail(NOT_FOUND, '订单不存在')
+    }),
+  },
+}

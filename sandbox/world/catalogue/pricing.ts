@@ -1,0 +1,87 @@
+/** What the cart and the checkout both know of a goods: the store promotion it takes part in, its bundles and its exchange items. */
+import { bundleParts, exchanges, promotionTexts } from '../../fixtures/mall/cart.ts'
+import { allGoods, detailOf } from '../../fixtures/mall/goods.ts'
+import { goodsPicture, type CatalogueGoods } from '../../fixtures/mall/mall.ts'
+import { globalGoods } from '../../fixtures/mall/promotions.ts'
+import type { CartLine } from '../members/shopping.ts'
+
+/** Promotion group types of the cart: 1 add-on purchase, 2 N for a price, 3 buy M pay N, 4 Nth-item discount, 5 full reduction. */
+export interface StorePromotion {
+  type: 1 | 2 | 3 | 4 | 5
+  id: number
+}
+
+const goodsById = (id: number) => allGoods.find((goods) => goods.goods_id === id)
+
+/** Goods bought from abroad: with a real name, in the cross-border cart. */
+export function isCrossBorder(goods: CatalogueGoods): boolean {
+  return goods.goods_commonid in globalGoods
+}
+
+/** The store promotion a goods takes part in, from its store's offers; an exchange line follows its add-on purchase. */
+export function storePromotionOf(goods: CatalogueGoods, line?: Pick<CartLine, 'exchange_of'>): StorePromotion | undefined {
+  if (line?.exchange_of) return { type: 1, id: line.exchange_of }
+  const offers = detailOf(goods).offers ?? {}
+  if (offers.full) return { type: 5, id: offers.full.full_id }
+  if (offers.repur) return { type: 1, id: offers.repur.repur_id }
+  if (offers.renxuan) return { type: 2, id: offers.renxuan.renxuan_id }
+  if (offers.mfunjian) return { type: 3, id: offers.mfunjian.mfunjian_id }
+  if (offers.nzhe) return { type: 4, id: offers.nzhe.nzhe_id }
+  return undefined
+}
+
+/** The promotion as the cart shows it, under the fields of its type. */
+export function activityInfo(promotion: StorePromotion, storeId: number): Record<string, unknown> | null {
+  const store_id = String(storeId)
+  const id = promotion.id
+  switch (promotion.type) {
+    case 1: {
+      const texts = promotionTexts.repur[id as 501]
+      return texts ? { repur_id: String(id), store_id, ...texts } : null
+    }
+    case 2: {
+      const texts = promotionTexts.renxuan[id as 801]
+      return texts ? { renxuan_id: String(id), store_id, ...texts } : null
+    }
+    case 3: {
+      const texts = promotionTexts.mfunjian[id as 601]
+      const offer = allGoods.map((goods) => detailOf(goods).offers?.mfunjian).find((found) => found?.mfunjian_id === id)
+      return texts && offer ? { mfunjian_id: String(id), store_id, buy_num: String(offer.buy_num), reduce_num: String(offer.reduce_num), ...texts } : null
+    }
+    case 4: {
+      const texts = promotionTexts.nzhe[id as 901]
+      return texts ? { nzhe_id: String(id), store_id, ...texts } : null
+    }
+    case 5: {
+      const texts = promotionTexts.full[id as 301]
+      return texts ? { discount_info: { full_id: String(id) }, full_activity: { ...texts } } : null
+    }
+  }
+}
+
+/** A bundle by id: its name, price and goods with their shares, as the goods page sells it. */
+export function bundleOf(bundleId: number): { name: string; price: string; parts: { goods: CatalogueGoods; bl_goods_price: string }[] } | undefined {
+  const parts = bundleParts[bundleId]
+  const sold = allGoods.flatMap((goods) => detailOf(goods).bundles ?? []).find((bundle) => bundle.id === bundleId)
+  if (!parts || !sold) return undefined
+  return {
+    name: sold.name,
+    price: sold.price,
+    parts: parts.map((part) => ({ goods: goodsById(part.goods_id)!, bl_goods_price: part.bl_goods_price })),
+  }
+}
+
+/** The bundle's goods as the cart and the checkout list them. */
+export function bundleRows(bundleId: number) {
+  return (bundleOf(bundleId)?.parts ?? []).map((part) => ({
+    goods_id: String(part.goods.goods_id),
+    goods_name: part.goods.goods_name,
+    goods_image_path: goodsPicture(part.goods.goods_id),
+    bl_goods_price: part.bl_goods_price,
+  }))
+}
+
+/** The price an exchange item is taken at, under its add-on purchase. */
+export function exchangePrice(repurId: number): string | undefined {
+  return exchanges[repurId]?.price
+}

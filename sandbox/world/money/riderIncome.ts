@@ -1,0 +1,122 @@
+/**
+ * Where the rider's money comes from and goes: income per delivered order, deductions, and cash-outs to a
+ * bound card (waiting for review, held back from the balance meanwhile). Members cash out their
+ * area-agent balance the same way on the main API. All sums in fen.
+ */
+import { memberBalanceSeeds, memberCashSeeds, riderCashSeeds, riderLedgerSeeds, type CashSeed } from '../../fixtures/errand/riderMoney.ts'
+import { localText, type ErrandOrder } from '../../errand/orders.ts'
+import type { SandboxState } from '../state.ts'
+
+export const LOWEST_CASH_FEN = 1000
+export const CASH_TIPS = '提现申请将在1-3个工作日内审核，审核通过后打款至所选银行卡'
+
+export interface LedgerEntry {
+  at: number
+  order_sn: string
+  fen: number
+  kind: 'inc' | 'dec'
+}
+
+export interface CashRecord {
+  id: number
+  cash_sn: string
+  at: number
+  add_datetime: string
+  add_time: string
+  amountFen: number
+  status: 0 | 1 | 2
+  reason: string
+  bank_name: string
+  bank_no: string
+  user_name: string
+}
+
+type Book = 'rider' | 'member'
+
+interface Money {
+  ledgers: Map<number, LedgerEntry[]>
+  cash: Map<string, CashRecord[]>
+  nextCashId: number
+}
+
+const moneys = new WeakMap<SandboxState, Money>()
+const DAY_MS = 24 * 3600 * 1000
+
+function moneyOf(state: SandboxState): Money {
+  let found = moneys.get(state)
+  if (!found) moneys.set(state, (found = { ledgers: new Map(), cash: new Map(), nextCashId: 1 }))
+  return found
+}
+
+function daysAgoAt(daysAgo: number, hour: number): number {
+  const day = new Date(Date.now() - daysAgo * DAY_MS)
+  day.setHours(hour, 0, 0, 0)
+  return day.getTime()
+}
+
+/** What a delivered order earns its rider: the errand fee, overweight fee and tip. */
+const fen = (text: string) => Math.round(Number(text || 0) * 100)
+export const riderIncomeFen = (order: ErrandOrder) => fen(order.paotui_amount) + fen(order.weight_amount) + fen(order.tip_amount)
+
+/** The rider's earlier entries (seeded), then one income entry per order the rider delivered in this run's store. */
+export function ledgerOf(state: SandboxState, memberId: number, delivered: ErrandOrder[]): LedgerEntry[] {
+  const money = moneyOf(state)
+  let seeded = money.ledgers.get(memberId)
+  if (!seeded) {
+    seeded = (riderLedgerSeeds[memberId] ?? []).map((seed) => ({ at: daysAgoAt(seed.daysAgo, seed.hour), order_sn: seed.order_sn, fen: seed.fen, kind: seed.kind }))
+    money.ledgers.set(memberId, seeded)
+  }
+  const live = delivered
+    .filter((order) => order.status === '5' && order.arrival_at !== undefined)
+    .map((order): LedgerEntry => ({ at: order.arrival_at!, order_sn: order.order_sn, fen: riderIncomeFen(order), kind: 'inc' }))
+  return [...seeded, ...live].sort((a, b) => b.at - a.at)
+}
+
+function cashSeedRecord(seed: CashSeed, id: number): CashRecord {
+  const at = daysAgoAt(seed.daysAgo, 10)
+  return {
+    id, cash_sn: cashSn(at, id), at, add_datetime: seed.timeOnly ? '' : localText(at), add_time: localText(at),
+    amountFen: seed.amountFen, status: seed.status, reason: seed.reason, bank_name: '', bank_no: '', user_name: '',
+  }
+}
+
+const cashSn = (at: number, id: number) => `TX${localText(at).replace(/\D/g, '').slice(0, 8)}${String(id).padStart(6, '0')}`
+
+/** The cash-out applications of one book, newest first; the list itself. */
+export function cashRecordsOf(state: SandboxState, book: Book, memberId: number): CashRecord[] {
+  const money = moneyOf(state)
+  const name = `${book}:${memberId}`
+  let found = money.cash.get(name)
+  if (!found) {
+    const seeds = (book === 'rider' ? riderCashSeeds : memberCashSeeds)[memberId] ?? []
+    found = seeds.map((seed) => cashSeedRecord(seed, money.nextCashId++)).sort((a, b) => b.at - a.at)
+    money.cash.set(name, found)
+  }
+  return found
+}
+
+/** Taken out so far (paid), and held back (paid or waiting): refused applications give the money back. */
+export function cashTotals(records: CashRecord[]) {
+  const paid = records.filter((row) => row.status === 1).reduce((sum, row) => sum + row.amountFen, 0)
+  const held = records.filter((row) => row.status !== 2).reduce((sum, row) => sum + row.amountFen, 0)
+  return { paid, held }
+}
+
+export function riderBalanceFen(state: SandboxState, memberId: number, delivered: ErrandOrder[]): number {
+  const earned = ledgerOf(state, memberId, delivered).reduce((sum, row) => sum + (row.kind === 'inc' ? row.fen : -row.fen), 0)
+  return Math.max(0, earned - cashTotals(cashRecordsOf(state, 'rider', memberId)).held)
+}
+
+export function memberBalanceFen(state: SandboxState, memberId: number): number {
+  return Math.max(0, (memberBalanceSeeds[memberId] ?? 0) - cashTotals(cashRecordsOf(state, 'member', memberId)).held)
+}
+
+/** Files an application, waiting for review. */
+export function fileCashOut(state: SandboxState, book: Book, memberId: number, amountFen: number, card: { bank_name: string; bank_no: string; user_name: string }): CashRecord {
+  const money = moneyOf(state)
+  const at = Date.now()
+  const id = money.nextCashId++
+  const record: CashRecord = { id, cash_sn: cashSn(at, id), at, add_datetime: localText(at), add_time: localText(at), amountFen, status: 0, reason: '', ...card }
+  cashRecordsOf(state, book, memberId).unshift(record)
+  return record
+}

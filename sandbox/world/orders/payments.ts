@@ -1,0 +1,125 @@
+/**
+ * The one store of payment numbers: each member's numbers waiting to be paid, whatever made them (mall
+ * orders now; VIP packages, bean recharges and errands add theirs), with the cashier tokens that pay them.
+ */
+import { randomBytes } from 'node:crypto'
+import type { Member, SandboxState } from '../state.ts'
+
+/** `closed`: the order behind the number was cancelled or ran out of time. */
+export type PayState = 'unpaid' | 'paid' | 'review' | 'cancelled' | 'closed'
+
+export interface PayRecord {
+  pay_sn: string
+  member_id: number
+  /** What is still to pay online, in cents. */
+  amount: number
+  /** The `type` the paying pages send for it: '' a mall order, 'vip', 'points', 'paotui', ... */
+  type: string
+  state: PayState
+  /** The order behind the number, for the group lookup and the order list. */
+  order_sn: string
+  /** A lucky draw the order takes part in: 1 wheel, 2 nine boxes, 3 scratch card. */
+  activity_type?: number
+  activity_id?: number
+  /** A presale order's tail payment. */
+  tail?: boolean
+  /** Called once when the number is paid, with the pay code that settled it. */
+  onPaid?: (paymentCode: string) => void
+  /** Called when the cashier form moves the payment to a new number. */
+  onRenumber?: (paySn: string) => void
+  /** Called when a transfer proof is handed in for review. */
+  onTransfer?: (image: string, remark: string) => void
+}
+
+const recordsOf = new WeakMap<Member, Map<string, PayRecord>>()
+const tokensOf = new WeakMap<SandboxState, Map<string, { member_id: number; pay_sn: string; code: string }>>()
+let serial = 0
+
+/** A payment number as the platform writes them: 18 digits. */
+export function newPaySn(memberId: number): string {
+  serial = (serial + 1) % 1000
+  return `${Math.floor(Date.now() / 1000)}${String(memberId % 10000).padStart(4, '0')}${String(serial).padStart(3, '0')}`.slice(0, 18).padEnd(18, '0')
+}
+
+function numbers(member: Member): Map<string, PayRecord> {
+  let found = recordsOf.get(member)
+  if (!found) recordsOf.set(member, (found = new Map()))
+  return found
+}
+
+export function registerPayment(member: Member, record: Omit<PayRecord, 'member_id' | 'state'> & { state?: PayState }): PayRecord {
+  const full: PayRecord = { state: 'unpaid', ...record, member_id: member.member_id }
+  numbers(member).set(full.pay_sn, full)
+  return full
+}
+
+/** How many of the member's orders tied to draw activity `activityId` are paid: each is one chance. */
+export function paidDrawOrders(member: Member, activityId: number): number {
+  return [...numbers(member).values()].filter((row) => row.state === 'paid' && row.activity_id === activityId && !row.tail).length
+}
+
+export function paymentOf(member: Member, paySn: string): PayRecord | undefined {
+  return numbers(member).get(paySn)
+}
+
+/** Moves a payment to a new number, as the cashier form does for each attempt. */
+export function renumberPayment(member: Member, record: PayRecord): string {
+  const next = newPaySn(member.member_id)
+  numbers(member).delete(record.pay_sn)
+  record.pay_sn = next
+  numbers(member).set(next, record)
+  record.onRenumber?.(next)
+  return next
+}
+
+export function settlePayment(record: PayRecord, paymentCode: string): void {
+  if (record.state === 'paid') return
+  record.state = 'paid'
+  record.onPaid?.(paymentCode)
+}
+
+function tokens(state: SandboxState) {
+  let found = tokensOf.get(state)
+  if (!found) tokensOf.set(state, (found = new Map()))
+  return found
+}
+
+/** A token the cashier page is opened with; `code` is the pay code it settles with. */
+export function issueCashierToken(state: SandboxState, record: PayRecord, code = 'hema'): string {
+  const token = randomBytes(12).toString('hex')
+  tokens(state).set(token, { member_id: record.member_id, pay_sn: record.pay_sn, code })
+  return token
+}
+
+/** The payment a cashier token pays, while it is still the payment's number. */
+export function paymentOfToken(state: SandboxState, token: string): { record: PayRecord; code: string } | undefined {
+  const found = tokens(state).get(token)
+  const member = found && state.members.get(found.member_id)
+  const record = member && found ? paymentOf(member, found.pay_sn) : undefined
+  return record && found ? { record, code: found.code } : undefined
+}
+
+/** A token is good for one answer of the cashier. */
+export function spendCashierToken(state: SandboxState, token: string): void {
+  tokens(state).delete(token)
+}
+
+/** Pre-deposit balances the seeded members start with, in cents. */
+const SEEDED_PREDEPOSIT: Record<number, number> = { 1001: 50000, 1005: 50000, 1016: 50000 }
+const predepositOf = new WeakMap<Member, { cents: number }>()
+
+/** The member's pre-deposit purse, which balance payments spend. */
+export function predeposit(member: Member): { cents: number } {
+  let found = predepositOf.get(member)
+  if (!found) predepositOf.set(member, (found = { cents: SEEDED_PREDEPOSIT[member.member_id] ?? 0 }))
+  return found
+}
+
+const cardBalanceOf = new WeakMap<Member, { cents: number }>()
+
+/** The member's recharge-card balance, which recharge cards fill. */
+export function rechargeCardBalance(member: Member): { cents: number } {
+  let found = cardBalanceOf.get(member)
+  if (!found) cardBalanceOf.set(member, (found = { cents: member.member_id === 1001 ? 5000 : 0 }))
+  return found
+}
