@@ -1,7 +1,7 @@
 /** The member's bank cards on the main API: listed, and added (16 to 19 digits, on, the default when asked). Numbers are never logged. */
 import { seededBankCards, type BankCardFixture } from '../fixtures/accounts/bankCards.ts'
 import { fail, ok, signedIn, type RouteTable } from '../server/routes.ts'
-import type { SandboxState } from '../world/state.ts'
+import type { SandboxState } from '../world/types.ts'
 
 const BAD_INPUT = 10000
 const CARD_NUMBER = /^[0-9]{16,19}$/

@@ -1,6 +1,6 @@
 /** The member's message centre: three kinds in pages of ten, with unread counts. */
 import { fail, ok, signedIn, type RouteTable } from '../server/routes.ts'
-import type { Member } from '../world/state.ts'
+import type { Member } from '../world/types.ts'
 import { messages, readAtStart, type MessageFixture, type MessageKind } from '../fixtures/accounts/messages.ts'
 
 const PAGE_SIZE = 10

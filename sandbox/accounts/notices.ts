@@ -1,6 +1,6 @@
 /** The platform's notices and articles, the "about us" text and member feedback. */
 import { fail, ok, signedIn, type RouteTable } from '../server/routes.ts'
-import type { Member } from '../world/state.ts'
+import type { Member } from '../world/types.ts'
 import { aboutText, articles } from '../fixtures/accounts/articles.ts'
 import { withFullAddresses } from '../services/broker.ts'
 

@@ -1,6 +1,6 @@
 /** The mall profile the profile editor reads and saves. */
 import { fail, ok, signedIn, type RouteTable } from '../server/routes.ts'
-import type { Member } from '../world/state.ts'
+import type { Member } from '../world/types.ts'
 import { profiles, type ProfileFixture } from '../fixtures/accounts/profiles.ts'
 import { avatarUrl } from '../pictures/hubPictures.ts'
 import { UPLOAD_PATH } from '../services/uploads.ts'

@@ -7,7 +7,7 @@ import { beansOf, spendBeans } from '../social/hubRelations.ts'
 import { profiles } from '../fixtures/social/people.ts'
 import { avatarUrl } from '../pictures/hubPictures.ts'
 import { fail, ok, signedIn, text, type HandlerContext, type Reply, type RouteTable } from '../server/routes.ts'
-import type { SandboxState } from '../world/state.ts'
+import type { SandboxState } from '../world/types.ts'
 
 interface Channel {
   id: string

@@ -1,7 +1,7 @@
 /** Files the sandbox serves for chat: gift animations and pictures, goods pictures, and a voice message it synthesises. */
 import { readFileSync } from 'node:fs'
 import { encodePng } from '../pictures/png.ts'
-import type { Middleware } from '../server/server.ts'
+import type { Middleware } from '../server/routes.ts'
 import { gifts } from './svga.ts'
 
 export const CHAT_MEDIA_BASE = '/sandbox/chat/'

@@ -2,10 +2,11 @@
 import { errandAddresses, errandConfig, errandHotline, errandOrderSeeds, insuranceAgreement, type ErrandAddressFixture } from '../fixtures/errand/errand.ts'
 import { avatarUrl } from '../pictures/hubPictures.ts'
 import { RIDER_BANNER } from '../pictures/errandPictures.ts'
+import { distanceKm } from '../world/distance.ts'
 import { fail, ok, signedIn, type HandlerContext, type RouteTable } from '../server/routes.ts'
-import type { Member, SandboxState } from '../world/state.ts'
+import type { Member, SandboxState } from '../world/types.ts'
 import {
-  closeExpired, closeOrder, haversineKm, localText, orderView, registerOrderPayment, yuan,
+  closeExpired, closeOrder, localText, orderView, registerOrderPayment, yuan,
   type ErrandOrder, type ErrandOrderStore,
 } from './orders.ts'
 import { isStoredUpload } from '../services/uploads.ts'
@@ -69,7 +70,7 @@ function seedOrders(state: SandboxState, store: ErrandState): void {
       pickup_lng: String(seed.from.lng),
       shipping_lat: String(seed.to.lat),
       shipping_lng: String(seed.to.lng),
-      juli: haversineKm(seed.from.lat, seed.from.lng, seed.to.lat, seed.to.lng).toFixed(2),
+      juli: distanceKm(seed.from.lat, seed.from.lng, seed.to.lat, seed.to.lng).toFixed(2),
       pickup_code: seed.pickup_code ?? '',
       receiving_code: seed.receiving_code ?? '',
       goods_type: seed.goods_type,
@@ -140,7 +141,7 @@ function keepOneDefault(state: ErrandState, member: Member, chosen: ErrandAddres
 function wholeKm(from: ErrandAddressFixture, to: ErrandAddressFixture): number {
   const [aLat, aLng, bLat, bLng] = [from.latitude, from.longitude, to.latitude, to.longitude].map((v) => (v === '' ? NaN : Number(v)))
   if (![aLat, aLng, bLat, bLng].every(Number.isFinite)) return 0
-  const hundredths = Math.floor((Math.round(haversineKm(aLat, aLng, bLat, bLng) * 10000) + 50) / 100)
+  const hundredths = Math.floor((Math.round(distanceKm(aLat, aLng, bLat, bLng) * 10000) + 50) / 100)
   return Math.ceil(hundredths / 100)
 }
 
@@ -231,7 +232,7 @@ function placeOrder(ctx: HandlerContext, member: Member) {
     pickup_lng: pickup.longitude,
     shipping_lat: shipping.latitude,
     shipping_lng: shipping.longitude,
-    juli: (wholeKm(pickup, shipping) === 0 ? 0 : haversineKm(Number(pickup.latitude), Number(pickup.longitude), Number(shipping.latitude), Number(shipping.longitude))).toFixed(2),
+    juli: (wholeKm(pickup, shipping) === 0 ? 0 : distanceKm(Number(pickup.latitude), Number(pickup.longitude), Number(shipping.latitude), Number(shipping.longitude))).toFixed(2),
     pickup_code: '',
     receiving_code: '',
     goods_type: goodsType.id,

@@ -4,7 +4,7 @@
  * and each unpaid order is a payment number of its own for the cashier (type "paotui").
  */
 import { registerPayment, paymentOf } from '../world/orders/payments.ts'
-import type { Member, SandboxState } from '../world/state.ts'
+import type { Member, SandboxState } from '../world/types.ts'
 
 export const PAYMENT_WINDOW_MS = 30 * 60 * 1000
 
@@ -98,12 +98,6 @@ export const localText = (at: Date | number) => {
 }
 export const yuan = (fen: number) => `${Math.floor(fen / 100)}.${pad(fen % 100)}`
 export const fenOfYuan = (text: string) => Math.round(Number(text) * 100)
-
-export function haversineKm(aLat: number, aLng: number, bLat: number, bLng: number): number {
-  const rad = Math.PI / 180
-  const h = Math.sin(((bLat - aLat) * rad) / 2) ** 2 + Math.cos(aLat * rad) * Math.cos(bLat * rad) * Math.sin(((bLng - aLng) * rad) / 2) ** 2
-  return 2 * Math.asin(Math.sqrt(h)) * 6378.137
-}
 
 /** A four-digit code for a pickup or a delivery. */
 export function fourDigits(): string {

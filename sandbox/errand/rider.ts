@@ -1,8 +1,9 @@
 /** The errand service for riders: position, receiving, the offered and held orders, pickup and delivery, and the application. */
+import { distanceKm } from '../world/distance.ts'
 import { fail, ok, signedIn, type HandlerContext, type RouteTable } from '../server/routes.ts'
-import type { Member } from '../world/state.ts'
+import type { Member } from '../world/types.ts'
 import { abnormalSet, educationalEnum } from '../fixtures/errand/riders.ts'
-import { fourDigits, haversineKm, localText, orderView, type ErrandOrder } from './orders.ts'
+import { fourDigits, localText, orderView, type ErrandOrder } from './orders.ts'
 import { accountExtras } from '../world/members/extras.ts'
 import { isStoredUpload } from '../services/uploads.ts'
 import { applicationOf, approvedRiders, onlineSeconds, riderOf, smsCodesOf, type Rider } from '../world/members/riders.ts'
@@ -33,7 +34,7 @@ const yuan = (fen: number) => (fen / 100).toFixed(2)
 
 function distanceFrom(rider: Rider, lat: string, lng: string): number | undefined {
   if (rider.latitude === undefined || rider.longitude === undefined || lat === '' || lng === '') return undefined
-  return haversineKm(rider.latitude, rider.longitude, Number(lat), Number(lng))
+  return distanceKm(rider.latitude, rider.longitude, Number(lat), Number(lng))
 }
 
 /** An order as the rider sees it: no codes (the customer tells them), distances from the rider. */

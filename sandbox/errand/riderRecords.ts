@@ -3,7 +3,7 @@ import { fail, ok, type RouteTable } from '../server/routes.ts'
 import { localText, type ErrandOrder } from './orders.ts'
 import { APPEAL_STATUS_TEXT, punishmentSeeds, type PunishmentSeed } from '../fixtures/errand/punishments.ts'
 import { isStoredUpload } from '../services/uploads.ts'
-import type { SandboxState } from '../world/state.ts'
+import type { SandboxState } from '../world/types.ts'
 import { avatarUrl } from '../pictures/hubPictures.ts'
 import { held, riderOnly } from './rider.ts'
 

@@ -7,7 +7,7 @@ import { storePicture, stores } from '../fixtures/mall/mall.ts'
 import { avatarUrl } from '../pictures/hubPictures.ts'
 import { fail, ok, signedIn, type HandlerContext, type Reply, type RouteTable } from '../server/routes.ts'
 import { ordersAtStore } from './sellerStores.ts'
-import type { Member } from '../world/state.ts'
+import type { Member } from '../world/types.ts'
 
 const NOT_AGENT = 10080
 const PAGE_SIZE = 10

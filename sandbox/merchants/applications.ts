@@ -1,7 +1,7 @@
 /** Each member's shop-opening application while the sandbox runs, made from the fixtures on first use and dropped with the member on a reset. */
 import { categoryTree, grades, seededApplications, storeClasses, type CategoryNode } from '../fixtures/merchants/joinin.ts'
 import { paintPng, type Rgb } from '../pictures/png.ts'
-import type { Member } from '../world/state.ts'
+import type { Member } from '../world/types.ts'
 import { saveUpload } from '../services/uploads.ts'
 
 /** The record as the service keeps it: texts, as it answers them. */

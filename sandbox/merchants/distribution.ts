@@ -11,7 +11,7 @@ import { inviterOf, isShopkeeper, levelOf, makeShopkeeper, parentOf, shopkeeperO
 import { yuan } from '../errand/orders.ts'
 import { avatarUrl } from '../pictures/hubPictures.ts'
 import { fail, ok, signedIn, type HandlerContext, type Reply, type RouteTable } from '../server/routes.ts'
-import type { Member } from '../world/state.ts'
+import type { Member } from '../world/types.ts'
 import { commissionOf, withdrawalsOf } from '../mall/beans/cashout.ts'
 import { profile } from '../accounts/profile.ts'
 

@@ -6,7 +6,7 @@ import { setShopProfile, shopkeeperOf, type Shopkeeper } from '../world/members/
 import { listedGoods, storeFrontOf, storeGoods } from './storeFronts.ts'
 import { goodsPicture, type CatalogueGoods } from '../fixtures/mall/mall.ts'
 import { fail, ok, signedIn, type Envelope, type HandlerContext, type RouteTable } from '../server/routes.ts'
-import type { Member } from '../world/state.ts'
+import type { Member } from '../world/types.ts'
 import { isStoredUpload, UPLOAD_PATH } from '../services/uploads.ts'
 
 const REFUSED = 10090

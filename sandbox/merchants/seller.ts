@@ -11,7 +11,7 @@ import { fail, ok, signedIn, type HandlerContext, type Reply, type RouteTable } 
 import { avatarUrl } from '../pictures/hubPictures.ts'
 import { ordersAtStore, pictureUrl, sellerStoreOf, storeGoods, type PlacedOrder } from './sellerStores.ts'
 import { isStoredUpload, UPLOAD_PATH } from '../services/uploads.ts'
-import type { Member } from '../world/state.ts'
+import type { Member } from '../world/types.ts'
 import { goodsOf } from '../mall/home/home.ts'
 
 const NO_STORE = 10070

@@ -10,7 +10,7 @@ import { fail, ok, signedIn, type HandlerContext, type Reply, type RouteTable } 
 import { sellerStoreOf } from './sellerStores.ts'
 import { everyGoods, isOnShelf, publish, publishedFacts, publishedGoods, setShelf } from '../world/catalogue/shelf.ts'
 import { isStoredUpload, UPLOAD_PATH } from '../services/uploads.ts'
-import type { Member } from '../world/state.ts'
+import type { Member } from '../world/types.ts'
 
 const NO_STORE = 10070
 const REFUSED = 10071

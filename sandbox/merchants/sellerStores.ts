@@ -9,7 +9,7 @@ import { everyGoods } from '../world/catalogue/shelf.ts'
 import { seededReviews, sellerStores, storeProfiles } from '../fixtures/merchants/seller.ts'
 import { storeAdvert } from '../fixtures/mall/storeFronts.ts'
 import { storeOrders, type StoreOrder } from '../world/orders/orders.ts'
-import type { Member, SandboxState } from '../world/state.ts'
+import type { Member, SandboxState } from '../world/types.ts'
 import { UPLOAD_PATH } from '../services/uploads.ts'
 
 export interface Photo {

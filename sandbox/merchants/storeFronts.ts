@@ -3,7 +3,7 @@ import { goodsPicture, type CatalogueGoods } from '../fixtures/mall/mall.ts'
 import { ownPickSeeds } from '../fixtures/merchants/distributionStore.ts'
 import { avatarUrl } from '../pictures/hubPictures.ts'
 import { onSale } from '../world/catalogue/shelf.ts'
-import type { Member } from '../world/state.ts'
+import type { Member } from '../world/types.ts'
 
 export interface StoreFront {
   shop_logo: string

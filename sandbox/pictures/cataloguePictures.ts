@@ -7,7 +7,7 @@ import { brands, careStores, classTree, CATALOGUE_PICTURES } from '../fixtures/m
 import { CARE_PICTURES, serviceSubClassIds } from '../fixtures/mall/care.ts'
 import { pngMiddleware } from './mallPictures.ts'
 import { paintPng, type Rgb } from './png.ts'
-import type { Middleware } from '../server/server.ts'
+import type { Middleware } from '../server/routes.ts'
 
 const WHITE: Rgb = [255, 255, 255]
 const rgbOf = (colour: string): Rgb => [1, 3, 5].map((at) => parseInt(colour.slice(at, at + 2), 16)) as Rgb

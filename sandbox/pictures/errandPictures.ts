@@ -1,6 +1,6 @@
 /** Pictures the sandbox draws for the errand pages: the map's tiles and the rider banner. */
 import { paintPng, type Rgb } from './png.ts'
-import type { Middleware } from '../server/server.ts'
+import type { Middleware } from '../server/routes.ts'
 
 export const TILE_PATH = '/map-tiles/'
 export const ERRAND_PICTURE_BASE = '/sandbox/errand/'

@@ -1,6 +1,6 @@
 /** Pictures the sandbox draws for the companionship lists: avatars, badges and the accost gift. */
 import { encodePng } from './png.ts'
-import type { Middleware } from '../server/server.ts'
+import type { Middleware } from '../server/routes.ts'
 
 export const PICTURE_BASE = '/sandbox/hub/'
 

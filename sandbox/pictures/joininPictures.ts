@@ -1,7 +1,7 @@
 /** The banner the shop-opening summary shows from the image host, drawn by the sandbox. */
 import { pngMiddleware } from './mallPictures.ts'
 import { paintPng, type Rgb } from './png.ts'
-import type { Middleware } from '../server/server.ts'
+import type { Middleware } from '../server/routes.ts'
 
 export const JOININ_BANNER_PATH = '/images/images/addimg.png'
 

@@ -6,7 +6,7 @@ import { TOPIC_PICTURES } from '../fixtures/mall/topics.ts'
 import { stores } from '../fixtures/mall/mall.ts'
 import { pngMiddleware } from './mallPictures.ts'
 import { paintPng, type Rgb } from './png.ts'
-import type { Middleware } from '../server/server.ts'
+import type { Middleware } from '../server/routes.ts'
 
 const RESOURCE = '/data/resource/h5_image/'
 const MENU_ICONS = '/sandbox/personal/menu/'

@@ -3,7 +3,7 @@ import { allGoods } from '../fixtures/mall/goods.ts'
 import { publishedGoods } from '../world/catalogue/shelf.ts'
 import { advertStyles, stores, MALL_PICTURES } from '../fixtures/mall/mall.ts'
 import { paintPng, type Rgb } from './png.ts'
-import type { Middleware } from '../server/server.ts'
+import type { Middleware } from '../server/routes.ts'
 
 const RESOURCE = '/data/resource/h5_image/'
 

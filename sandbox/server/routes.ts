@@ -1,5 +1,6 @@
 /** What a handler receives and answers, and the helpers every handler file uses. */
-import type { Member, SandboxState } from '../world/state.ts'
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import type { Member, SandboxState } from '../world/types.ts'
 
 export const FAMILIES = ['mobile', 'friends', 'paotui', 'plug', 'member'] as const
 export type Family = (typeof FAMILIES)[number]
@@ -39,6 +40,9 @@ export interface HandlerContext {
   member?: Member
   log: (line: string) => void
 }
+
+/** A Connect-style middleware, as the dev and preview servers mount them. */
+export type Middleware = (req: IncomingMessage, res: ServerResponse, next: (err?: unknown) => void) => void
 
 export type Handler = (ctx: HandlerContext) => Reply | Promise<Reply>
 

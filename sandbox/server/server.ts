@@ -3,7 +3,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net'
 import { signFields } from '../../src/core/api/sign.ts'
 import { routeTables } from './tables.ts'
-import { FAMILIES, fail, isTextReply, type Family, type Handler, type Reply, type RouteTable, type UploadedFile } from './routes.ts'
+import { FAMILIES, fail, isTextReply, type Family, type Handler, type Middleware, type Reply, type RouteTable, type UploadedFile } from './routes.ts'
 import { memberByToken, sharedState, type SandboxState } from '../world/state.ts'
 import { serveUpload } from '../services/uploads.ts'
 import { serveAccountFile } from '../accounts/accountFiles.ts'
@@ -25,7 +25,7 @@ export interface SandboxOptions {
   now?: () => number
 }
 
-export type Middleware = (req: IncomingMessage, res: ServerResponse, next: (err?: unknown) => void) => void
+export type { Middleware }
 
 /** A form of the app is a few kilobytes; uploads carry a picture, a recording or a short video. */
 const MAX_FORM = 128 * 1024

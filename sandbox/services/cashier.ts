@@ -6,7 +6,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { randomBytes } from 'node:crypto'
 import { paymentOfToken, settlePayment, spendCashierToken } from '../world/orders/payments.ts'
-import type { SandboxState } from '../world/state.ts'
+import type { SandboxState } from '../world/types.ts'
 
 export const CASHIER_PATH = '/sandbox/cashier/'
 const CONFIRM_PATH = '/sandbox/cashier/confirm'

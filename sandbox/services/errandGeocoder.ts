@@ -1,5 +1,5 @@
 /** The map service's forward lookup of the errand's seeded addresses, and the places around a point for the picker. */
-import { distanceKm } from './map.ts'
+import { distanceKm } from '../world/distance.ts'
 import { errandPlaces } from '../fixtures/errand/errand.ts'
 
 const NEARBY_KM = 8

@@ -1,5 +1,6 @@
 /** The stand-in map web service: reverse geocoding of the seeded cities, the forward lookup of the errand's places and the seeded districts, and places. */
-import type { Middleware } from '../server/server.ts'
+import type { Middleware } from '../server/routes.ts'
+import { distanceKm } from '../world/distance.ts'
 import { lookUpAddress, placesNear } from './errandGeocoder.ts'
 import { lookUpDistrict } from './districtGeocoder.ts'
 
@@ -21,14 +22,6 @@ export const CITIES: City[] = [
 
 /** Farther than this from every known city, the position has no answer. */
 const MAX_KM = 150
-
-export function distanceKm(aLat: number, aLng: number, bLat: number, bLng: number): number {
-  const rad = Math.PI / 180
-  const dLat = (bLat - aLat) * rad
-  const dLng = (bLng - aLng) * rad
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(aLat * rad) * Math.cos(bLat * rad) * Math.sin(dLng / 2) ** 2
-  return 2 * 6371 * Math.asin(Math.sqrt(h))
-}
 
 export interface GeocodeQuery {
   location: string

@@ -5,7 +5,7 @@ import { avatarUrl, PICTURE_BASE } from '../pictures/hubPictures.ts'
 import { storedPictures } from '../pictures/storedPictures.ts'
 import { UPLOAD_PATH } from '../services/uploads.ts'
 import { fail, ok, type Handler, type HandlerContext, type Reply, type RouteTable } from '../server/routes.ts'
-import type { Member, SandboxState } from '../world/state.ts'
+import type { Member, SandboxState } from '../world/types.ts'
 
 const SIGNED_OUT = 500
 const BAD_INPUT = 10000

@@ -5,7 +5,7 @@ import { avatarUrl, PICTURE_BASE } from '../pictures/hubPictures.ts'
 import { IM_USER_PREFIX, sharedImRelay } from '../chat/im/shared.ts'
 import { UPLOAD_PATH } from '../services/uploads.ts'
 import { fail, ok, signedIn, type HandlerContext, type RouteTable } from '../server/routes.ts'
-import type { Member, SandboxState } from '../world/state.ts'
+import type { Member, SandboxState } from '../world/types.ts'
 
 const PAGE_SIZE = 6
 const MEMBER_PAGE_SIZE = 10

@@ -10,7 +10,7 @@ import { avatarUrl, PICTURE_BASE } from '../pictures/hubPictures.ts'
 import { IM_USER_PREFIX, sharedImRelay } from '../chat/im/shared.ts'
 import { fail, ok, type HandlerContext, type RouteTable } from '../server/routes.ts'
 import { seededBeanLedger } from '../fixtures/beans/wallet.ts'
-import type { Member, SandboxState } from '../world/state.ts'
+import type { Member, SandboxState } from '../world/types.ts'
 import { memberCard } from './memberCard.ts'
 import { distanceTo, hasAccosted } from './people.ts'
 

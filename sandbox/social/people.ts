@@ -2,9 +2,9 @@
 import { absoluteUrl, publishGiftNotice } from '../services/broker.ts'
 import { profiles, recentContacts, type Profile } from '../fixtures/social/people.ts'
 import { avatarUrl, PICTURE_BASE } from '../pictures/hubPictures.ts'
-import { distanceKm } from '../services/map.ts'
+import { distanceKm } from '../world/distance.ts'
 import { fail, ok, type HandlerContext, type RouteTable } from '../server/routes.ts'
-import type { SandboxState } from '../world/state.ts'
+import type { SandboxState } from '../world/types.ts'
 import { memberCard } from './memberCard.ts'
 
 const PAGE_SIZE = 8

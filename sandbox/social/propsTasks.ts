@@ -1,7 +1,7 @@
 /** Props to wear and the square's bean tasks: wearing within the member's VIP level, and claiming done tasks. */
 import { propSeeds, taskSeeds, taskStates, wornSeeds } from '../fixtures/social/propsTasks.ts'
 import { fail, ok, type HandlerContext, type Reply, type RouteTable } from '../server/routes.ts'
-import type { Member, SandboxState } from '../world/state.ts'
+import type { Member, SandboxState } from '../world/types.ts'
 import { addBeans } from './hubRelations.ts'
 import { vipLevelOf } from './vip.ts'
 

@@ -8,7 +8,7 @@ import { UPLOAD_PATH } from '../services/uploads.ts'
 import type { Rgb } from '../pictures/png.ts'
 import { storedPictures } from '../pictures/storedPictures.ts'
 import { fail, ok, signedIn, type Handler, type HandlerContext, type Reply, type RouteTable } from '../server/routes.ts'
-import type { Member, SandboxState } from '../world/state.ts'
+import type { Member, SandboxState } from '../world/types.ts'
 
 const SIGNED_OUT = 500
 const BAD_INPUT = 10000

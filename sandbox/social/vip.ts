@@ -3,7 +3,7 @@ import { profiles } from '../fixtures/social/people.ts'
 import { vipLevels, vipPackages, vipScores } from '../fixtures/social/vip.ts'
 import { newPaySn, registerPayment } from '../world/orders/payments.ts'
 import { fail, ok, type RouteTable } from '../server/routes.ts'
-import type { SandboxState } from '../world/state.ts'
+import type { SandboxState } from '../world/types.ts'
 
 const SIGNED_OUT = 500
 const BAD_INPUT = 10000

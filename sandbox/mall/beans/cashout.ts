@@ -4,7 +4,7 @@ import {
 } from '../../fixtures/beans/cashout.ts'
 import { yuan } from '../../errand/orders.ts'
 import { fail, ok, signedIn, type RouteTable } from '../../server/routes.ts'
-import type { Member, SandboxState } from '../../world/state.ts'
+import type { Member, SandboxState } from '../../world/types.ts'
 import { boundCard } from '../../accounts/bankCards.ts'
 import { beansOf, spendBeans } from '../../social/hubRelations.ts'
 

@@ -4,7 +4,7 @@ import { readingTasks } from '../../fixtures/mall/promotions.ts'
 import { pointsGoods, pointsGoodsPicture } from '../../fixtures/beans/beans.ts'
 import { hasReadGift } from '../../world/catalogue/promotions.ts'
 import { fail, ok, signedIn, type RouteTable } from '../../server/routes.ts'
-import type { SandboxState } from '../../world/state.ts'
+import type { SandboxState } from '../../world/types.ts'
 import { addBeans } from '../../social/hubRelations.ts'
 import { goodsOf } from '../home/home.ts'
 

@@ -6,7 +6,7 @@ import { exchangeTemplates, heldVoucherId, pastVouchers, type ExchangeTemplate }
 import { platformVouchersOf } from '../../world/members/buyers.ts'
 import { claimedVouchersOf } from '../../world/members/shopping.ts'
 import { fail, ok, signedIn, type RouteTable } from '../../server/routes.ts'
-import type { Member } from '../../world/state.ts'
+import type { Member } from '../../world/types.ts'
 import { goodsOf, storeOf } from '../home/home.ts'
 import { spendBeans } from '../../social/hubRelations.ts'
 

@@ -4,7 +4,7 @@ import {
 } from '../../fixtures/beans/wallet.ts'
 import { newPaySn, paymentOf, predeposit, rechargeCardBalance, registerPayment } from '../../world/orders/payments.ts'
 import { fail, ok, signedIn, type RouteTable } from '../../server/routes.ts'
-import type { Member, SandboxState } from '../../world/state.ts'
+import type { Member, SandboxState } from '../../world/types.ts'
 import { toCents } from '../../../src/core/format/money.ts'
 import { beanLedger, beansOf, spendBeans } from '../../social/hubRelations.ts'
 

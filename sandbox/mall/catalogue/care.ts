@@ -10,7 +10,7 @@ import {
 import { articles } from '../../fixtures/accounts/articles.ts'
 import { classPicture } from '../../fixtures/mall/catalogue.ts'
 import { goodsPicture } from '../../fixtures/mall/mall.ts'
-import { distanceKm } from '../../services/map.ts'
+import { distanceKm } from '../../world/distance.ts'
 import { fail, ok, type Envelope, type HandlerContext, type RouteTable } from '../../server/routes.ts'
 import { keepsStore } from './favourites.ts'
 

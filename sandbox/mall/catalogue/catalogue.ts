@@ -9,7 +9,7 @@ import { brandPicture, brands, careStorePicture, careStores, classPicture, class
 import { onSale } from '../../world/catalogue/shelf.ts'
 import { goodsPicture, storePicture, stores, type MallStore } from '../../fixtures/mall/mall.ts'
 import { storeFronts } from '../../fixtures/mall/storeFronts.ts'
-import { distanceKm } from '../../services/map.ts'
+import { distanceKm } from '../../world/distance.ts'
 import { fail, ok, signedIn, type HandlerContext, type RouteTable } from '../../server/routes.ts'
 import { keepsStore, storeFollowers } from './favourites.ts'
 import { servesIn } from '../../fixtures/mall/care.ts'

@@ -2,7 +2,7 @@
 import { goodsPicture, storePicture } from '../../fixtures/mall/mall.ts'
 import { favouritesOf, favouriteStoresOf } from '../../world/members/shopping.ts'
 import { fail, ok, signedIn, type RouteTable } from '../../server/routes.ts'
-import type { Member, SandboxState } from '../../world/state.ts'
+import type { Member, SandboxState } from '../../world/types.ts'
 import { goodsOf, storeOf } from '../home/home.ts'
 import { careStoreOf } from '../../fixtures/mall/care.ts'
 import { careStorePicture } from '../../fixtures/mall/catalogue.ts'

@@ -2,7 +2,7 @@
 import { allGoods, detailOf } from '../../fixtures/mall/goods.ts'
 import { questionTypes, seededQuestions } from '../../fixtures/mall/questions.ts'
 import { fail, ok, signedIn, type RouteTable } from '../../server/routes.ts'
-import type { SandboxState } from '../../world/state.ts'
+import type { SandboxState } from '../../world/types.ts'
 import { goodsOf } from '../home/home.ts'
 
 const PAGE_SIZE = 10

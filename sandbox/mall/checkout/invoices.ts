@@ -3,7 +3,7 @@ import { invoicesOf } from '../../world/members/buyers.ts'
 import { invoiceStatusText, seededCompany, seededOrderInvoices } from '../../fixtures/mall/orderInvoices.ts'
 import { dateTimeText, storeOrders, type StoreOrder } from '../../world/orders/orders.ts'
 import { fail, ok, signedIn, type RouteTable } from '../../server/routes.ts'
-import type { Member } from '../../world/state.ts'
+import type { Member } from '../../world/types.ts'
 
 const PAGE_SIZE = 10
 const NOT_FOUND = 10404

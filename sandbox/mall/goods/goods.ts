@@ -12,7 +12,7 @@ import { careFacts, careStoreOf } from '../../fixtures/mall/care.ts'
 import { cartOf, claimedVouchersOf, favouritesOf, newCartId } from '../../world/members/shopping.ts'
 import { bargainOfGoods, groupsOfGoods, hoursFromStart as startPlusHours, STARTED } from '../../world/catalogue/promotions.ts'
 import { fail, ok, signedIn, wholeCount, type HandlerContext, type RouteTable } from '../../server/routes.ts'
-import type { SandboxState } from '../../world/state.ts'
+import type { SandboxState } from '../../world/types.ts'
 import { distanceMetres, goodsCard, goodsOf, storeOf } from '../home/home.ts'
 
 const BAD_INPUT = 10000

@@ -3,7 +3,7 @@ import { readingTasks } from '../../fixtures/mall/promotions.ts'
 import { avatarUrl } from '../../pictures/hubPictures.ts'
 import { bargainById, bargainEnd, bargainOfGoods, cutTotal, grantReadGift, joinBargain, nextCut, visitOf } from '../../world/catalogue/promotions.ts'
 import { fail, ok, signedIn, type HandlerContext, type RouteTable } from '../../server/routes.ts'
-import type { Member } from '../../world/state.ts'
+import type { Member } from '../../world/types.ts'
 import { goodsOf } from '../home/home.ts'
 
 const BAD_INPUT = 10000

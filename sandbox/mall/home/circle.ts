@@ -4,7 +4,7 @@ import { posts as seededPosts, postPicture, slides, STATUS_TEXT, topicPicture, t
 import { goodsPicture } from '../../fixtures/mall/mall.ts'
 import { avatarUrl } from '../../pictures/hubPictures.ts'
 import { fail, ok, signedIn, type HandlerContext, type RouteTable } from '../../server/routes.ts'
-import type { SandboxState } from '../../world/state.ts'
+import type { SandboxState } from '../../world/types.ts'
 import { UPLOAD_PATH } from '../../services/uploads.ts'
 import { goodsOf } from './home.ts'
 

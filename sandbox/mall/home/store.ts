@@ -2,7 +2,7 @@
 import { onSale } from '../../world/catalogue/shelf.ts'
 import { classes, goodsPicture, storePicture, type CatalogueGoods } from '../../fixtures/mall/mall.ts'
 import { storeAdvert, storeBanner, storeFronts, storeKeepers } from '../../fixtures/mall/storeFronts.ts'
-import { distanceKm } from '../../services/map.ts'
+import { distanceKm } from '../../world/distance.ts'
 import { fail, ok, type HandlerContext, type RouteTable } from '../../server/routes.ts'
 import { keepsStore, storeFollowers } from '../catalogue/favourites.ts'
 import { goodsCard, storeOf } from './home.ts'

@@ -4,7 +4,7 @@ import { withFullAddresses } from '../../services/broker.ts'
 import { classes, goodsPicture } from '../../fixtures/mall/mall.ts'
 import { complaintLabels, globalBlocks, globalClassIds, topicBlocks, topicShares, wxArticles, type BlockFixture } from '../../fixtures/mall/topics.ts'
 import { fail, ok, type RouteTable } from '../../server/routes.ts'
-import type { SandboxState } from '../../world/state.ts'
+import type { SandboxState } from '../../world/types.ts'
 import { MOBILE } from '../../accounts/accountRules.ts'
 import { currentPrice, goodsOf } from './home.ts'
 

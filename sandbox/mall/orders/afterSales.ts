@@ -7,7 +7,7 @@ import { allGoods } from '../../fixtures/mall/goods.ts'
 import { goodsPicture } from '../../fixtures/mall/mall.ts'
 import { storeOrders, type OrderLine, type StoreOrder } from '../../world/orders/orders.ts'
 import { fail, ok, signedIn, type Envelope, type RouteTable } from '../../server/routes.ts'
-import type { Member } from '../../world/state.ts'
+import type { Member } from '../../world/types.ts'
 import { UPLOAD_PATH } from '../../services/uploads.ts'
 
 const NOT_ALLOWED = 10230

@@ -3,7 +3,7 @@ import { allGoods } from '../../fixtures/mall/goods.ts'
 import { goodsPicture, stores } from '../../fixtures/mall/mall.ts'
 import { storeOrders } from '../../world/orders/orders.ts'
 import { fail, ok, signedIn, type RouteTable } from '../../server/routes.ts'
-import type { Member } from '../../world/state.ts'
+import type { Member } from '../../world/types.ts'
 import { isStoredUpload, UPLOAD_PATH } from '../../services/uploads.ts'
 
 const PAGE_SIZE = 10

@@ -3,7 +3,7 @@ import { catalogue, goodsPicture } from '../../fixtures/mall/mall.ts'
 import { dateTimeText, orderBySn, payGroupRecord, payGroupsOf, storeOrders, type PayGroup, type StoreOrder } from '../../world/orders/orders.ts'
 import { paymentOf } from '../../world/orders/payments.ts'
 import { fail, ok, signedIn, type RouteTable } from '../../server/routes.ts'
-import type { Member } from '../../world/state.ts'
+import type { Member } from '../../world/types.ts'
 import { currentPrice } from '../home/home.ts'
 
 const PAGE_SIZE = 5

@@ -6,7 +6,7 @@ import { goodsPicture, stores } from '../../fixtures/mall/mall.ts'
 import { avatarUrl } from '../../pictures/hubPictures.ts'
 import { dateTimeText } from '../../world/orders/orders.ts'
 import { fail, ok, signedIn, type RouteTable } from '../../server/routes.ts'
-import type { Member } from '../../world/state.ts'
+import type { Member } from '../../world/types.ts'
 import { isStoredUpload, UPLOAD_PATH } from '../../services/uploads.ts'
 import { filedReports } from '../../social/hubRelations.ts'
 

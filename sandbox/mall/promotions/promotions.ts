@@ -9,7 +9,7 @@ import { storeOrders } from '../../world/orders/orders.ts'
 import { addressesOf } from '../../world/members/buyers.ts'
 import { bargainById, bargainEnd, cancelVisit, cutTotal, groupBySerial, groupsOfMember, hoursFromStart, STARTED, visitsOfMember, type GroupRecord } from '../../world/catalogue/promotions.ts'
 import { fail, ok, signedIn, type HandlerContext, type RouteTable } from '../../server/routes.ts'
-import type { Member, SandboxState } from '../../world/state.ts'
+import type { Member, SandboxState } from '../../world/types.ts'
 import { goodsOf, storeOf } from '../home/home.ts'
 
 const BAD_INPUT = 10000

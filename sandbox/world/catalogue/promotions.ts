@@ -5,7 +5,7 @@
  * and the promotions pages and the checkout read the same records.
  */
 import { bargains, groups, type BargainFixture, type GroupFixture } from '../../fixtures/mall/promotions.ts'
-import type { SandboxState } from '../state.ts'
+import type { SandboxState } from '../types.ts'
 
 // Times count from when the sandbox started, so running promotions always have time left.
 export const STARTED = Math.floor(Date.now() / 1000)

@@ -1,7 +1,7 @@
 /** The goods reviews: the seeded ones of the goods fixtures and those members add after receiving an order, by goods family. */
 import { allGoods, detailOf } from '../../fixtures/mall/goods.ts'
 import { avatarUrl } from '../../pictures/hubPictures.ts'
-import type { Member, SandboxState } from '../state.ts'
+import type { Member, SandboxState } from '../types.ts'
 
 export interface Review {
   member_id: number

@@ -1,6 +1,6 @@
 /** What each member keeps of the catalogue while the sandbox runs: the search history and the browsing footprint, seeded on first use and dropped with the member on a reset. */
 import { seededFootprint, seededHistory } from '../../fixtures/mall/catalogue.ts'
-import type { Member } from '../state.ts'
+import type { Member } from '../types.ts'
 
 const DAY_MS = 24 * 60 * 60 * 1000
 

@@ -1,7 +1,7 @@
 /** What each member keeps for buying: delivery addresses and invoice titles, made from the fixtures on first use and dropped with the member on a reset. */
 import { seededAddresses, seededInvoices, type AddressFixture, type InvoiceFixture } from '../../fixtures/mall/addresses.ts'
 import { platformVouchersAtStart } from '../../fixtures/mall/checkout.ts'
-import type { Member } from '../state.ts'
+import type { Member } from '../types.ts'
 
 interface Buyer {
   addresses: AddressFixture[]

@@ -1,6 +1,6 @@
 /** Each member's security and authentication data, made from the fixtures on first use and dropped with the member on a reset. */
 import { md5Hex } from '../../../src/core/api/sign.ts'
-import type { Member } from '../state.ts'
+import type { Member } from '../types.ts'
 import { securityFixtures, type CompanyFixture, type RealNameFixture } from '../../fixtures/accounts/accountSecurity.ts'
 
 export interface AccountExtras {

@@ -1,6 +1,6 @@
 /** The errand service's riders: their application, position, receiving state and time online. */
 import { riderSeeds } from '../../fixtures/errand/riders.ts'
-import type { SandboxState } from '../state.ts'
+import type { SandboxState } from '../types.ts'
 
 export interface Rider {
   member_id: number

@@ -1,6 +1,6 @@
 /** Who is a shopkeeper while the sandbox runs, with the store, the one who brought them and their team; made on first use and dropped with the member on a reset. */
 import { inviters, seededShopkeepers, seededTeams, TEAM_LEVELS, type TeamMemberFixture } from '../../fixtures/merchants/distribution.ts'
-import type { Member, SandboxState } from '../state.ts'
+import type { Member, SandboxState } from '../types.ts'
 
 export interface Shopkeeper {
   shop_name: string

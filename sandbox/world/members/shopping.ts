@@ -1,7 +1,7 @@
 /** What each member keeps in the mall while the sandbox runs: the cart, favourite goods and stores and claimed vouchers, made from the seeded lines on first use and dropped with the member on a reset. */
 import { seededCarts, seededFavourites } from '../../fixtures/mall/mall.ts'
 import { claimedAtStart } from '../../fixtures/mall/checkout.ts'
-import type { Member } from '../state.ts'
+import type { Member } from '../types.ts'
 
 export interface CartLine {
   cart_id: number

@@ -5,7 +5,7 @@
  */
 import { memberBalanceSeeds, memberCashSeeds, riderCashSeeds, riderLedgerSeeds, type CashSeed } from '../../fixtures/errand/riderMoney.ts'
 import { localText, type ErrandOrder } from '../../errand/orders.ts'
-import type { SandboxState } from '../state.ts'
+import type { SandboxState } from '../types.ts'
 
 export const LOWEST_CASH_FEN = 1000
 export const CASH_TIPS = '提现申请将在1-3个工作日内审核，审核通过后打款至所选银行卡'

@@ -3,33 +3,10 @@
  * orders now; VIP packages, bean recharges and errands add theirs), with the cashier tokens that pay them.
  */
 import { randomBytes } from 'node:crypto'
-import type { Member, SandboxState } from '../state.ts'
+import type { Member, SandboxState } from '../types.ts'
+import type { PayRecord, PayState } from './types.ts'
 
-/** `closed`: the order behind the number was cancelled or ran out of time. */
-export type PayState = 'unpaid' | 'paid' | 'review' | 'cancelled' | 'closed'
-
-export interface PayRecord {
-  pay_sn: string
-  member_id: number
-  /** What is still to pay online, in cents. */
-  amount: number
-  /** The `type` the paying pages send for it: '' a mall order, 'vip', 'points', 'paotui', ... */
-  type: string
-  state: PayState
-  /** The order behind the number, for the group lookup and the order list. */
-  order_sn: string
-  /** A lucky draw the order takes part in: 1 wheel, 2 nine boxes, 3 scratch card. */
-  activity_type?: number
-  activity_id?: number
-  /** A presale order's tail payment. */
-  tail?: boolean
-  /** Called once when the number is paid, with the pay code that settled it. */
-  onPaid?: (paymentCode: string) => void
-  /** Called when the cashier form moves the payment to a new number. */
-  onRenumber?: (paySn: string) => void
-  /** Called when a transfer proof is handed in for review. */
-  onTransfer?: (image: string, remark: string) => void
-}
+export type { PayRecord, PayState }
 
 const recordsOf = new WeakMap<Member, Map<string, PayRecord>>()
 const tokensOf = new WeakMap<SandboxState, Map<string, { member_id: number; pay_sn: string; code: string }>>()
