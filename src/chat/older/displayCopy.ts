@@ -1,5 +1,6 @@
 /** The older chat's copies of the messages it shows: the time as text, a peer's text as parts, custom data parsed. */
 import type { ImMessage } from '@/platform/types'
+import { jsonRecord } from '@/core/api/read'
 import { timString } from '@/core/im'
 import { textParts, type TextPart } from './textParts'
 
@@ -35,13 +36,7 @@ export function displayCopy(message: ImMessage): ShownMessage {
     else shown.text = payload.text ?? ''
   } else if (message.type === 'TIMCustomElem') {
     const data = payload.data ?? ''
-    let parsed: unknown
-    try {
-      parsed = data ? JSON.parse(data) : undefined
-    } catch {
-      parsed = undefined
-    }
-    shown.data = typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : data
+    shown.data = jsonRecord(data) ?? data
     shown.description = payload.description ?? ''
   } else if (message.type === 'TIMFaceElem') {
     shown.text = payload.data ?? ''

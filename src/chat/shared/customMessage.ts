@@ -1,5 +1,6 @@
 /** The app's custom message kinds: what a custom payload holds and how its card reads. */
 import type { ImMessage } from '@/platform/types'
+import { jsonRecord, record, text } from '@/core/api/read'
 import { httpUrl, pictureUrl } from './safeUrl'
 
 export interface GiftExtension {
@@ -23,24 +24,6 @@ const FALLBACK = '发起通话'
 
 type Fields = Record<string, unknown>
 
-function parse(text: unknown): Fields | undefined {
-  if (typeof text !== 'string' || !text) return undefined
-  try {
-    const value: unknown = JSON.parse(text)
-    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Fields) : undefined
-  } catch {
-    return undefined
-  }
-}
-
-function str(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-}
-
-function record(value: unknown): Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Fields) : {}
-}
-
 /** Seconds as "mm:ss", or "h:mm:ss" from an hour on. */
 export function formatCallLength(seconds: number): string {
   const total = Math.max(0, Math.floor(seconds))
@@ -52,11 +35,11 @@ export function formatCallLength(seconds: number): string {
 
 /** The line a call record shows, by its action and the switch command inside it. */
 export function extractCallingInfoFromMessage(call: Fields): string {
-  const inner = parse(call.data) ?? {}
-  const cmd = str(record(inner.data).cmd)
+  const inner = jsonRecord(call.data) ?? {}
+  const cmd = text(record(inner.data).cmd)
   const switched = cmd === 'switchToAudio' ? '切换语音通话' : cmd === 'switchToVideo' ? '切换视频通话' : ''
   const callEnd = Number(inner.call_end)
-  const isGroup = str(call.groupID) !== ''
+  const isGroup = text(call.groupID) !== ''
   switch (Number(call.actionType)) {
     case 1:
       if (isGroup) return '结束群聊'
@@ -85,10 +68,10 @@ function isUnconfirmed(value: unknown): boolean {
 export function parseCustom(message: Pick<ImMessage, 'payload' | 'conversationType'>): CustomKind {
   const { data = '', description = '', extension = '' } = message.payload ?? {}
   if (data === 'dice') {
-    const gift = parse(extension) ?? {}
-    return { kind: 'gift', name: str(gift.name) || '礼物', picture: pictureUrl(gift.img_path), animation: httpUrl(gift.extension) }
+    const gift = jsonRecord(extension) ?? {}
+    return { kind: 'gift', name: text(gift.name) || '礼物', picture: pictureUrl(gift.img_path), animation: httpUrl(gift.extension) }
   }
-  const parsedData = parse(data)
+  const parsedData = jsonRecord(data)
   if (!extension && parsedData && Number(parsedData.businessID) === 1) {
     if (message.conversationType === 'C2C' || message.conversationType === 'GROUP') {
       return { kind: 'call', text: extractCallingInfoFromMessage(parsedData) }
@@ -96,37 +79,37 @@ export function parseCustom(message: Pick<ImMessage, 'payload' | 'conversationTy
     return { kind: 'text', text: FALLBACK }
   }
   if (data === 'order') {
-    const order = parse(extension) ?? {}
-    return { kind: 'order', title: str(order.title), picture: pictureUrl(order.imageUrl), description: str(description), price: str(order.price) || '0' }
+    const order = jsonRecord(extension) ?? {}
+    return { kind: 'order', title: text(order.title), picture: pictureUrl(order.imageUrl), description: text(description), price: text(order.price) || '0' }
   }
   if (!extension) {
     const goods = record(parsedData?.goods)
     if (parsedData?.goods !== undefined) {
       return {
-        kind: 'goods', goodsId: str(goods.goods_id), name: str(goods.goods_name), picture: pictureUrl(goods.goods_image),
-        price: str(goods.goods_price), symbol: str(goods.user_symbol) || '¥',
+        kind: 'goods', goodsId: text(goods.goods_id), name: text(goods.goods_name), picture: pictureUrl(goods.goods_image),
+        price: text(goods.goods_price), symbol: text(goods.user_symbol) || '¥',
       }
     }
     return { kind: 'text', text: FALLBACK }
   }
   if (extension === 'orderAddress') {
     const info = record(parsedData?.order_info)
-    const line = str(description)
+    const line = text(description)
     return {
-      kind: 'orderAddress', line, orderId: str(info.order_id), name: str(info.goods_name), picture: pictureUrl(info.goods_image),
-      price: str(info.goods_price), unconfirmed: line !== '' && isUnconfirmed(info.confirm_address),
+      kind: 'orderAddress', line, orderId: text(info.order_id), name: text(info.goods_name), picture: pictureUrl(info.goods_image),
+      price: text(info.goods_price), unconfirmed: line !== '' && isUnconfirmed(info.confirm_address),
     }
   }
   if (data === 'consultion') {
-    const card = parse(extension) ?? {}
-    const items = Array.isArray(card.item) ? card.item.map((entry) => str(record(entry).key)) : []
-    return { kind: 'consultion', title: str(card.title), items, description: str(card.description) }
+    const card = jsonRecord(extension) ?? {}
+    const items = Array.isArray(card.item) ? card.item.map((entry) => text(record(entry).key)) : []
+    return { kind: 'consultion', title: text(card.title), items, description: text(card.description) }
   }
   if (data === 'evaluation') {
-    const card = parse(extension) ?? {}
+    const card = jsonRecord(extension) ?? {}
     const score = Math.max(0, Math.min(5, Math.floor(Number(card.score) || 0)))
-    return { kind: 'evaluation', title: str(description), score, comment: str(card.comment) }
+    return { kind: 'evaluation', title: text(description), score, comment: text(card.comment) }
   }
-  if (data === 'group_create') return { kind: 'groupCreate', text: str(extension) }
+  if (data === 'group_create') return { kind: 'groupCreate', text: text(extension) }
   return { kind: 'text', text: FALLBACK }
 }

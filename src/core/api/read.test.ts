@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { flag, int, list, num, readPage, text } from './read'
+import { flag, int, jsonRecord, list, num, readPage, text } from './read'
 
 describe('reading server values', () => {
   it.each([
@@ -20,6 +20,10 @@ describe('reading server values', () => {
     [false, false], [0, false], ['0', false], ['false', false], ['', false], [null, false], [undefined, false], [2, false],
   ])('flag(%j) is %j', (value, expected) => expect(flag(value)).toBe(expected))
 
+  it.each([
+    ['{"a":1}', { a: 1 }], ['[1]', undefined], ['"x"', undefined], ['null', undefined], ['{bad', undefined], ['', undefined], [undefined, undefined], [{ a: 1 }, undefined],
+  ])('jsonRecord(%j) is %j', (value, expected) => expect(jsonRecord(value)).toEqual(expected))
+
   it('list keeps arrays and turns anything else into an empty list', () => {
     expect(list([1, 2])).toEqual([1, 2])
     expect(list({ 0: 'a' })).toEqual([])
@@ -39,11 +43,23 @@ describe('readPage', () => {
     expect(page).toEqual({ rows: [{ id: 1 }], curpage: 2, hasmore: expected, page_total: 5 })
   })
 
-  it('reads rows from a named field and paging sent beside datas', () => {
-    const page = readPage({ error_code: 0, datas: { goods_list: [{ goods_id: 3 }] }, hasmore: true, page_total: 2 }, 'goods_list')
+  it.each([
+    ['datas.paged', { datas: { list: [], paged: { hasmore: 'true', page_total: 3 } } }],
+    ['datas.page', { datas: { list: [], page: { hasmore: '1', page_total: 3 } } }],
+    ['datas.page_info', { datas: { list: [], page_info: { hasmore: true, page_total: 3 } } }],
+    ['hasmore inside datas', { datas: { list: [], hasmore: 'true', page_total: 3 } }],
+    ['paged beside datas', { datas: { list: [] }, paged: { hasmore: 1, page_total: 3 } }],
+    ['hasmore beside datas', { datas: { list: [] }, hasmore: true, page_total: 3 }],
+    // A page number where the block usually stands is passed over for the block that is there.
+    ['a page number in datas.page, the block beside datas', { datas: { list: [], page: 2 }, paged: { hasmore: 'true', page_total: 3 } }],
+  ])('finds the paging in %s', (_where, reply) => {
+    expect(readPage({ error_code: 0, ...reply })).toMatchObject({ hasmore: true, page_total: 3 })
+  })
+
+  it('takes datas.paged over any other block, and rows from a named field', () => {
+    const page = readPage({ error_code: 0, datas: { goods_list: [{ goods_id: 3 }], paged: { hasmore: false }, page: { hasmore: true } } }, 'goods_list')
     expect(page.rows).toEqual([{ goods_id: 3 }])
-    expect(page.hasmore).toBe(true)
-    expect(page.page_total).toBe(2)
+    expect(page.hasmore).toBe(false)
   })
 
   it.each([[undefined], ['text'], [{ error_code: 0 }], [{ error_code: 0, datas: { list: 'x', paged: null } }]])(

@@ -39,6 +39,17 @@ export function record<T extends object = Record<string, unknown>>(value: unknow
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Partial<T>) : {}
 }
 
+/** An object record written as JSON text (a message's payload, a page's query); undefined for anything else. */
+export function jsonRecord<T extends object = Record<string, unknown>>(value: unknown): Partial<T> | undefined {
+  if (typeof value !== 'string' || value === '') return undefined
+  try {
+    const parsed: unknown = JSON.parse(value)
+    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as Partial<T>) : undefined
+  } catch {
+    return undefined
+  }
+}
+
 /** The paging block as the server sends it: `hasmore` comes as a boolean or as text. */
 export interface PagedBlock {
   curpage?: NumberLike
@@ -53,14 +64,18 @@ export interface ReadPage<Row> {
   page_total: number
 }
 
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
+
 /**
- * One page of a list reply: rows from `datas[field]`, paging from `datas.paged` (or from the reply
- * itself, where a service sends the block beside `datas`). A missing block means no more pages.
+ * One page of a list reply: rows from `datas[field]`, paging from the first paging block the service sends:
+ * `datas.paged`, `datas.page` or `datas.page_info`, else `hasmore` inside `datas` itself, else the block beside
+ * `datas` (`paged`, or `hasmore` in the reply itself). A missing block means no more pages.
  */
 export function readPage<Row = unknown>(reply: unknown, field = 'list'): ReadPage<Row> {
-  const body = record<{ datas: unknown; paged: unknown; hasmore: unknown; curpage: unknown; page_total: unknown }>(reply)
+  const body = record<Record<string, unknown>>(reply)
   const datas = record<Record<string, unknown>>(body.datas)
-  const paged = record<PagedBlock>(datas.paged ?? body.paged ?? (body.hasmore !== undefined ? body : undefined))
+  const blocks = [datas.paged, datas.page, datas.page_info, 'hasmore' in datas ? datas : undefined, body.paged, 'hasmore' in body ? body : undefined]
+  const paged = record<PagedBlock>(blocks.find(isRecord))
   return {
     rows: list<Row>(datas[field]),
     curpage: int(paged.curpage, 1) || 1,

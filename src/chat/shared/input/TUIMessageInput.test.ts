@@ -284,4 +284,33 @@ describe('gifts', () => {
     expect(h.server.last('api-gift/give')?.fields.to_mid).toBe('2005')
     expect(h.phone.im.sent[0]).toMatchObject({ to: 'kvr_room_301', conversationType: 'GROUP' })
   })
+
+  it('pages the member picker while the server says more, as text too, and keeps the rows of a page that failed', async () => {
+    const row = (id: number) => ({ member_id: id, nickname: `成员${id}` })
+    let third = ok({ list: [row(2009)], paged: { hasmore: false } })
+    const h = await openChat('conversationID=GROUPkvr_room_301&member_id=301', ({ phone, server }) => {
+      phone.im.service.ensureGroup('kvr_room_301', { name: '广场舞群', owner: ME })
+      server.on('api-group/member', (fields) => {
+        if (fields.curpage === '1') return ok({ list: [row(2005)], paged: { hasmore: 'true' } })
+        if (fields.curpage === '2') return ok({ list: [row(2007)], paged: { hasmore: '1' } })
+        return third
+      })
+    })
+    await h.tap('button[aria-label="更多"]')
+    await h.tapText('礼物')
+    const more = async () => {
+      await h.find('.member-picker__list').trigger('scroll')
+      await h.settle()
+    }
+    await more()
+    third = refused('请稍后再试')
+    await more()
+    expect(h.wrapper.findAll('.member-picker__row').map((b) => b.text())).toEqual(['成员2005', '成员2007'])
+    third = ok({ list: [row(2009)], paged: { hasmore: false } })
+    await more()
+    await more()
+    expect(h.server.calls('api-group/member').map((c) => c.fields.curpage)).toEqual(['1', '2', '3', '3'])
+    expect(h.wrapper.findAll('.member-picker__row')).toHaveLength(3)
+    expect(h.loadingShown()).toBe(false)
+  })
 })

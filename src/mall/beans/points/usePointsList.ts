@@ -1,6 +1,6 @@
 /** A paged list of points goods with a page's own parameters; the member zone also drops goods already listed. */
 import { isOk } from '@/core/api/types'
-import { list, record, text } from '@/core/api/read'
+import { readPage, text } from '@/core/api/read'
 import { useLater } from '@/core/composables/useLater'
 import { usePagedList } from '@/core/composables/usePagedList'
 import { pointsList } from './api'
@@ -12,8 +12,8 @@ export function usePointsList(query: () => Omit<PointsListQuery, 'curpage'>, opt
     async fetch(curpage) {
       const reply = await pointsList({ ...query(), curpage })
       if (!alive() || !isOk(reply)) return undefined
-      const datas = record<{ pointprod_list: unknown; paged: unknown }>(reply.datas)
-      let rows = list<PointsGoodsRow>(datas.pointprod_list)
+      const page = readPage<PointsGoodsRow>(reply, 'pointprod_list')
+      let rows = page.rows
       if (options.dropRepeats) {
         const seen = new Set(curpage === 1 ? [] : goods.list.value.map((row) => text(row.pgoods_id)))
         rows = rows.filter((row) => {
@@ -23,7 +23,7 @@ export function usePointsList(query: () => Omit<PointsListQuery, 'curpage'>, opt
           return true
         })
       }
-      return { rows, hasmore: record<{ hasmore: unknown }>(datas.paged).hasmore === true }
+      return { rows, hasmore: page.hasmore }
     },
   })
   return goods
