@@ -3,7 +3,7 @@
 // Builds the app, serves it with the sandbox (port: BENCH_PORT, or a free one) and, signed in as a seeded member,
 // opens each page from the entry page in Chromium at 390×844 with the CPU slowed 4× (calibrated as the scroll
 // benchmark does). For each page it takes the time from the route change to the first frame that shows its main
-// content (each of the page's `main` parts drawn, on screen, and its pictures decoded), the time until the network
+// content (each of the page's `main` parts drawn and on screen, the main picture decoded), the time until the network
 // goes quiet, the layout shift after the main content showed, the long tasks, and what the page fetched beyond the
 // entry page (gzip of the built files). The entry page itself is opened cold and its long tasks after the first
 // paint are counted.
@@ -25,13 +25,16 @@ const ROUTE_TIMEOUT_MS = 30000
 /** How long the entry page is watched after it first paints. */
 const ENTRY_WATCH_MS = 5000
 
-/** The light page every other page is read against, then the heavy ones; `main` are the parts the member came for. */
+/**
+ * The light page every other page is read against, then the heavy ones; `main` are the parts the member came for.
+ * A part marked "picture:" is drawn once its picture is decoded; "last:" is the last of the parts a selector finds.
+ */
 const PAGES = [
   { name: 'about', route: 'pagesB/pages/Transaction_management/aboutUs', main: ['.document-view .rich-text'] },
   {
     name: 'goods',
     route: 'pagesD/pages/distribution/shopInfo?goods_id=2001',
-    main: ['.goods-gallery__picture', '.goods-info__name', '.goods-info__price', '.goods-bottom__bars'],
+    main: ['picture:.goods-gallery__picture', '.goods-info__name', '.goods-info__price', '.goods-bottom__bars'],
   },
   {
     name: 'chat',
@@ -113,14 +116,17 @@ function openAndWait({ route, main }) {
   }).observe({ type: 'layout-shift' })
   const path = route.split('?')[0]
   const frame = `section.page-frame[data-route="${path}"]`
-  const drawn = (selector) => {
-    // "last:" takes the last part the selector finds (the newest message) rather than the first.
-    const element = selector.startsWith('last:') ? [...document.querySelectorAll(`${frame} ${selector.slice(5)}`)].pop() : document.querySelector(`${frame} ${selector}`)
+  const drawn = (part) => {
+    const picture = part.startsWith('picture:')
+    const last = part.startsWith('last:')
+    const selector = `${frame} ${part.replace(/^(picture|last):/, '')}`
+    const element = last ? [...document.querySelectorAll(selector)].pop() : document.querySelector(selector)
     if (!element) return false
     const box = element.getBoundingClientRect()
     if (box.width <= 0 || box.height <= 0 || box.top >= window.innerHeight || box.bottom <= 0) return false
-    const picture = element instanceof HTMLImageElement ? element : element.querySelector('img')
-    return !picture || (picture.complete && picture.naturalWidth > 0)
+    if (!picture) return true
+    const image = element instanceof HTMLImageElement ? element : element.querySelector('img')
+    return !!image && image.complete && image.naturalWidth > 0
   }
   return new Promise((resolve) => {
     let seen = false
