@@ -10,6 +10,15 @@ export function memberIdOf(id: string | number | undefined | null): string {
   return value
 }
 
+/**
+ * A conversation as far as its id tells it: an IM conversation id starts with its type ("C2C…", "GROUP…"). Enough
+ * to show and send in a conversation before its record has come; undefined for any other id.
+ */
+export function conversationOfId(conversationID: string): { conversationID: string; type: 'C2C' | 'GROUP' } | undefined {
+  const type = /^(C2C|GROUP)./.exec(conversationID)?.[1] as 'C2C' | 'GROUP' | undefined
+  return type ? { conversationID, type } : undefined
+}
+
 /** The target of a conversation: the peer's user id, the group's id, or the whole id for any other kind. */
 export function getToAccount(conversation: { conversationID?: string; type?: string } | undefined): string {
   const id = conversation?.conversationID ?? ''

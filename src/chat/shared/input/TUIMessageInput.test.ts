@@ -13,7 +13,8 @@ afterEach(() => {
 
 const GIFTS = ok({ list: [{ id: 3, name: '玫瑰花', gold: 1, img_path: 'https://cdn.test/rose.png' }] })
 
-async function openChat(query: string, prepare: NonNullable<HarnessOptions['setup']> = () => undefined, platform: 'android' | 'ios' = 'ios') {
+/** Opens the room and, unless told, waits past the half second after which it loads the conversation's record. */
+async function openChat(query: string, prepare: NonNullable<HarnessOptions['setup']> = () => undefined, platform: 'android' | 'ios' = 'ios', wait = 600) {
   page = await openPage(`/pagesI/pages/im/im?${query}`, {
     signedIn: true,
     platform,
@@ -29,7 +30,7 @@ async function openChat(query: string, prepare: NonNullable<HarnessOptions['setu
       prepare(parts)
     },
   })
-  await page.advance(600)
+  await page.advance(wait)
   return page
 }
 
@@ -54,6 +55,18 @@ describe('the server check before every send', () => {
     expect(h.server.calls(endpoint === 'api-chat/msg' ? 'api-group/send' : 'api-chat/msg')).toHaveLength(0)
     expect(sentTexts(h)).toEqual(['明早见'])
     expect(h.find('input[aria-label="输入消息"]').element).toHaveProperty('value', '')
+  })
+
+  it.each([
+    ['a one-to-one chat', 'conversationID=C2CKVR2005', 'api-chat/msg', { mid: 'KVR2005' }],
+    ['a group room', 'conversationID=GROUPkvr_room_301&member_id=301', 'api-group/send', { gid: 'kvr_room_301' }],
+  ])('in %s, sends what the member writes before the conversation\'s record has come', async (_case, query, endpoint, fields) => {
+    const h = await openChat(query, ({ phone }) => {
+      phone.im.service.ensureGroup('kvr_room_301', { name: '广场舞群', owner: ME })
+    }, 'ios', 1)
+    await typeAndSend(h, '我先说一句')
+    expect(h.server.last(endpoint)?.fields).toMatchObject(fields)
+    expect(sentTexts(h)).toEqual(['我先说一句'])
   })
 
   it.each([

@@ -11,9 +11,10 @@ const ROOM = `/pagesI/pages/im/im?conversationID=C2C${PEER}`
 let page: Harness | undefined
 afterEach(() => page?.unmount())
 
-async function openChat(prepare: NonNullable<HarnessOptions['setup']> = () => undefined) {
+async function openChat(prepare: NonNullable<HarnessOptions['setup']> = () => undefined, options: HarnessOptions = {}) {
   page = await openPage(ROOM, {
     signedIn: true,
+    ...options,
     setup(parts) {
       signInIm(parts.phone)
       answerSignature(parts.server)
@@ -89,6 +90,23 @@ describe('the message list', () => {
     expect(h.modals()).toEqual(modals)
   })
 
+  it('shows the newest messages as the room opens, before its record comes half a second later, and loads them once', async () => {
+    page = await openPage(ROOM, {
+      signedIn: true,
+      im: 'signed-in',
+      setup(parts) {
+        answerSignature(parts.server)
+        seed(parts.phone, PEER, ME, { text: '早上好' }, 60)
+      },
+    })
+    expect(rows(page)).toEqual([expect.stringContaining('早上好')])
+    expect(page.text()).not.toContain('加载中...')
+    const asked = vi.spyOn(page.im!, 'getMessageList')
+    await page.advance(600)
+    expect(rows(page)).toEqual([expect.stringContaining('早上好')])
+    expect(asked).not.toHaveBeenCalled()
+  })
+
   it('removes only the deleted message', async () => {
     const h = await openChat(({ phone }) => {
       seed(phone, PEER, ME, { text: '第一条' }, 30)
@@ -121,6 +139,37 @@ describe('order-address confirmation', () => {
 })
 
 describe('paging', () => {
+  /** Thirty messages a minute apart, numbered from the oldest: two pages of fifteen. */
+  function thirtyMessages({ phone }: Parameters<NonNullable<HarnessOptions['setup']>>[0]) {
+    for (let n = 1; n <= 30; n++) seed(phone, PEER, ME, { text: `消息${n}号` }, (31 - n) * 60)
+  }
+  const numbers = (h: Harness) => rows(h).map((text) => Number(/消息(\d+)号/.exec(text)?.[1]))
+
+  it('draws the newest rows of a page first, the rows above as the member scrolls up, and asks for an older page only once all are drawn', async () => {
+    const h = await openChat(thirtyMessages, { screenHeight: 844 })
+    const first = numbers(h)
+    // The newest first, without the oldest of the page.
+    expect(first.at(-1)).toBe(30)
+    expect(first[0]).toBeGreaterThan(16)
+
+    const scrollToTop = async () => {
+      const box = h.find('.message-list')
+      ;(box.element as HTMLElement).scrollTop = 0
+      await box.trigger('scroll')
+      await h.advance(600)
+    }
+    await scrollToTop()
+    expect(numbers(h)[0]).toBeLessThan(first[0]!)
+    expect(numbers(h).at(-1)).toBe(30)
+    for (let i = 0; i < 5 && numbers(h)[0] !== 16; i++) await scrollToTop()
+    // Still the one page: no older page is asked for while rows of this one wait.
+    expect(numbers(h)).toEqual(Array.from({ length: 15 }, (_, i) => 16 + i))
+
+    await scrollToTop()
+    expect(numbers(h)[0]).toBeLessThan(16)
+    expect(numbers(h).at(-1)).toBe(30)
+  })
+
   it('keeps the first of several messages with one ID', () => {
     const older = [{ ID: 'a', n: 1 }, { ID: 'b', n: 2 }]
     const newer = [{ ID: 'b', n: 3 }, { ID: 'c', n: 4 }]

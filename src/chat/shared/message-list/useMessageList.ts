@@ -56,7 +56,15 @@ async function dress(im: ImClient, messages: ImMessage[]): Promise<ListMessage[]
   }))
 }
 
-export function useMessageList(conversation: Ref<Partial<ImConversation> | undefined>, onRendered: (kind: 'first' | 'more' | 'new') => void) {
+/**
+ * `openedWith` is the conversation's id as its page was opened, when known: the newest page is asked for at once,
+ * and the conversation's record, when it comes for that id, does not ask again.
+ */
+export function useMessageList(
+  conversation: Ref<Partial<ImConversation> | undefined>,
+  onRendered: (kind: 'first' | 'more' | 'new') => void,
+  openedWith: () => string = () => '',
+) {
   const { later, alive } = useLater()
   const messageList = shallowRef<ShownItem[]>([])
   const nextReqMessageID = ref('')
@@ -68,7 +76,9 @@ export function useMessageList(conversation: Ref<Partial<ImConversation> | undef
   // Only the newest load writes: a reply for a conversation left meanwhile is dropped.
   let generation = 0
 
-  const conversationID = () => conversation.value?.conversationID ?? ''
+  const conversationID = () => conversation.value?.conversationID || openedWith()
+  /** The id whose newest page was asked for before its record came; its first record then adds no load. */
+  let loadedEarly = ''
   const messagesOnly = () => messageList.value.filter((item): item is ListMessage => !isSeparator(item))
 
   function render(items: ListMessage[], kind: 'first' | 'more' | 'new'): void {
@@ -100,7 +110,11 @@ export function useMessageList(conversation: Ref<Partial<ImConversation> | undef
   async function updateMsg(): Promise<void> {
     const serial = ++generation
     const got = await page()
-    if (!got || serial !== generation || !alive()) return
+    if (!got || serial !== generation || !alive()) {
+      // Not loaded after all (IM not ready yet): the record, when it comes, loads.
+      if (!got && serial === generation) loadedEarly = ''
+      return
+    }
     nextReqMessageID.value = got.next
     isCompleted.value = got.done
     if (!got.list.length) {
@@ -236,9 +250,22 @@ export function useMessageList(conversation: Ref<Partial<ImConversation> | undef
   watch(
     conversation,
     (value) => {
-      if (value?.conversationID) void updateMsg()
+      if (!value?.conversationID) return
+      const early = loadedEarly
+      loadedEarly = ''
+      if (value.conversationID !== early) void updateMsg()
     },
     { deep: true, immediate: true },
+  )
+
+  watch(
+    openedWith,
+    (id) => {
+      if (!id || conversation.value?.conversationID || loadedEarly === id) return
+      loadedEarly = id
+      void updateMsg()
+    },
+    { immediate: true },
   )
 
   return { messageList, nextReqMessageID, isCompleted, triggered, empty, updateMsg, getMessageList, refresh, remove, markRevoked }
