@@ -44,6 +44,40 @@ describe('rich text cleaning', () => {
     expect(sanitizeHtml('<img src="https://a.cn/1.png" style="width:100px;float:right">')).toBe('<img src="https://a.cn/1.png" style="width:100px">')
   })
 
+  it.each([
+    ['a padding past a screen', 'padding:5000px 2px', 'padding:40px 2px'],
+    ['a negative margin', 'margin:-3000px 0 0 -20em', 'margin:0 0 0 0'],
+    ['a margin kept small, centred', 'margin:4px auto 0.5em', 'margin:4px auto 0.5em'],
+    ['a margin side past a screen', 'margin-top:200vh;margin-left:80%', 'margin-top:5vh;margin-left:10%'],
+    ['a spacing of calc() or var()', 'padding:calc(100vh - 1px);margin:var(--x)', ''],
+    ['a huge text', 'font-size:400px', 'font-size:clamp(var(--app-font-caption), 400px, var(--app-font-xxl))'],
+    ['a text size keyword', 'font-size:xxx-large', 'font-size:var(--app-font-xxl)'],
+    ['a relative text size that grows when nested', 'font-size:larger', ''],
+    ['a line taller than a screen', 'line-height:900px', 'line-height:clamp(1em, 900px, 2.5em)'],
+    ['line heights as numbers, em and percent', 'line-height:40;line-height:0.2;line-height:1.8em;line-height:1000%', 'line-height:2.5;line-height:1;line-height:1.8em;line-height:250%'],
+    ['a negative indent that drags text off the block', 'text-indent:-9999px', 'text-indent:0'],
+    ['an indent of two characters', 'text-indent:2em', 'text-indent:2em'],
+    ['letters spread over the page', 'letter-spacing:300px', 'letter-spacing:8px'],
+    ['a baseline moved by a length', 'vertical-align:-2000px;vertical-align:middle', 'vertical-align:middle'],
+    ['text that never wraps', 'white-space:nowrap;white-space:pre;white-space:pre-wrap', 'white-space:pre-wrap'],
+    ['words kept whole past the edge', 'word-break:keep-all', ''],
+    ['an !important that would outrank the block', 'color:red !important;margin:9999px!important', 'color:red;margin:40px'],
+  ])('bounds %s', (_name, style, kept) => {
+    expect(sanitizeHtml(`<p style="${style}">t</p>`)).toBe(kept ? `<p style="${kept}">t</p>` : '<p>t</p>')
+  })
+
+  it('holds a picture to the width of the text, its height following its shape', () => {
+    expect(sanitizeHtml('<img src="https://a.cn/1.png" style="width:5000px;height:5000px;min-width:5000px;max-width:none;max-height:none">')).toBe(
+      '<img src="https://a.cn/1.png" style="width:5000px">',
+    )
+    expect(sanitizeHtml('<img src="https://a.cn/1.png" style="width:300%;margin-left:-100%">')).toBe('<img src="https://a.cn/1.png" style="width:100%;margin-left:0">')
+    // Only a picture sizes itself; a table or cell of a set width would widen the page.
+    expect(sanitizeHtml('<table width="5000"><tbody><tr><td width="4000" height="9000">t</td></tr></tbody></table><img src="https://a.cn/1.png" width="20" height="20">')).toBe(
+      '<table><tbody><tr><td>t</td></tr></tbody></table><img src="https://a.cn/1.png" width="20" height="20">',
+    )
+    expect(sanitizeHtml('<font size="7" color="red">大</font><font size="+9">t</font>')).toBe('<font size="5" color="red">大</font><font>t</font>')
+  })
+
   it('adds the picture style to the cleaned tree, not to the raw text', () => {
     const html = '<img src="https://a.cn/1.png" style="width:10px"><p>&lt;img src=x&gt;</p>'
     expect(sanitizeHtml(html, { imageStyle: 'max-width:100%' })).toBe(
