@@ -56,6 +56,11 @@ export const config = {
    */
   payHosts: text(import.meta.env.VITE_PAY_HOSTS).split(',').map((host) => host.trim().toLowerCase()).filter(Boolean),
   /**
+   * Hosts whose https pages the in-app web-view page shows (banners, tiles, rich-text links), comma-separated;
+   * the payment hosts and the app's own https origin are trusted as well, any other site is refused.
+   */
+  webViewHosts: text(import.meta.env.VITE_WEB_VIEW_HOSTS).split(',').map((host) => host.trim().toLowerCase()).filter(Boolean),
+  /**
    * Origins whose carrier trail pages the tracking page may frame, comma-separated, each https; "self" stands for
    * the app's own origin, where the sandbox draws its trail page.
    */

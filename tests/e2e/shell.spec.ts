@@ -60,3 +60,15 @@ test('the sandbox answers a signed request and refuses a forged one', async ({ p
   })
   expect(await forged.json()).toEqual({ error_code: 10001, message: '签名错误' })
 })
+
+test('a server route to the web view frames a trusted site and stops any other', async ({ page }) => {
+  await page.route('https://www.example.com/**', (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<p>活动说明</p>' }))
+  await page.goto(`/#/pagesE/pages/web-view/web-view?url=${encodeURIComponent('https://www.example.com/promo')}`)
+  await expect(page.frameLocator('iframe[title="网页内容"]').getByText('活动说明')).toBeVisible()
+
+  await page.goto(`/#/pagesE/pages/web-view/web-view?url=${encodeURIComponent('https://evil.example/')}`)
+  const top = page.locator('section.page-frame:visible')
+  await expect(top.getByText('该网页不在本应用信任的网站之内，已为您拦截')).toBeVisible()
+  await expect(top.getByText('evil.example')).toBeVisible()
+  await expect(page.locator('iframe[title="网页内容"]:visible')).toHaveCount(0)
+})
