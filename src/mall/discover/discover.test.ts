@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { BLANK_PAGE, openPage, type Harness } from '@/testing/harness'
+import { OFFLINE, type FakeReply } from '@/testing/fakeServer'
 import { ok, pageOf, refused } from '@/testing/replies'
 
 const post = (id: number, more: object = {}) => ({ id: String(id), title: `动态${id}`, attach_type: 1, attach_path: [`/p/${id}.png`], author_name: '秀兰', likes: '3', is_like: 0, ...more })
@@ -105,7 +106,7 @@ describe('post list', () => {
 describe('post detail', () => {
   const DETAIL = { title: '冬天护膝推荐', content: '很暖和', attach_type: 1, attach_path: ['/p/1.png', '/p/2.png'], is_like: 0, likes: '3', add_time: '2025-01-02 10:00', goods_list: [{ goods_id: '2001', goods_image: '/g.png', goods_name: '加厚保暖羊毛护膝' }] }
 
-  function open(detail: () => object) {
+  function open(detail: () => FakeReply | Promise<never>) {
     return openPage('/pagesD/pages/comDetails/comDetails?id=7', {
       over: BLANK_PAGE,
       signedIn: true,
@@ -127,6 +128,17 @@ describe('post detail', () => {
     expect(h.find('video').attributes('src')).toBe('/v/1.webm')
     h.unmount()
     h = await open(() => new Promise(() => undefined))
+    expect(h.find('.circle-post').exists()).toBe(false)
+  })
+
+  it.each([
+    ['no answer', OFFLINE as FakeReply],
+    ['a refusal', refused('帖子不存在')],
+    ['a reply without the post', ok({})],
+    ['a post that is not a record', ok({ info: '' })],
+  ])('stops waiting after %s, and shows nothing of a post', async (_name, reply) => {
+    h = await open(() => reply)
+    expect(h.text()).not.toContain('加载中')
     expect(h.find('.circle-post').exists()).toBe(false)
   })
 
