@@ -6,6 +6,7 @@ import { accountRoutes } from '@/core/routes/accounts'
 import { activeCity, forget, keys, read, readText, signInKey, SIGN_IN_KEYS } from '@/core/session'
 import { fieldText, signFields, type Fields } from './sign'
 import type { Envelope } from './types'
+import { bidiReviver, mayHoldBidiControls } from '@/core/format/bidi'
 
 export interface RequestOptions {
   /** Path on the API host with the `act` and `op` query fields. */
@@ -65,7 +66,8 @@ export function prepareFields(url: string, data: Fields): Record<string, string>
 
 function parseBody(text: string): unknown {
   try {
-    const parsed: unknown = JSON.parse(text)
+    // No reply shows a bidirectional control: one in a member's text would reorder what others read.
+    const parsed: unknown = JSON.parse(text, mayHoldBidiControls(text) ? bidiReviver : undefined)
     if (typeof parsed === 'object' && parsed !== null) return parsed
   } catch {
     // Not JSON: some operations answer bare text.

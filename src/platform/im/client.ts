@@ -5,6 +5,7 @@ import type {
 } from '../types.ts'
 import { IM_ERROR, imError, isImError } from './errors.ts'
 import type { ImOp } from './protocol.ts'
+import { withoutBidiControlsDeep } from '../../core/format/bidi.ts'
 
 export const UPLOAD_PLUGIN_NAME = 'cos-wx-sdk'
 
@@ -40,7 +41,9 @@ export function createImClient(transport: ImTransport, onLogLevel?: (level: numb
   // A second login while the first is in flight must not leave two sessions behind.
   let opening: Promise<void> | undefined
 
-  transport.onPush((push) => {
+  // What others wrote reaches the pages without bidirectional controls, which would reorder what the member reads.
+  transport.onPush((given) => {
+    const push = withoutBidiControlsDeep(given)
     for (const handler of [...(handlers.get(push.name) ?? [])]) {
       try {
         (handler as ImEventHandler)(push)
@@ -61,7 +64,7 @@ export function createImClient(transport: ImTransport, onLogLevel?: (level: numb
   async function ask<T>(op: ImOp, args?: unknown): Promise<ImReply<T>> {
     try {
       signedIn()
-      return reply((await transport.request(op, args)) as T)
+      return reply(withoutBidiControlsDeep(await transport.request(op, args)) as T)
     } catch (err) {
       throw asImError(err)
     }

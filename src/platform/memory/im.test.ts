@@ -31,6 +31,21 @@ describe('memory IM cloud', () => {
     expect(conversation).toMatchObject({ conversationID: 'C2CKVR1002', unreadCount: 1 })
   })
 
+  it('hands on a peer’s message and its history without bidirectional controls', async () => {
+    vi.useFakeTimers()
+    const { im, client } = await signedIn()
+    const received: ImMessage[] = []
+    client.on('MESSAGE_RECEIVED', ({ data }) => received.push(...data))
+    await vi.runAllTimersAsync()
+    vi.useRealTimers()
+
+    im.deliver({ from: 'KVR1002', text: '照片XSSMARK\u202Egnp.exe' })
+
+    expect(received.map((message) => message.payload)).toEqual([{ text: '照片XSSMARKgnp.exe' }])
+    const history = (await client.getMessageList({ conversationID: 'C2CKVR1002' })).data.messageList
+    expect(history.map((message) => message.payload)).toEqual([{ text: '照片XSSMARKgnp.exe' }])
+  })
+
   it('refuses sign-ins while told to, and the client stays signed out', async () => {
     const im = createMemoryIm()
     const client = im.factory.create({ SDKAppID: 1 })

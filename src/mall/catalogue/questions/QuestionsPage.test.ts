@@ -9,7 +9,7 @@ let h: Harness
 afterEach(() => h?.unmount())
 
 /** Three pages of two questions; the first page's second question has no answer. */
-function open(list: (fields: Record<string, string>) => object | Promise<object> = (fields) => threePages(fields)) {
+function open(list: (fields: Record<string, string>) => object | string | Promise<object> = (fields) => threePages(fields)) {
   return openPage('/pagesB/pages/home/zixun?goods_id=2104', {
     over: true,
     signedIn: true,
@@ -44,6 +44,16 @@ describe('goods questions', () => {
     expect(entries.map((entry) => entry.findAll('.questions-page__badge').map((badge) => badge.text()))).toEqual([['问', '答'], ['问']])
     expect(entries[0]!.find('.questions-page__meta').text()).toMatch(/提问类型：商品咨询\s*更新于 2024-03-01/)
     expect(h.text()).toContain('不好意思已经见底啦~')
+  })
+
+  it('shows another member’s question in its own order, whatever bidirectional controls it holds, raw or escaped', async () => {
+    const question = { ...row(1, 1), consult_content: 'XSSMARK\u202Egnp.exe', consult_reply: '\u2067答复\u2069' }
+    const json = JSON.stringify(pageOf([question], { field: 'consult_list', curpage: 1, hasmore: false }))
+    // The JSON text carries the isolate as an escape, as a server's encoder may write it.
+    h = await open(() => json.replace('\u2067', '\\u2067'))
+    expect(h.find('.questions-page__entry').text()).toContain('XSSMARKgnp.exe')
+    expect(h.find('.questions-page__entry').text()).toContain('答复')
+    expect(h.find('.questions-page__entry').text()).not.toMatch(/[\u202A-\u202E\u2066-\u2069]/)
   })
 
   it('appends pages at the bottom, then says "到底了哦~~" and sends nothing', async () => {
