@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import globals from 'globals'
 import boundaries from './eslint/boundaries.js'
+import colours from './eslint/colours.js'
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
@@ -30,6 +31,11 @@ export default tseslint.config(
     files: ['src/**/*.ts', 'src/**/*.vue'],
     plugins: { boundaries },
     rules: { 'boundaries/folders': 'error' },
+  },
+  {
+    files: ['src/**/*.vue'],
+    plugins: { colours },
+    rules: { 'colours/no-literal': 'error' },
   },
   {
     files: ['scripts/**', 'tests/**', 'sandbox/**'],

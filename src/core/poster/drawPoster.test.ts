@@ -51,6 +51,25 @@ describe('poster drawing', () => {
     ])
   })
 
+  it('paints theme tokens in the colours the page gives them', async () => {
+    document.documentElement.style.setProperty('--app-price', '#cf2916')
+    const canvas = recordingCanvas()
+    await drawPoster(
+      {
+        background: { ...background, backgroundColor: 'var(--app-surface, #ffffff)' },
+        canvas,
+        items: [{ type: 'text', text: '¥ 99', x: 0, y: 0, size: 15, color: 'var(--app-price)', lineThrough: { color: 'var(--app-price)' } }],
+      },
+      fakeAssets(),
+    )
+    document.documentElement.style.removeProperty('--app-price')
+    expect(canvas.calls).toEqual([
+      expect.objectContaining({ op: 'fillRect', fillStyle: '#ffffff' }),
+      expect.objectContaining({ op: 'fillText', fillStyle: '#cf2916' }),
+      expect.objectContaining({ op: 'line', strokeStyle: '#cf2916' }),
+    ])
+  })
+
   it('fails with an error record and draws nothing when a picture will not load', async () => {
     const canvas = recordingCanvas()
     const failing = drawPoster(

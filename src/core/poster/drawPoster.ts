@@ -1,5 +1,6 @@
 /** Draws a poster from a list of items onto a canvas and hands back the rendered picture's address. */
 import QRCode from 'qrcode'
+import { themeColor } from '@/core/themeColor'
 
 export interface PosterBackground {
   width: number
@@ -26,6 +27,7 @@ export interface PosterTextItem {
   y: number
   /** In px. */
   size: number
+  /** A colour, or a theme token as var(--app-...). */
   color: string
   alpha?: number
   textAlign?: CanvasTextAlign
@@ -139,7 +141,7 @@ function drawText(ctx: PosterContext, item: PosterTextItem): void {
   ctx.save()
   ctx.globalAlpha = item.alpha ?? 1
   ctx.font = `${item.size}px ${FONT_FAMILY}`
-  ctx.fillStyle = item.color
+  ctx.fillStyle = themeColor(item.color)
   ctx.textAlign = item.textAlign ?? 'left'
   ctx.textBaseline = item.textBaseline ?? 'middle'
   const lines = item.lineFeed ? wrapText(ctx, item.text, item.lineFeed.maxWidth, item.lineFeed.lineNum) : [item.text]
@@ -150,7 +152,7 @@ function drawText(ctx: PosterContext, item: PosterTextItem): void {
       const lineWidth = ctx.measureText(line).width
       const start = ctx.textAlign === 'center' ? item.x - lineWidth / 2 : ctx.textAlign === 'right' ? item.x - lineWidth : item.x
       ctx.beginPath()
-      ctx.strokeStyle = item.lineThrough.color
+      ctx.strokeStyle = themeColor(item.lineThrough.color)
       ctx.lineWidth = item.lineThrough.width ?? 1
       ctx.moveTo(start, y)
       ctx.lineTo(start + lineWidth, y)
@@ -201,7 +203,7 @@ export async function drawPoster(request: PosterRequest, assets: PosterAssets = 
   }
 
   ctx.globalAlpha = 1
-  ctx.fillStyle = background.backgroundColor
+  ctx.fillStyle = themeColor(background.backgroundColor)
   ctx.fillRect(0, 0, background.width, background.height)
   items.forEach((item, i) => {
     const picture = pictures[i]
