@@ -58,7 +58,13 @@ if (only) for (const name of only) if (name !== 'entry' && !PAGES.some((p) => p.
 
 if (!args.includes('--no-build') || !existsSync('dist/.vite/manifest.json')) await build({ logLevel: 'warn', build: { manifest: true } })
 const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8'))
-const mapChunks = new Set(Object.entries(manifest).filter(([source]) => /leaflet/i.test(source)).flatMap(([, chunk]) => [chunk.file, ...(chunk.css ?? [])]))
+/** The map's chunks, by the map they draw: the light tile map of a page, and Leaflet, which the point picker draws with. */
+const mapChunks = new Map(
+  Object.entries(manifest)
+    .filter(([source]) => /tileMap|leaflet/i.test(source))
+    .flatMap(([source, chunk]) => [chunk.file, ...(chunk.css ?? [])].map((file) => [file, /leaflet/i.test(source) ? 'Leaflet' : 'tile map'])),
+)
+const mapsIn = (files) => [...new Set(files.map((file) => mapChunks.get(file)).filter(Boolean))]
 const gzipCache = new Map()
 function gzipSize(file) {
   if (!gzipCache.has(file)) gzipCache.set(file, existsSync(`dist/${file}`) ? gzipSync(readFileSync(`dist/${file}`)).length : 0)
@@ -196,7 +202,7 @@ async function runPage(target, storage) {
       worstTaskMs: Math.round(after.worstTaskMs),
       js: added.js,
       css: added.css,
-      map: added.files.some((file) => mapChunks.has(file)),
+      map: mapsIn(added.files),
       files: added.files,
       rate: Number(rate.toFixed(2)),
       slowdown: Number(slowdown.toFixed(1)),
@@ -247,7 +253,7 @@ async function runEntry(storage) {
       longTaskMs: Math.round(marks.longTasks.reduce((sum, task) => sum + task.duration, 0)),
       js: first.js,
       css: first.css,
-      map: first.files.some((file) => mapChunks.has(file)),
+      map: mapsIn(first.files),
       files: first.files,
       rate: Number(rate.toFixed(2)),
       slowdown: Number(slowdown.toFixed(1)),
@@ -296,14 +302,14 @@ try {
     const mine = results.filter((r) => r.page === target.name)
     const m = (key) => median(mine.map((r) => r[key]))
     console.log(
-      `${target.name.padEnd(8)}  ${ms(m('mainMs')).padStart(12)}  ${times(m('mainRatio')).padStart(7)}  ${ms(m('quietMs')).padStart(14)}  ${times(m('quietRatio')).padStart(7)}  ${String(m('shift')).padStart(17)}  ${ms(m('longTaskMs')).padStart(10)}, ${String(m('longTasks')).padStart(3)}, ${ms(m('worstTaskMs')).padStart(7)}     ${kb(m('js')).padStart(9)} + ${kb(m('css')).padStart(8)}   ${mine.some((r) => r.map) ? 'loaded' : 'no'}`,
+      `${target.name.padEnd(8)}  ${ms(m('mainMs')).padStart(12)}  ${times(m('mainRatio')).padStart(7)}  ${ms(m('quietMs')).padStart(14)}  ${times(m('quietRatio')).padStart(7)}  ${String(m('shift')).padStart(17)}  ${ms(m('longTaskMs')).padStart(10)}, ${String(m('longTasks')).padStart(3)}, ${ms(m('worstTaskMs')).padStart(7)}     ${kb(m('js')).padStart(9)} + ${kb(m('css')).padStart(8)}   ${[...new Set(mine.flatMap((r) => r.map))].join(', ') || 'none'}`,
     )
   }
   if (withEntry) {
     const mine = results.filter((r) => r.page === 'entry')
     const m = (key) => median(mine.map((r) => r[key]))
     console.log(
-      `\nentry page, cold: first paint ${ms(m('paintMs'))}; long tasks after it ${ms(m('lateLongTaskMs'))} in ${m('lateLongTasks')} (worst ${ms(m('worstLateTaskMs'))}); all long tasks ${ms(m('longTaskMs'))}; first screen ${kb(m('js'))} JS + ${kb(m('css'))} CSS (gzip)${mine.some((r) => r.map) ? '; the map was loaded' : ''}`,
+      `\nentry page, cold: first paint ${ms(m('paintMs'))}; long tasks after it ${ms(m('lateLongTaskMs'))} in ${m('lateLongTasks')} (worst ${ms(m('worstLateTaskMs'))}); all long tasks ${ms(m('longTaskMs'))}; first screen ${kb(m('js'))} JS + ${kb(m('css'))} CSS (gzip); map loaded: ${[...new Set(mine.flatMap((r) => r.map))].join(', ') || 'none'}`,
     )
   }
   console.log(`throttle rates set: ${[...new Set(results.map((r) => r.rate))].sort((a, b) => a - b).join(', ')}; slowdowns measured: ${[...new Set(results.map((r) => r.slowdown))].sort((a, b) => a - b).join(', ')}`)
