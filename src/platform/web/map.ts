@@ -1,27 +1,30 @@
-/** Maps in the browser: Leaflet and its styles are fetched with the first map, never with the first screen. */
+/**
+ * Maps in the browser: a page's map is the light tile map, fetched after the page has drawn; the point picker, which
+ * works a map harder, draws with Leaflet, fetched with the first pick. Neither comes with the first screen.
+ */
 import type { MapKit, PickedPlace, Position } from '../types'
 import { config } from '@/core/config'
 
-type LeafletModule = typeof import('./map/leafletMap')
+type TileMapModule = typeof import('./map/tileMap')
 type PickerModule = typeof import('./map/pointPicker')
 
-let leaflet: Promise<LeafletModule> | undefined
+let tileMap: Promise<TileMapModule> | undefined
 let picker: Promise<PickerModule> | undefined
 
-function loadLeaflet(): Promise<LeafletModule> {
-  leaflet ??= import('./map/leafletMap').catch((error: unknown) => {
+function loadTileMap(): Promise<TileMapModule> {
+  tileMap ??= import('./map/tileMap').catch((error: unknown) => {
     // A chunk that failed to come (offline) is asked for again by the next map.
-    leaflet = undefined
+    tileMap = undefined
     throw error
   })
-  return leaflet
+  return tileMap
 }
 
 export function createWebMap(): MapKit {
   return {
     async mount(element, options) {
-      const { mountMap } = await loadLeaflet()
-      return mountMap(element, options, config.mapTiles)
+      const { mountTileMap } = await loadTileMap()
+      return mountTileMap(element, options, config.mapTiles)
     },
   }
 }
