@@ -170,6 +170,61 @@ describe('the checkout page', () => {
     expect(h.top().query).toEqual({ pay_sn: 'P77' })
   })
 
+  describe('with the pricing of a choice still on its way', () => {
+    const OFFERS: CheckoutRecord = { available_shopping_gold: '10', eh_shopping_gold: '120', ifshow_offpay: 1 }
+    const PAYMENT = 'pagesA/pages/list/payment'
+    const chooseStoreVoucher = async () => {
+      await h.tap('.checkout-store__row--button')
+      await h.wrapper.find('.voucher-chooser__row').trigger('click')
+    }
+
+    /** The next pricing answers only when the returned function is called, with the given reply. */
+    function holdPricing(reply: (fields: Record<string, string>) => object = (fields) => ok(record(fields, OFFERS))) {
+      let release!: () => void
+      h.server.on('member_buy/buy_step1', (fields) => new Promise((resolve) => (release = () => resolve(reply(fields)))))
+      return () => release()
+    }
+
+    it.each([
+      ['a store voucher', chooseStoreVoucher, { store_voucher: '1|401' }, PAYMENT],
+      ['the member discount', () => h.tapText('是'), { vip_discount: '1' }, PAYMENT],
+      ['the beans', () => h.tapText('点击使用Kelvo豆'), { use_gold: '1' }, PAYMENT],
+      ['cash on delivery', () => h.tapText('货到付款'), { pay_name: 'offline' }, 'pagesB/pages/Transaction_management/AllOrder'],
+    ])('places one order with %s chosen just before "确认支付"', async (_choice, choose, sent, leadsTo) => {
+      h = await open(ENTRY, OFFERS)
+      const release = holdPricing()
+      await choose()
+      const pay = h.find('.checkout__pay')
+      await pay.trigger('click')
+      await pay.trigger('click')
+      await h.settle()
+      expect(h.server.calls('member_buy/buy_step2')).toHaveLength(0)
+      expect(h.loadingShown()).toBe(true)
+      release()
+      await h.settle()
+      expect(h.server.calls('member_buy/buy_step2')).toHaveLength(1)
+      expect(h.server.last('member_buy/buy_step2')!.fields).toMatchObject(sent)
+      expect(h.top().route).toBe(leadsTo)
+    })
+
+    it('places no order when that pricing is refused, and the next tap orders what the page shows', async () => {
+      h = await open(ENTRY, OFFERS)
+      await chooseStoreVoucher()
+      await h.settle()
+      const release = holdPricing(() => refused('未满100.00元，不能使用该优惠券'))
+      await h.tapText('平台优惠券')
+      await h.wrapper.findAll('.voucher-chooser__row').at(-1)!.trigger('click')
+      await h.tapText('确认支付')
+      release()
+      await h.settle()
+      expect(h.lastToast()).toBe('未满100.00元，不能使用该优惠券')
+      expect(h.server.calls('member_buy/buy_step2')).toHaveLength(0)
+      expect(h.loadingShown()).toBe(false)
+      await h.tapText('确认支付')
+      expect(h.server.last('member_buy/buy_step2')!.fields).toMatchObject({ store_voucher: '1|401', platform_voucher: '' })
+    })
+  })
+
   it('back from the invoice page picks the newest title for fapiao 1, and "不开发票" for fapiao 2', async () => {
     const invoiceKind = () => h.wrapper.findAll('.invoice-block__kind')[1].trigger('click').then(() => h.settle())
     h = await open()

@@ -41,9 +41,32 @@ export function useCheckout() {
   const hasAddress = computed(() => text(address.value.city_id) !== '')
   const realName = computed<RealName | undefined>(() => parseRealName(global_userinfo.value))
 
+  /** The newest pricing while it is on its way: the order waits for it, so it carries the choice just made. */
+  let pricing: Promise<boolean> | undefined
+
   /** Asks the server to price the entry with these choices; only the newest answer is shown, a refusal keeps the last. */
-  async function ask(choices: Applied, withIndicator = false): Promise<boolean> {
+  function ask(choices: Applied, withIndicator = false): Promise<boolean> {
     const mine = ++generation
+    const asked = price(mine, choices, withIndicator).then((priced) => {
+      if (pricing === asked) pricing = undefined
+      return priced
+    })
+    pricing = asked
+    return asked
+  }
+
+  /**
+   * Waits for the pricing on its way, and for any asked meanwhile; true when there was none or the newest
+   * was priced. When the newest was refused or lost its toast has said why, and no order is placed with
+   * choices other than the member's last.
+   */
+  async function pricingSettled(): Promise<boolean> {
+    let priced = true
+    for (let waiting = pricing; waiting; waiting = pricing) priced = await waiting
+    return priced
+  }
+
+  async function price(mine: number, choices: Applied, withIndicator: boolean): Promise<boolean> {
     const fields = { ...entryFields(entry.value), ...choiceFields(choices, addressId.value) }
     const reply = withIndicator ? await withLoading(LOADING_TEXT, () => buyStep1(fields)) : await buyStep1(fields)
     if (!alive() || mine !== generation) return false
@@ -164,12 +187,14 @@ export function useCheckout() {
   }
 
   /**
-   * "确认支付": first what the member must still give, then one order per tap; the payment page replaces
-   * this one, so going back never orders twice.
+   * "确认支付": first the pricing of a choice just made (the order is placed with what was priced last), then
+   * what the member must still give, then one order per tap; the payment page replaces this one, so going
+   * back never orders twice.
    */
   function buy2(openAddressPrompt: () => void) {
     return paying.run(async (keep) => {
-      if (!loaded.value) return
+      if (pricing && !(await withLoading(LOADING_TEXT, pricingSettled))) return
+      if (!alive() || !loaded.value) return
       if (!hasAddress.value) return openAddressPrompt()
       if (rows.value.presale && notice_mobile.value === '') return toast('请填写支付尾款通知手机号')
       if (rows.value.presale && !check1.value) return toast('请同意定金协议')
