@@ -4,6 +4,7 @@ import { platform } from '@/platform'
 import { int, list, record, text } from '@/core/api/read'
 import { isOk } from '@/core/api/types'
 import { LOADING_TEXT, toast, toastFailure, useBusy, withLoading } from '@/core/feedback'
+import { useLatestRequest } from '@/core/composables/useLatestRequest'
 import { useLater } from '@/core/composables/useLater'
 import { mallRoutes } from '@/core/routes/mall'
 import { forget, keys, readText } from '@/core/session'
@@ -31,7 +32,8 @@ export function useCheckout() {
   const num2 = ref<1 | 2>(1)
   const inv_List = ref<InvoiceTitle[]>([])
   const invoice_id = ref('')
-  let generation = 0
+  // The order waits for the pricing of a choice just made, so it carries that choice.
+  const pricing = useLatestRequest()
 
   const applied = computed<Applied>(() => readApplied(data.value.choices))
   const isGlobal = computed(() => entry.value.is_global === '1' || text(data.value.is_global) === '1')
@@ -41,35 +43,15 @@ export function useCheckout() {
   const hasAddress = computed(() => text(address.value.city_id) !== '')
   const realName = computed<RealName | undefined>(() => parseRealName(global_userinfo.value))
 
-  /** The newest pricing while it is on its way: the order waits for it, so it carries the choice just made. */
-  let pricing: Promise<boolean> | undefined
-
   /** Asks the server to price the entry with these choices; only the newest answer is shown, a refusal keeps the last. */
   function ask(choices: Applied, withIndicator = false): Promise<boolean> {
-    const mine = ++generation
-    const asked = price(mine, choices, withIndicator).then((priced) => {
-      if (pricing === asked) pricing = undefined
-      return priced
-    })
-    pricing = asked
-    return asked
+    return pricing.run((current) => price(current, choices, withIndicator))
   }
 
-  /**
-   * Waits for the pricing on its way, and for any asked meanwhile; true when there was none or the newest
-   * was priced. When the newest was refused or lost its toast has said why, and no order is placed with
-   * choices other than the member's last.
-   */
-  async function pricingSettled(): Promise<boolean> {
-    let priced = true
-    for (let waiting = pricing; waiting; waiting = pricing) priced = await waiting
-    return priced
-  }
-
-  async function price(mine: number, choices: Applied, withIndicator: boolean): Promise<boolean> {
+  async function price(current: () => boolean, choices: Applied, withIndicator: boolean): Promise<boolean> {
     const fields = { ...entryFields(entry.value), ...choiceFields(choices, addressId.value) }
     const reply = withIndicator ? await withLoading(LOADING_TEXT, () => buyStep1(fields)) : await buyStep1(fields)
-    if (!alive() || mine !== generation) return false
+    if (!alive() || !current()) return false
     if (!isOk(reply)) {
       toastFailure(reply)
       if (!loaded.value) failure.value = text(reply?.message) || '订单信息加载失败，请稍后重试'
@@ -193,7 +175,8 @@ export function useCheckout() {
    */
   function buy2(openAddressPrompt: () => void) {
     return paying.run(async (keep) => {
-      if (pricing && !(await withLoading(LOADING_TEXT, pricingSettled))) return
+      // A refused or lost pricing has said why; the member looks again before ordering.
+      if (pricing.pending && !(await withLoading(LOADING_TEXT, pricing.settled))) return
       if (!alive() || !loaded.value) return
       if (!hasAddress.value) return openAddressPrompt()
       if (rows.value.presale && notice_mobile.value === '') return toast('请填写支付尾款通知手机号')

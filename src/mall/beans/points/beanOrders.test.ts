@@ -79,6 +79,24 @@ describe('the bean order confirmation', () => {
     expect(h.server.last('pointcart/step2')!.fields.address_options).toBe('12')
   })
 
+  it('orders once, to the address just chosen, when "确认订单" comes before the page has loaded again', async () => {
+    await openConfirmation()
+    await h.tap('.bean-order__address')
+    let release!: () => void
+    h.server.on('pointcart/step1', () => new Promise((resolve) => (release = () => resolve(PREVIEW))))
+    h.stack.replace(`/pagesA/pages/shopgold/OrderInfo?address=${encodeURIComponent(JSON.stringify(OTHER_ADDRESS))}`)
+    await h.settle()
+    const confirm = h.find('.bean-order__confirm')
+    await confirm.trigger('click')
+    await confirm.trigger('click')
+    await h.settle()
+    expect(h.server.calls('pointcart/step2')).toHaveLength(0)
+    release()
+    await h.settle()
+    expect(h.server.calls('pointcart/step2')).toHaveLength(1)
+    expect(h.server.last('pointcart/step2')!.fields.address_options).toBe('12')
+  })
+
   it.each([
     ["another member's stored address", { api_member_id: 1002 }, '11'],
     ['a stored address no longer in the book', { api_member_id: 1001, address_id: 99 }, '11'],
