@@ -36,6 +36,7 @@ describe('time text', () => {
     ['five days ago', at(2024, 6, 2, 9, 15), '星期日 09:15'],
     ['more than a week ago', at(2024, 5, 20, 9, 15), '2024/5/20 09:15'],
     ['another year', at(2023, 12, 31, 23, 59), '2023/12/31 23:59'],
+    ['a message without a readable time', NaN, ''],
   ])('%s', (_case, ms, text) => {
     expect(_getTimeStringAutoShort2(ms, true, now)).toBe(text)
   })

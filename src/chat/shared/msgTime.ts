@@ -35,6 +35,8 @@ function daysBetween(then: Date, now: Date): number {
  * a week, else the date; `withTime` adds the time of day to all but today's.
  */
 export function _getTimeStringAutoShort2(ms: number, withTime: boolean, nowMs = Date.now()): string {
+  // A message without a readable time gets a separator with no text, never "NaN".
+  if (!Number.isFinite(ms)) return ''
   const at = new Date(ms)
   const now = new Date(nowMs)
   const clock = `${two(at.getHours())}:${two(at.getMinutes())}`

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { flag, int, jsonRecord, list, num, readPage, text } from './read'
+import { flag, int, jsonRecord, list, num, readPage, text, unixSeconds } from './read'
 
 describe('reading server values', () => {
   it.each([
@@ -9,6 +9,12 @@ describe('reading server values', () => {
   it.each([
     ['12', 12], [' 3.5 ', 3.5], [7, 7], ['', 0], ['abc', 0], [null, 0], [undefined, 0], [Infinity, 0], ['1e3', 1000],
   ])('num(%j) is %j', (value, expected) => expect(num(value)).toBe(expected))
+
+  it.each([
+    [1767225600, 1767225600], ['1767225600', 1767225600], [' 1767225600 ', 1767225600],
+    [undefined, undefined], [null, undefined], ['', undefined], ['  ', undefined], ['明天', undefined], ['12:30', undefined],
+    ['2026-01-01', undefined], [-5, undefined], ['-5', undefined], [0, undefined], ['0', undefined], [NaN, undefined], [Infinity, undefined], [{}, undefined],
+  ])('unixSeconds(%j) is %j', (value, expected) => expect(unixSeconds(value)).toBe(expected))
 
   it('int cuts fractions and keeps a fallback for unreadable values', () => {
     expect(int('3.9')).toBe(3)

@@ -21,6 +21,15 @@ export function int(value: unknown, fallback = 0): number {
   return Math.trunc(num(value, fallback))
 }
 
+/**
+ * A moment as the server sends it, Unix seconds as a number or as text; undefined for no time at all
+ * (missing, empty, words, 0 or below), so a countdown or a date never starts from it.
+ */
+export function unixSeconds(value: unknown): number | undefined {
+  const seconds = num(value, Number.NaN)
+  return seconds > 0 ? seconds : undefined
+}
+
 /** The server's yes: true, 1, "1" or "true". Everything else, missing included, is no. */
 export function flag(value: unknown): boolean {
   if (value === true) return true

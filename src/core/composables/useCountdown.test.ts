@@ -64,6 +64,16 @@ describe('useCountdown', () => {
     expect(seen).toEqual([88])
   })
 
+  it.each([[undefined], [NaN]])('counts nothing to an end of %s, and starts no timer', (end) => {
+    const { clock, timers } = page()
+    const tick = vi.fn()
+    const ticker = clock.until(end, tick)
+    vi.advanceTimersByTime(3000)
+    expect(tick).not.toHaveBeenCalled()
+    expect(ticker.running).toBe(false)
+    expect(timers()).toBe(0)
+  })
+
   it('leaves no timer behind when the page goes, and starts none after', () => {
     const { clock, wrapper, timers } = page()
     const tick = vi.fn()
@@ -85,7 +95,9 @@ describe('countdown texts', () => {
     [0, '00:00:00'],
     [-5, '00:00:00'],
     [100 * 3600, '100:00:00'],
-  ])('%i seconds read %s', (seconds, textShown) => {
+    [NaN, ''],
+    [Infinity, ''],
+  ])('%s seconds read "%s"', (seconds, textShown) => {
     expect(clockText(seconds)).toBe(textShown)
   })
 

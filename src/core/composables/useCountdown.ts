@@ -20,8 +20,9 @@ export interface PageClock {
   /**
    * Counts down to `endSeconds` (Unix seconds): once a second, from one second after now, `tick` gets the
    * whole seconds left (negative once the end has passed); it goes on until `tick` returns false or is stopped.
+   * Without an end (undefined, or not a number) nothing is counted and `tick` is never called.
    */
-  until(endSeconds: number, tick: (remaining: number) => boolean | void): Ticker
+  until(endSeconds: number | undefined, tick: (remaining: number) => boolean | void): Ticker
   /** Stops every ticker of the page. */
   stopAll(): void
 }
@@ -87,7 +88,8 @@ export function useCountdown(): PageClock {
     }
   }
 
-  function until(endSeconds: number, tick: (remaining: number) => boolean | void): Ticker {
+  function until(endSeconds: number | undefined, tick: (remaining: number) => boolean | void): Ticker {
+    if (endSeconds === undefined || !Number.isFinite(endSeconds)) return { stop() {}, running: false }
     return every(() => tick(secondsLeft(endSeconds)))
   }
 
@@ -106,13 +108,15 @@ export function useCountdown(): PageClock {
   return { every, until, stopAll }
 }
 
-/** Two digits below ten: 7 → "07", 75 → "75", 100 → "100". */
+/** Two digits below ten: 7 → "07", 75 → "75", 100 → "100"; nothing for what is not a number. */
 export function twoDigits(value: number): string {
+  if (!Number.isFinite(value)) return ''
   return value < 10 ? `0${value}` : String(value)
 }
 
-/** Seconds as hours (running past 24), minutes and seconds, each of two digits or more, joined by ":". */
+/** Seconds as hours (running past 24), minutes and seconds, each of two digits or more, joined by ":"; nothing for what is not a number. */
 export function clockText(seconds: number): string {
+  if (!Number.isFinite(seconds)) return ''
   const whole = Math.max(0, Math.floor(seconds))
   return [Math.floor(whole / 3600), Math.floor(whole / 60) % 60, whole % 60].map(twoDigits).join(':')
 }

@@ -13,6 +13,11 @@ describe('formaDate', () => {
     [undefined, undefined, ''],
     ['', 'yyyy-mm-dd', ''],
     ['abc', undefined, ''],
+    [null, 'yyyy-mm-dd', ''],
+    ['12:30', undefined, ''],
+    [-5, undefined, ''],
+    ['0', 'yyyy-mm-dd', ''],
+    [NaN, undefined, ''],
   ])('%s with pattern %s reads %s', (seconds, pattern, expected) => {
     expect(formaDate(seconds, pattern)).toBe(expected)
   })

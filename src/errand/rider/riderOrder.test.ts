@@ -31,11 +31,11 @@ describe('a rider order', () => {
     expect(cardLine(order)).toBe(`共5.71km，预计2026-12-26 20:21${ending}`)
   })
 
-  it.each([[725, '12:5'], [3905, '5:5'], [59, '0:59'], [0, '00:00'], [-3, '00:00']])('has %i s left: %s', (seconds, shown) => {
+  it.each([[725, '12:5'], [3905, '5:5'], [59, '0:59'], [0, '00:00'], [-3, '00:00'], [NaN, '']])('has %s s left: "%s"', (seconds, shown) => {
     expect(countdownText(seconds)).toBe(shown)
   })
 
-  it.each([[3909, '0天1:5:9'], [86400 + 61, '1天0:1:1'], [1, '0天0:0:1'], [0, '00:00']])('is %i s overdue: %s', (seconds, shown) => {
+  it.each([[3909, '0天1:5:9'], [86400 + 61, '1天0:1:1'], [1, '0天0:0:1'], [0, '00:00'], [NaN, '']])('is %s s overdue: "%s"', (seconds, shown) => {
     expect(overtimeText(seconds)).toBe(shown)
   })
 

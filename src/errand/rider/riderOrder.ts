@@ -62,14 +62,16 @@ export function cardLine(order: RiderOrder): string {
   return `共${text(order.juli)}km，预计${text(order.estimate_arrival_datetime)}${riderStatus(order) === 3 ? '前送达' : '前到达'}`
 }
 
-/** Time left: minutes within the hour and seconds, without leading zeros (725 s → "12:5"). */
+/** Time left: minutes within the hour and seconds, without leading zeros (725 s → "12:5"); nothing without a time. */
 export function countdownText(seconds: number): string {
+  if (!Number.isFinite(seconds)) return ''
   if (seconds <= 0) return '00:00'
   return `${Math.floor(seconds / 60) % 60}:${seconds % 60}`
 }
 
-/** Time overdue: days "天", hours, minutes and seconds, without leading zeros (3909 s → "0天1:5:9"). */
+/** Time overdue: days "天", hours, minutes and seconds, without leading zeros (3909 s → "0天1:5:9"); nothing without a time. */
 export function overtimeText(seconds: number): string {
+  if (!Number.isFinite(seconds)) return ''
   if (seconds <= 0) return '00:00'
   return `${Math.floor(seconds / 86400)}天${Math.floor(seconds / 3600) % 24}:${Math.floor(seconds / 60) % 60}:${seconds % 60}`
 }

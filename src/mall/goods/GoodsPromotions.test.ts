@@ -23,11 +23,11 @@ function goods(goodsId: string, info: Record<string, unknown> = {}, extra: Recor
 const BARGAIN = { is_bargain: '1', bargain_info: { id: '32' } }
 
 /** The bargain reply of `owner`'s bargain; `joined` marks the member's own. */
-function bargainReply(owner: string, { cut = '0', logs = [] as object[], joined = false, endsIn = 3600 } = {}) {
+function bargainReply(owner: string, { cut = '0', logs = [] as object[], joined = false, endsIn = 3600 as number | null } = {}) {
   return ok({
     cut_total: cut,
     // The end `endsIn` whole seconds after the next whole second, as the first tick one second from now reads it.
-    bargain_info: { end_date: Math.ceil(Date.now() / 1000) + endsIn + 1, goods_price: '119.00', goods_minprice: '59.00' },
+    bargain_info: { end_date: endsIn === null ? '' : Math.ceil(Date.now() / 1000) + endsIn + 1, goods_price: '119.00', goods_minprice: '59.00' },
     log_list: logs,
     fromid: owner,
     ...(joined ? { visit_info: { id: '9001' } } : {}),
@@ -141,6 +141,14 @@ describe('goods page: bargains', () => {
     expect(h.text()).toContain('已砍0.00,最多可砍60.00')
     await h.advance(1000)
     expect(frame().find('.countdown-banners').text()).toContain('已经结束')
+    h.unmount()
+
+    // A bargain without a readable end has not ended: it shows no time at all.
+    h = await open('goods_id=2021', (id) => goods(id, BARGAIN), {
+      setup: ({ server }) => void server.on('goods/bargain', bargainReply('1001', { endsIn: null })),
+    })
+    await h.advance(2000)
+    expect(frame().find('.countdown-banners').text()).toBe('距离结束')
   })
 
   it('offers "邀请好友" over the action bar of goods that are no bargain when opened from a friend\'s link', async () => {

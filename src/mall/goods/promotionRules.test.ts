@@ -7,7 +7,8 @@ describe('countdown texts', () => {
     [75 * 3600 + 3 * 60 + 9, '还剩:75:03:09'],
     [0, '还剩:00:00:00'],
     [-1, '已经结束'],
-  ])('%i seconds left read "%s"', (remaining, shown) => {
+    [NaN, ''],
+  ])('%s seconds left read "%s"', (remaining, shown) => {
     expect(limitText(remaining)).toBe(shown)
   })
 
@@ -16,6 +17,8 @@ describe('countdown texts', () => {
     expect(priceClock(-1)).toEqual({ shi: '', fen: '', miao: '' })
     expect(groupClock(7200)).toBe('02:00:00')
     expect(groupClock(0)).toBe('00:00:00')
+    expect(priceClock(NaN)).toEqual({ shi: '', fen: '', miao: '' })
+    expect(groupClock(NaN)).toBe('')
   })
 
   it.each([
@@ -25,6 +28,8 @@ describe('countdown texts', () => {
     ['a flash sale, to its timestamp', { promotion_type: 'miaosha', miaosha_info: { goods_endtimestamp: '400' } }, 400],
     ['a flash sale without a timestamp, none', { promotion_type: 'miaosha', miaosha_info: { miaosha_price: '9' } }, 0],
     ['plain goods, none', { promotion_type: '' }, 0],
+    ['a limited discount with an unreadable timestamp, to its end time', { promotion_type: 'xianshi', xianshi_info: { end_time: '100', goods_endtimestamp: '明天' } }, 100],
+    ['panic buying with neither time readable, none', { promotion_type: 'groupbuy', groupbuy_info: { end_time: '-5', goods_endtimestamp: '' } }, 0],
   ])('runs the price countdown for %s', (_case, info, end) => {
     expect(priceCountdownEnd(info)).toBe(end)
   })
@@ -44,6 +49,10 @@ describe('promotion values', () => {
     const at = new Date(2024, 5, 8, 9, 5, 3).getTime() / 1000
     expect(yushouTime(at, at * 1000 - 1)).toBe('即将开始，06-08 09:05:03')
     expect(yushouTime(String(at), at * 1000)).toBe('06-08 09:05:03')
+  })
+
+  it.each([[undefined], [''], ['明天'], ['-5'], [0]])('writes no presale time for %j', (time) => {
+    expect(yushouTime(time)).toBe('')
   })
 
   it('puts the goods and whose bargain to help into the invitation, encoded', () => {

@@ -1,5 +1,5 @@
 /** The goods page's promotion rules: countdown texts, open groups, bargain amounts, the presale time and the invitation link. */
-import { int, list, num, text } from '@/core/api/read'
+import { list, text, unixSeconds } from '@/core/api/read'
 import { clockText, twoDigits } from '@/core/composables/useCountdown'
 import { toCents } from '@/core/format/money'
 import { buildQuery } from '@/core/shell/routes'
@@ -13,8 +13,9 @@ export const GROUP_SERIAL = /^[A-Za-z0-9]+$/
 /** A member id from a link is kept only when it is one. */
 export const MEMBER_ID = /^\d+$/
 
-/** The text countdown of a bargain or a limited discount, for whole seconds left. */
+/** The text countdown of a bargain or a limited discount, for whole seconds left; nothing without a time. */
 export function limitText(remaining: number): string {
+  if (!Number.isFinite(remaining)) return ''
   return remaining < 0 ? ENDED_TEXT : `还剩:${clockText(remaining)}`
 }
 
@@ -29,14 +30,15 @@ export interface PriceClock {
   miao: string
 }
 
-/** The price countdown's hours, minutes and seconds; empty once the end has passed. */
+/** The price countdown's hours, minutes and seconds; empty once the end has passed, and without a time. */
 export function priceClock(remaining: number): PriceClock {
-  if (remaining < 0) return { shi: '', fen: '', miao: '' }
+  if (!Number.isFinite(remaining) || remaining < 0) return { shi: '', fen: '', miao: '' }
   return { shi: twoDigits(countdownHours(remaining)), fen: twoDigits(Math.floor(remaining / 60) % 60), miao: twoDigits(remaining % 60) }
 }
 
-/** An open group's time left, "hh:mm:ss". */
+/** An open group's time left, "hh:mm:ss"; nothing without a time. */
 export function groupClock(remaining: number): string {
+  if (!Number.isFinite(remaining)) return ''
   const { shi, fen, miao } = priceClock(Math.max(0, remaining))
   return `${shi}:${fen}:${miao}`
 }
@@ -47,9 +49,9 @@ export function groupClock(remaining: number): string {
  */
 export function priceCountdownEnd(info: Partial<GoodsInfo>): number {
   const kind = text(info.promotion_type)
-  if (kind === 'xianshi' && present(info.xianshi_info)) return int(info.xianshi_info.goods_endtimestamp) || int(info.xianshi_info.end_time)
-  if (kind === 'groupbuy' && present(info.groupbuy_info)) return int(info.groupbuy_info.goods_endtimestamp) || int(info.groupbuy_info.end_time)
-  if (kind === 'miaosha' && present(info.miaosha_info)) return int(info.miaosha_info.goods_endtimestamp)
+  if (kind === 'xianshi' && present(info.xianshi_info)) return unixSeconds(info.xianshi_info.goods_endtimestamp) ?? unixSeconds(info.xianshi_info.end_time) ?? 0
+  if (kind === 'groupbuy' && present(info.groupbuy_info)) return unixSeconds(info.groupbuy_info.goods_endtimestamp) ?? unixSeconds(info.groupbuy_info.end_time) ?? 0
+  if (kind === 'miaosha' && present(info.miaosha_info)) return unixSeconds(info.miaosha_info.goods_endtimestamp) ?? 0
   return 0
 }
 
@@ -68,9 +70,10 @@ export function surplusCents(info: Partial<BargainInfo>, cutTotalCents: number):
   return maxCutCents(info) - cutTotalCents
 }
 
-/** A Unix time as "MM-DD hh:mm:ss", after "即将开始，" while it is still ahead. */
+/** A Unix time as "MM-DD hh:mm:ss", after "即将开始，" while it is still ahead; nothing without a time. */
 export function yushouTime(time: unknown, nowMs: number = Date.now()): string {
-  const seconds = num(time)
+  const seconds = unixSeconds(time)
+  if (seconds === undefined) return ''
   const at = new Date(seconds * 1000)
   const shown = `${twoDigits(at.getMonth() + 1)}-${twoDigits(at.getDate())} ${[at.getHours(), at.getMinutes(), at.getSeconds()].map(twoDigits).join(':')}`
   return seconds * 1000 > nowMs ? `即将开始，${shown}` : shown

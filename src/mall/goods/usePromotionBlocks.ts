@@ -5,7 +5,7 @@
  * Every timer runs on the page's one clock and stops with the page.
  */
 import { ref, shallowRef } from 'vue'
-import { int, list, record, text } from '@/core/api/read'
+import { int, list, record, text, unixSeconds } from '@/core/api/read'
 import { isOk } from '@/core/api/types'
 import { useCountdown, type Ticker } from '@/core/composables/useCountdown'
 import { useLater } from '@/core/composables/useLater'
@@ -111,10 +111,14 @@ export function usePromotionBlocks(options: PromotionOptions) {
     return host
   }
 
-  /** Writes "还剩:…" each second from one second on, "已经结束" once the end has passed; a new start replaces the old. */
-  function limitFormatTime(endSeconds: number): void {
+  /**
+   * Writes "还剩:…" each second from one second on, "已经结束" once the end has passed; a new start replaces
+   * the old, and one without an end leaves the line empty.
+   */
+  function limitFormatTime(endSeconds: number | undefined): void {
     if (!textCountdown) return
     Time?.stop()
+    if (endSeconds === undefined) daojishis.value = ''
     Time = clock.until(endSeconds, (remaining) => {
       daojishis.value = limitText(remaining)
       return remaining >= 0
@@ -194,7 +198,7 @@ export function usePromotionBlocks(options: PromotionOptions) {
     cut_total.value = centsText(cut)
     bargain_info.value = info
     log_list.value = list<BargainCut>(datas.log_list)
-    limitFormatTime(int(info.end_date))
+    limitFormatTime(unixSeconds(info.end_date))
     surplus.value = centsText(surplusCents(info, cut))
     const shown = text(datas.fromid)
     fromid.value = /^\d+$/.test(shown) && shown !== '0' ? shown : ''
@@ -289,7 +293,7 @@ export function usePromotionBlocks(options: PromotionOptions) {
     interaction_task.value = record<InteractionTask>(detail.interaction_task)
     if (text(interaction_task.value.interaction_task_id) !== '') gouwujin(int(interaction_task.value.interaction_task_read_time))
     if (text(info.is_bargain) === '1') void BargainInfo()
-    if (present(info.xianshi_info)) limitFormatTime(int(info.xianshi_info.end_time))
+    if (present(info.xianshi_info)) limitFormatTime(unixSeconds(info.xianshi_info.end_time))
     const end = priceCountdownEnd(info)
     if (text(info.promotion_type) === 'xianshi') {
       priceTicker?.stop()

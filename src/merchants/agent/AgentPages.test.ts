@@ -85,7 +85,7 @@ describe('the order details', () => {
   it('writes the payment time without its seconds', () => {
     const at = new Date(2026, 11, 26, 9, 5, 7)
     expect(paymentTimeText(at.getTime() / 1000)).toBe('2026/12/26 09:05 ')
-    expect(paymentTimeText(undefined)).toBe('')
+    expect([undefined, '', '12:30', -5, 0].map((at) => paymentTimeText(at))).toEqual(['', '', '', '', ''])
   })
 })
 

@@ -1,11 +1,11 @@
 /** The agent pages' rules as pure functions. */
-import { num, text } from '@/core/api/read'
+import { text, unixSeconds } from '@/core/api/read'
 import type { AgentOrder } from './types'
 
 /** The payment time as a Chinese phone writes a date and time ("2026/12/26 09:05:07"), its seconds left off. */
 export function paymentTimeText(seconds: unknown, locale = 'zh-CN'): string {
-  const value = num(seconds, NaN)
-  if (!Number.isFinite(value)) return ''
+  const value = unixSeconds(seconds)
+  if (value === undefined) return ''
   return new Date(value * 1000).toLocaleString(locale).replace(/:\d{1,2}$/, ' ')
 }
 

@@ -48,7 +48,8 @@ describe('the payment window', () => {
     // Minutes are taken modulo 60, as the pay tip always did.
     [3600 + 65, '01:05'],
     [3600, '00:00'],
-  ])('%i seconds read %s', (seconds, shown) => {
+    [NaN, ''],
+  ])('%s seconds read "%s"', (seconds, shown) => {
     expect(countdownText(seconds)).toBe(shown)
   })
 })

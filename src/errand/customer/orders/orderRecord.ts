@@ -102,8 +102,9 @@ export function windowEnd(addDatetime: unknown): number | undefined {
   return placed === undefined ? undefined : placed + PAYMENT_WINDOW_MS
 }
 
-/** The pay tip's countdown: "00:00" once over, else minutes (modulo 60) and seconds of two digits. */
+/** The pay tip's countdown: "00:00" once over, else minutes (modulo 60) and seconds of two digits; nothing without a time. */
 export function countdownText(remainingSeconds: number): string {
+  if (!Number.isFinite(remainingSeconds)) return ''
   if (remainingSeconds <= 0) return '00:00'
   return `${twoDigits(Math.floor(remainingSeconds / 60) % 60)}:${twoDigits(remainingSeconds % 60)}`
 }

@@ -61,6 +61,18 @@ describe('the rider order detail', () => {
     expect(barButton().text()).toContain('已超时0天0:1:1')
   })
 
+  it.each([
+    ['no estimate at all', { estimate_arrival_datetime: '', estimate_arrival_time: null }, undefined],
+    ['only the estimate text, still ahead', { estimate_arrival_time: '' }, '12:4 后送达超时'],
+    ['only the estimate in seconds, passed', { estimate_arrival_datetime: '尽快', estimate_arrival_time: Math.floor(NOW / 1000) - 61 }, '已超时0天0:1:2'],
+  ])('counts from whichever estimate it can read: %s', async (_case, change, shown) => {
+    await open(onTheWay(725, change))
+    await h.advance(1000)
+    const time = h.find('.rider-detail__main small')
+    expect(time.exists() ? time.text() : undefined).toBe(shown)
+    expect(barButton().text()).not.toContain('NaN')
+  })
+
   it('calls the contact by digits only and opens the point in the map app by its data', async () => {
     await open(riderOrder())
     await h.tap('[aria-label="联系客户（取件人）"]')

@@ -8,7 +8,7 @@ import { donationProblem, ledgerTime, offersCashOut } from './walletRules'
 describe('wallet rules', () => {
   it('writes a ledger time with month and day unpadded, hour and minute padded', () => {
     expect(ledgerTime(new Date(2025, 2, 7, 9, 5).getTime() / 1000)).toBe('2025-3-7 09:05')
-    expect(ledgerTime('')).toBe('')
+    expect(['', '明天', '-5', 0, undefined].map(ledgerTime)).toEqual(['', '', '', '', ''])
   })
 
   it.each([[37, false], ['37', false], [0, false], ['', false], [undefined, false], [38, true], ['1001', true]])('offers the cash-out to id %s: %s', (id, offered) => {

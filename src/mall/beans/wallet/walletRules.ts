@@ -1,11 +1,11 @@
 /** The wallet's small rules: the ledger time, who sees "申请提现", and the donation checks. */
-import { num, text } from '@/core/api/read'
+import { num, text, unixSeconds } from '@/core/api/read'
 import { toCents } from '@/core/format/money'
 
 /** "2025-3-7 09:05": month and day without a leading zero, hour and minute with one. */
 export function ledgerTime(seconds: unknown): string {
-  const value = num(seconds, Number.NaN)
-  if (!Number.isFinite(value)) return ''
+  const value = unixSeconds(seconds)
+  if (value === undefined) return ''
   const at = new Date(value * 1000)
   const two = (n: number) => String(n).padStart(2, '0')
   return `${at.getFullYear()}-${at.getMonth() + 1}-${at.getDate()} ${two(at.getHours())}:${two(at.getMinutes())}`

@@ -67,6 +67,20 @@ describe('the order list', () => {
     expect(h.top().query).toEqual({ pay_sn: 'P500', moeny: '30', order_sn: '', pay_tail: '0' })
   })
 
+  it('shows no countdown row for an unpaid order whose cancel time is missing or unreadable, and counts the others', async () => {
+    const unpaid = (orderId: number, cancel: object) => {
+      const order: Record<string, unknown> = { ...UNPAID.order_list[0], order_id: orderId, order_sn: `S${orderId}`, goods_list: [line(orderId, orderId)] }
+      delete order.cancel_time
+      return { ...order, ...cancel }
+    }
+    const times = [{}, { cancel_time: null }, { cancel_time: '' }, { cancel_time: '明天' }, { cancel_time: '-5' }, { cancel_time: '12:30' }, { cancel_time: String(nowSeconds + 65) }]
+    await open(pageOf([{ ...UNPAID, order_list: times.map((cancel, at) => unpaid(20 + at, cancel)) }], { field: 'order_group_list' }))
+    await h.advance(1000)
+    const rows = h.wrapper.findAll('[data-route="pagesB/pages/Transaction_management/AllOrder"] .store-order__countdown')
+    expect(rows.map((row) => row.text())).toEqual(['取消时间：01:04后自动取消'])
+    expect(h.text()).not.toContain('NaN')
+  })
+
   it('opens the tab of its query, and shows the empty picture and the hot goods for an empty last page', async () => {
     await open(pageOf([], { field: 'order_group_list' }), orderRoutes.list(3))
     expect(h.server.last('member_order/order_list')?.fields).toMatchObject({ state_type: 'state_use', curpage: '1', goods_name: '' })

@@ -45,7 +45,8 @@ describe('the unpaid countdown', () => {
     [400, '00:00后自动取消'],
     [-5_000, '00:00后自动取消'],
     [3_725_000, '01:02:05后自动取消'],
-  ])('with %i ms left reads %s', (ms, shown) => {
+    [NaN, ''],
+  ])('with %s ms left reads "%s"', (ms, shown) => {
     expect(countdownText(ms)).toBe(shown)
   })
 })

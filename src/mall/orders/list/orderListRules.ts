@@ -61,8 +61,9 @@ export const CANCEL_DUE_TEXT = '00:00后自动取消'
 
 const two = (value: number) => String(value).padStart(2, '0')
 
-/** The countdown text of an unpaid order with `remainingMs` left; an hour or more shows the hours too. */
+/** The countdown text of an unpaid order with `remainingMs` left; an hour or more shows the hours too; nothing without a time. */
 export function countdownText(remainingMs: number): string {
+  if (!Number.isFinite(remainingMs)) return ''
   if (remainingMs < 0) return CANCEL_DUE_TEXT
   const total = Math.floor(remainingMs / 1000)
   const hours = Math.floor(total / 3600)

@@ -60,6 +60,13 @@ describe('my bargains', () => {
     expect(h.server.calls('member_bargain/cancel_bargain')).toHaveLength(1)
   })
 
+  it('counts nothing and cancels nothing for a bargain whose join time is missing or unreadable', async () => {
+    h = await openMine(() => [bargain(1, 3600), bargain(2, 0, { addtime: undefined }), bargain(3, 0, { addtime: '' }), bargain(4, 0, { addtime: '昨天' })])
+    await h.advance(3000)
+    expect(texts()).toEqual(['距离结束:22:59:57', '', '', ''])
+    expect(h.server.calls('member_bargain/cancel_bargain')).toHaveLength(0)
+  })
+
   it('ticks no more once the page is gone', async () => {
     h = await openMine(() => [bargain(2, 86400 - 3)])
     h.stack.back()

@@ -7,7 +7,8 @@ describe('group-buy countdowns', () => {
     [100 * 3600, { hours: '100', minutes: '00', seconds: '00' }],
     [0, { hours: '00', minutes: '00', seconds: '00' }],
     [-1, { hours: '00', minutes: '00', seconds: '00' }],
-  ])('an offer with %i s left reads %o', (remaining, parts) => {
+    [NaN, { hours: '', minutes: '', seconds: '' }],
+  ])('an offer with %s s left reads %o', (remaining, parts) => {
     expect(offerCountdown(remaining)).toEqual(parts)
   })
 
@@ -16,7 +17,8 @@ describe('group-buy countdowns', () => {
     [90000, '01:00:00'],
     [86399, '23:59:59'],
     [-1, '00:00:00'],
-  ])('the group page shows %i s as %s', (remaining, shown) => {
+    [NaN, ''],
+  ])('the group page shows %s s as "%s"', (remaining, shown) => {
     expect(dayClock(remaining)).toBe(shown)
   })
 })

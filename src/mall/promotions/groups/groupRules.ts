@@ -8,14 +8,16 @@ export interface CountdownParts {
   seconds: string
 }
 
-/** An offer's time left as hours (not cut at 24), minutes and seconds of two digits or more; a passed end reads 00 00 00. */
+/** An offer's time left as hours (not cut at 24), minutes and seconds of two digits or more; a passed end reads 00 00 00, no time nothing. */
 export function offerCountdown(remaining: number): CountdownParts {
+  if (!Number.isFinite(remaining)) return { hours: '', minutes: '', seconds: '' }
   const whole = Math.max(0, Math.floor(remaining))
   return { hours: twoDigits(Math.floor(whole / 3600)), minutes: twoDigits(Math.floor(whole / 60) % 60), seconds: twoDigits(whole % 60) }
 }
 
 /** The group page's "HH:MM:SS": the hours within the day, so whole days are not shown (25 hours read 01:00:00). */
 export function dayClock(remaining: number): string {
+  if (!Number.isFinite(remaining)) return ''
   const whole = Math.max(0, Math.floor(remaining))
   return [Math.floor(whole / 3600) % 24, Math.floor(whole / 60) % 60, whole % 60].map((part) => String(part).padStart(2, '0')).join(':')
 }
