@@ -22,11 +22,15 @@ export function usePictureUploads(options: PictureUploadOptions) {
   const pictures = ref<StoredFile[]>([])
   const pending = ref(0)
   const full = computed(() => pictures.value.length + pending.value >= options.max)
+  /** Bumped by `clear`: an upload still on its way then belongs to a grid that is gone. */
+  let cleared = 0
 
   async function uploadOne(file: Blob | string, name: string) {
     pending.value++
+    const round = cleared
     try {
       const outcome = await uploadTo(options.service ?? 'friends', options.bussType, file, name)
+      if (round !== cleared) return
       // A failed upload adds nothing; only a page that asks to hear of it is told.
       if (!outcome?.ok) options.onFailure?.(outcome && outcome.message !== UNREADABLE ? outcome.message : '')
       else if (pictures.value.length < options.max) pictures.value.push(outcome.file)
@@ -57,6 +61,7 @@ export function usePictureUploads(options: PictureUploadOptions) {
   }
 
   function clear(): void {
+    cleared++
     pictures.value = []
   }
 

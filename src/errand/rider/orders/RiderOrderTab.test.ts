@@ -87,7 +87,7 @@ describe('the rider order tab', () => {
     expect(h.server.calls('api-redir/confirm')).toHaveLength(0)
   })
 
-  it('sends a delivery with the photos in the order their uploads finished, closes at once and reloads', async () => {
+  it('sends a delivery with the photos in the order their uploads finished, closes once confirmed and reloads', async () => {
     await open()
     h.server.on('api-redir/confirm', ok({}))
     const waiting: { req: UploadRequest; resolve: (r: HttpResponse) => void }[] = []
@@ -117,5 +117,74 @@ describe('the rider order tab', () => {
     await h.settle()
     expect(popup().findAll('.confirm-popup__photo')).toHaveLength(0)
     expect(popup().findAll('.confirm-popup__box').map((box) => box.text()).join('')).toBe('')
+  })
+
+  it('keeps the popup open with the code and the photos when the code is refused, and sends them again', async () => {
+    await open()
+    h.server.on('api-redir/confirm', refused('核销码错误'))
+    h.phone.onUpload((req) => stored(String(req.fileName)))
+    await cards()[2].find('.rider-card__bar button').trigger('click')
+    await h.settle()
+    h.phone.media.pick(picks('door', 'parcel'))
+    await popup().find('.confirm-popup__add').trigger('click')
+    await h.settle()
+    await popup().find('input').setValue('1235')
+    await popup().find('.confirm-popup__submit').trigger('click')
+    await h.settle()
+    expect(h.lastToast()).toBe('核销码错误')
+    expect(h.find('.van-popup').isVisible()).toBe(true)
+    expect(popup().findAll('.confirm-popup__box').map((box) => box.text()).join('')).toBe('1235')
+    expect(popup().findAll('.confirm-popup__photo')).toHaveLength(2)
+    expect(h.server.calls('api-redir/order')).toHaveLength(1)
+    // The rider mends one character and sends again with the same photos.
+    h.server.on('api-redir/confirm', ok({}))
+    await popup().find('input').setValue('1234')
+    await popup().find('.confirm-popup__submit').trigger('click')
+    await h.settle()
+    expect(h.server.calls('api-redir/confirm').map((call) => [call.fields.code, call.fields.images])).toEqual([
+      ['1235', 'door.png,parcel.png'],
+      ['1234', 'door.png,parcel.png'],
+    ])
+    expect(h.lastToast()).toBe('已送达')
+    expect(h.find('.van-popup').isVisible()).toBe(false)
+  })
+
+  it('sends once while a confirmation is on its way, and keeps the popup open until it is answered', async () => {
+    await open()
+    let answer: (reply: object) => void = () => undefined
+    h.server.on('api-redir/confirm', () => new Promise<object>((resolve) => (answer = resolve)))
+    h.phone.onUpload(() => stored('a.png'))
+    await cards()[1].find('.rider-card__bar button').trigger('click')
+    await h.settle()
+    h.phone.media.pick(picks('a'))
+    await popup().find('.confirm-popup__add').trigger('click')
+    await h.settle()
+    await popup().find('input').setValue('4321')
+    await popup().find('.confirm-popup__submit').trigger('click')
+    await popup().find('.confirm-popup__submit').trigger('click')
+    await h.settle()
+    expect(h.server.calls('api-redir/confirm')).toHaveLength(1)
+    await h.tap('.van-overlay')
+    expect(h.find('.van-popup').isVisible()).toBe(true)
+    answer(ok({}))
+    await h.settle()
+    expect(h.lastToast()).toBe('已取件')
+    expect(h.find('.van-popup').isVisible()).toBe(false)
+  })
+
+  it('leaves out of the next opening a photo whose upload ends after the popup was closed', async () => {
+    await open()
+    let finish: (reply: HttpResponse) => void = () => undefined
+    h.phone.onUpload(() => new Promise((resolve) => (finish = resolve)))
+    await cards()[1].find('.rider-card__bar button').trigger('click')
+    await h.settle()
+    h.phone.media.pick(picks('first-order'))
+    await popup().find('.confirm-popup__add').trigger('click')
+    await h.settle()
+    await h.tap('.van-overlay')
+    await cards()[2].find('.rider-card__bar button').trigger('click')
+    finish(stored('first-order.png'))
+    await h.settle()
+    expect(popup().findAll('.confirm-popup__photo')).toHaveLength(0)
   })
 })
