@@ -49,6 +49,8 @@ export const keys = {
   storeCallcenter: storageKey<unknown[]>('storeCallcenter'),
   teenage_mode: storageKey<string | number>('teenage_mode'),
   isSavePosterImage: storageKey<boolean | number | string>('isSavePosterImage'),
+  /** The feed post a member left unpublished: text, stored pictures and topics, with the member it belongs to. */
+  addPostDraft: storageKey<Record<string, unknown>>('addPostDraft'),
   // The member area's ask-once permission flags: set when the explanation was first shown.
   isChooseAva: storageKey<boolean>('isChooseAva'),
   istoYuYinTip: storageKey<boolean>('istoYuYinTip'),

@@ -191,3 +191,90 @@ describe('topics', () => {
     expect(h.text()).toContain('暂无话题')
   })
 })
+
+describe('drafts', () => {
+  const leaveBy = {
+    'the back arrow': () => h.tap('.yl-header__back'),
+    "the phone's back": async () => {
+      h.stack.back()
+      await h.settle()
+    },
+  }
+
+  async function writeAndLeave(leave: () => Promise<void>) {
+    await pick(2)
+    await h.type('textarea', '今天去爬山')
+    await h.tapText('添加话题')
+    await h.tapText('养生')
+    await leave()
+    expect(h.top().route).toBe('pagesA/pages/messagepush/NoticeInfo')
+  }
+
+  async function openAgain() {
+    h.stack.push(ROUTE)
+    await h.settle()
+  }
+
+  const chips = () => h.wrapper.findAll('.add-post__chip').map((chip) => chip.text())
+  const typed = () => (h.find('textarea').element as HTMLTextAreaElement).value
+
+  it.each(Object.entries(leaveBy))('keeps the text, pictures and topics for the next opening after leaving by %s', async (_how, leave) => {
+    await openComposer()
+    await writeAndLeave(leave)
+    await openAgain()
+    expect(typed()).toBe('今天去爬山')
+    expect(cells().map((img) => img.attributes('src'))).toEqual(['/u/p0.png', '/u/p1.png'])
+    expect(chips()).toEqual(['#养生'])
+    expect(h.lastToast()).toBe('已恢复上次未发布的内容')
+    await publish()
+    expect(h.server.last('api-article/add')!.fields).toMatchObject({ title: '今天去爬山', images: 'p0.png,p1.png', cid: '养生' })
+  })
+
+  it('opens empty once the post is out, even when its answer came after the member left', async () => {
+    let answer: (reply: object) => void = () => undefined
+    await openComposer((s) => s.on('api-article/add', () => new Promise<object>((resolve) => (answer = resolve))))
+    await pick(1)
+    await h.type('textarea', '晚饭')
+    await publish()
+    h.stack.back()
+    answer(DONE)
+    await h.settle()
+    await openAgain()
+    expect(typed()).toBe('')
+    expect(cells()).toHaveLength(0)
+    expect(h.toasts()).not.toContain('已恢复上次未发布的内容')
+  })
+
+  it('keeps the draft after a refused publish, and forgets it once everything is taken out', async () => {
+    await openComposer((s) => s.on('api-article/add', refused('内容含有敏感词')))
+    await pick(1)
+    await h.type('textarea', '晚饭')
+    await publish()
+    h.stack.back()
+    await openAgain()
+    expect(typed()).toBe('晚饭')
+    await h.type('textarea', '')
+    await h.tap('.picture-grid__delete')
+    expect(h.stored('addPostDraft')).toBeUndefined()
+  })
+
+  it.each([
+    ['another member', { member_id: '1002', content: '别人的草稿', pictures: [], topics: [] }],
+    ['a shape the app never wrote', { member_id: '1001', content: 42, pictures: 'p0.png', topics: [7] }],
+  ])("shows no draft of %s", async (_case, draft) => {
+    h = await openPage(ROUTE, { over: true, signedIn: true, storage: { addPostDraft: draft }, setup: ({ server: s }) => s.on('api-article/config', TOPICS) })
+    expect(typed()).toBe('')
+    expect(cells()).toHaveLength(0)
+    expect(h.toasts()).toEqual([])
+  })
+
+  it('drops a kept topic the service no longer offers', async () => {
+    h = await openPage(ROUTE, {
+      over: true,
+      signedIn: true,
+      storage: { addPostDraft: { member_id: '1001', content: '晨练', pictures: [], topics: ['太极', '养生'] } },
+      setup: ({ server: s }) => s.on('api-article/config', TOPICS),
+    })
+    expect(chips()).toEqual(['#养生'])
+  })
+})
