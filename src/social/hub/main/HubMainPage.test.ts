@@ -134,11 +134,44 @@ describe('unread counts', () => {
   it('shows the notice count at once and the IM count 1000 ms after the show', async () => {
     presets.routes.push(['api-article/get_notice_num', { error_code: 0, datas: { total_num: 150, num: 1 } }])
     h = await openHub(HUB + '?type=3', { storage: SIGNED_IN })
-    unreadFrom([60, 40])
+    // Already waiting in the cloud, so that no change is reported while the hub shows.
+    for (let n = 0; n < 100; n++) {
+      h.phone.im.service.seedMessage({ ID: `old-${n}`, type: 'TIMTextElem', from: `KVR20${n % 2}`, to: 'KVR1001', conversationType: 'C2C', payload: { text: '你好' }, sentAt: Date.now() - 60000, readBy: [] })
+    }
     expect(badgeOf(2).text()).toBe('99+')
     expect(badgeOf(3).exists()).toBe(false)
     await h.advance(1000)
     expect(badgeOf(3).text()).toBe('99+')
+  })
+
+  it('follows a message that comes while the hub is open, and a conversation read, without another show', async () => {
+    h = await openHub(HUB, { storage: SIGNED_IN })
+    await h.advance(1000)
+    expect(badgeOf(3).exists()).toBe(false)
+    unreadFrom([2, 1])
+    await h.settle()
+    expect(badgeOf(3).text()).toBe('3')
+    await h.im!.setMessageRead({ conversationID: 'C2CKVR200' })
+    await h.settle()
+    expect(badgeOf(3).text()).toBe('1')
+  })
+
+  it('keeps the newer count when a read asked before a message answers after it', async () => {
+    h = await openHub(HUB, { storage: SIGNED_IN })
+    let answer: () => void = () => undefined
+    const client = h.im!
+    const read = client.getConversationList.bind(client)
+    client.getConversationList = async () => {
+      const older = await read()
+      await new Promise<void>((resolve) => (answer = resolve))
+      return older
+    }
+    await h.advance(1000)
+    unreadFrom([1])
+    await h.settle()
+    answer()
+    await h.settle()
+    expect(badgeOf(3).text()).toBe('1')
   })
 
   it('signs the member out when the count call fails, even on tab 1', async () => {

@@ -119,6 +119,60 @@ describe('conversations', () => {
   })
 })
 
+describe('conversations as they change', () => {
+  async function openLive() {
+    h = await openPage('/pagesJ/pages/main/main?type=3', {
+      storage: SIGNED_IN,
+      im: 'signed-in',
+      setup: ({ server }) => {
+        server.on('api-article/get_notice_num', COUNTS)
+        server.on('index/getIMUserSig', OFFLINE)
+      },
+    })
+    h.phone.im.service.setProfile('KVR2001', { nick: '陈桂芳', avatar: '' })
+    await h.advance(50)
+  }
+
+  it('shows a message that comes while the tab is open, with its unread badge, and the row clears once it is read', async () => {
+    await openLive()
+    expect(h.text()).toContain('暂无消息')
+    h.phone.im.deliver({ from: 'KVR2001', text: '今晚一起去跳舞吗' })
+    await h.settle()
+    expect(all('.msg-list')).toHaveLength(1)
+    expect(h.text()).toContain('陈桂芳')
+    expect(h.text()).toContain('今晚一起去跳舞吗')
+    expect(h.find('.msg-list__badge').text()).toBe('1')
+    h.phone.im.deliver({ from: 'KVR2001', text: '七点广场见' })
+    await h.settle()
+    expect(h.text()).toContain('七点广场见')
+    expect(h.find('.msg-list__badge').text()).toBe('2')
+    await h.im!.setMessageRead({ conversationID: 'C2CKVR2001' })
+    await h.settle()
+    expect(h.find('.msg-list__badge').exists()).toBe(false)
+  })
+
+  it('brings back a deleted conversation when its peer writes again', async () => {
+    await openLive()
+    h.phone.im.deliver({ from: 'KVR2001', text: '在吗' })
+    await h.settle()
+    h.phone.answerModal(() => ({ confirm: true, cancel: false }))
+    await h.tap('.msg-list__delete')
+    expect(all('.msg-list')).toHaveLength(0)
+    h.phone.im.deliver({ from: 'KVR2001', text: '刚才的消息看到了吗' })
+    await h.settle()
+    expect(all('.msg-list')).toHaveLength(1)
+    expect(h.text()).toContain('刚才的消息看到了吗')
+  })
+
+  it('stops listening once the member leaves the tab', async () => {
+    await openLive()
+    await h.tapText('缘分')
+    h.phone.im.deliver({ from: 'KVR2001', text: '你好' })
+    await h.settle()
+    expect(all('.msg-list')).toHaveLength(0)
+  })
+})
+
 describe('relation tabs', () => {
   const row = (extra: RelationRow): RelationRow => ({ nickname: '刘德明', member_sex: 1, age: 65, height: 175, weight: 72, last_datetime: '昨天', ...extra })
   const lists = (server: FakeServer) => {
