@@ -87,7 +87,50 @@ describe('location road', () => {
     expect(h.server.last('api-index/list')!.fields.city).toBe('440300')
     expect(rows()).toHaveLength(1)
     // iOS asks for no runtime permission.
-    expect(h.phone.permissions.checks).toEqual([])
+    expect(h.phone.permissions.requests).toEqual([])
+  })
+
+  it.each([
+    ['allows the location', 'granted', false, true],
+    ['has not allowed it', 'denied', false, false],
+    ['cannot say', 'granted', true, false],
+  ] as const)('on a phone that %s, locates at once or says so', async (_case, state, checkFails, locates) => {
+    presets.geocoder = SHENZHEN_REPLY
+    presets.routes.push(['api-index/list', listReply([member(1)])])
+    h = await openHub(HUB, {
+      platform: 'android',
+      setup: ({ phone }) => {
+        phone.permissions.state.location = state
+        phone.permissions.failChecks(checkFails)
+        phone.location.position = { latitude: 22.54, longitude: 114.05 }
+      },
+    })
+    expect(h.text().includes('由于你当前没有授予地理位置权限')).toBe(!locates)
+    expect(h.server.calls('api-member/update_location')).toHaveLength(locates ? 1 : 0)
+    expect(rows()).toHaveLength(locates ? 1 : 0)
+    if (locates) expect(h.server.last('api-index/list')!.fields.city).toBe('440300')
+    // Nothing is asked of the member unprompted.
+    expect(h.phone.permissions.requests).toEqual([])
+    expect(h.phone.modals).toEqual([])
+  })
+
+  it('says the position could not be had, not that it is not allowed, and tries again on 重新定位', async () => {
+    presets.geocoder = SHENZHEN_REPLY
+    presets.routes.push(['api-index/list', listReply([member(1)])])
+    h = await openHub(HUB, {
+      platform: 'android',
+      setup: ({ phone }) => {
+        phone.permissions.state.location = 'granted'
+        phone.location.position = undefined
+      },
+    })
+    expect(h.text()).not.toContain('没有授予地理位置权限')
+    expect(h.text()).toContain('暂时无法获取你的当前位置')
+    expect(h.phone.modals).toEqual([])
+    h.phone.location.position = { latitude: 22.54, longitude: 114.05 }
+    await tabButton('重新定位')
+    expect(h.server.calls('api-member/update_location')).toHaveLength(1)
+    expect(rows()).toHaveLength(1)
   })
 
   it('tells the member how to allow the location when 立即开启定位 gets no position', async () => {

@@ -45,5 +45,11 @@ function applyPresets({ server }: { server: FakeServer }): void {
 
 /** Opens a hub page with the presets in place. */
 export function openHub(target: string, options: HarnessOptions = {}): Promise<Harness> {
-  return openPage(target, { ...options, setup: applyPresets })
+  return openPage(target, {
+    ...options,
+    setup: (parts) => {
+      applyPresets(parts)
+      options.setup?.(parts)
+    },
+  })
 }
