@@ -50,6 +50,37 @@ test('a message from a member’s page reaches the peer, whose answer comes back
   await zhang.context().close()
 })
 
+test('a message that comes while the member’s conversation list shows joins it with its unread count, and the hub’s badge follows, without a reload', async ({ browser }) => {
+  const wang = await member(browser, '13800000001')
+  const zhang = await member(browser, '13800000003')
+  const marker = `晚上好${Date.now() % 100000}`
+  await zhang.goto('/#/pagesI/pages/im/im?mytype=MYSELE&userId=1001&member_id=1001&conversationID=C2CKVR1001&user_name=王秀兰')
+  await say(zhang, '王姐在吗')
+  // Wang reads the chat, so that the row starts with nothing unread.
+  await wang.goto('/#/pagesI/pages/im/im?mytype=MYSELE&userId=1003&member_id=1003&conversationID=C2CKVR1003&user_name=张建国')
+  await expect(visible(wang).locator('.message-row--left', { hasText: '王姐在吗' }).last()).toBeVisible()
+
+  // Back to the hub the member came from, and its messages tab.
+  await wang.goBack()
+  await expect(visible(wang)).toHaveAttribute('data-route', 'pagesJ/pages/main/main')
+  await visible(wang).locator('[data-tab="3"]').click()
+  const list = visible(wang)
+  const row = list.locator('.msg-list__row', { hasText: '张建国' })
+  await expect(row).toBeVisible()
+  await expect(row.locator('.msg-list__badge')).toHaveCount(0)
+  // Other chats hold unread messages of their own from the start.
+  const badge = list.locator('[data-tab="3"] .hub-bar__badge')
+  await expect(badge).toHaveText(/^\d+$/)
+  const before = Number(await badge.textContent())
+
+  await say(zhang, marker)
+  await expect(row).toContainText(marker)
+  await expect(row.locator('.msg-list__badge')).toHaveText('1')
+  await expect(badge).toHaveText(before + 1 > 99 ? '99+' : String(before + 1))
+  await wang.context().close()
+  await zhang.context().close()
+})
+
 test('a gift and a call between two members: the gift shows for both, the call is answered and ended', async ({ browser }) => {
   const wang = await member(browser, '13800000001')
   const zhang = await member(browser, '13800000003')
@@ -67,7 +98,10 @@ test('a gift and a call between two members: the gift shows for both, the call i
 
   await view.getByRole('button', { name: '更多' }).click()
   await view.getByRole('button', { name: /语音通话/ }).click()
-  await expect(zhang.getByText('邀请你语音通话')).toBeVisible()
+  // Each side is named as the other knows them, never by an IM id.
+  await expect(zhang.getByText('王秀兰 邀请你语音通话')).toBeVisible()
+  await expect(wang.getByText('正在呼叫 张建国…')).toBeVisible()
+  await expect(zhang.getByRole('dialog', { name: '通话' })).not.toContainText('KVR')
   await zhang.getByRole('button', { name: '接听' }).click()
   await expect(wang.getByRole('button', { name: '挂断' })).toBeVisible()
   await wang.getByRole('button', { name: '挂断' }).click()

@@ -4,7 +4,7 @@ import { WebSocket } from 'ws'
 import type { CallEventName, CallEventRecord, CallKit, ImClient, ImEventMap, ImEventName } from '../../../src/platform/types.ts'
 import { IM_ERROR } from '../../../src/platform/im/errors.ts'
 import { createRelayImClient } from '../../../src/platform/web/relayIm.ts'
-import { createRelayCallKit } from '../../../src/platform/web/relayCallKit.ts'
+import { createRelayCallKit, type CallState } from '../../../src/platform/web/relayCallKit.ts'
 import type { SocketClass } from '../../../src/platform/web/relaySocket.ts'
 import { startImRelay, type RunningImRelay } from './relay.ts'
 import { issueUserSig } from './userSig.ts'
@@ -283,8 +283,8 @@ describe('one steady IM session', () => {
 })
 
 describe('call signalling through the relay', () => {
-  function kit(userID: string) {
-    const made = createRelayCallKit({ socketUrl: relay.url, WebSocketImpl: Socket })
+  function kit(userID: string, onState?: (state: CallState) => void) {
+    const made = createRelayCallKit({ socketUrl: relay.url, WebSocketImpl: Socket, onState })
     return new Promise<CallKit & { state(): { phase: string } }>((resolve, reject) => {
       made.login({ SDKAppID: 1400810001, userID, userSig: sig(userID) }, (result) => (result.code === 0 ? resolve(made) : reject(result)))
       open.push({ close: () => made.hangup() })
@@ -339,6 +339,42 @@ describe('call signalling through the relay', () => {
     const cancelled = Promise.all([heard(wang, 'onCallCancelled'), heard(li, 'onCallCancelled')])
     wang.hangup()
     expect((await cancelled).map((record) => [record.callerId, record.strRoomID])).toEqual([['KVR1001', 'ch-2'], ['KVR1001', 'ch-2']])
+  })
+
+  /** Resolves with the first state drawn that passes the test. */
+  function drawn(states: CallState[], test: (state: CallState) => boolean): Promise<CallState> {
+    return new Promise((resolve, reject) => {
+      const started = Date.now()
+      const look = () => {
+        const found = states.find(test)
+        if (found) resolve(found)
+        else if (Date.now() - started > 5000) reject(new Error(`never drawn: ${JSON.stringify(states)}`))
+        else setTimeout(look, 10)
+      }
+      look()
+    })
+  }
+
+  it('names the other side on both screens from their profiles, and leaves a user the cloud does not know unnamed', async () => {
+    const dialling: CallState[] = []
+    const ringing: CallState[] = []
+    const wang = await kit('KVR1001', (state) => dialling.push(state))
+    await kit('KVR1002', (state) => ringing.push(state))
+    await place(wang, 'KVR1002', 'ch-5')
+    expect(await drawn(dialling, (state) => state.phase === 'outgoing' && state.peerName !== ''))
+      .toMatchObject({ peer: 'KVR1002', peerName: '李子轩', peerAvatar: 'https://img.test/1002.png' })
+    expect(await drawn(ringing, (state) => state.phase === 'incoming' && state.peerName !== ''))
+      .toMatchObject({ peer: 'KVR1001', peerName: '王秀兰', peerAvatar: 'https://img.test/1001.png' })
+    wang.hangup()
+    await drawn(dialling, (state) => state.phase === 'idle')
+
+    const unnamed: CallState[] = []
+    const zhang = await kit('KVR1003', (state) => unnamed.push(state))
+    await place(zhang, 'KVR1009', 'ch-6')
+    await drawn(unnamed, (state) => state.phase === 'outgoing')
+    // The answer has time to come; it names no one.
+    await new Promise((resolve) => setTimeout(resolve, 100))
+    expect(unnamed.every((state) => state.peerName === '')).toBe(true)
   })
 
   it('cancels an unanswered call after the ringing time and refuses a second call meanwhile', async () => {

@@ -102,6 +102,8 @@ export function createImRelay(options: ImRelayOptions = {}): ImRelay {
       if (op === 'sendMessage') options.checkSend?.(session.userID, args.message)
       return runImOp(service, session.userID, op, args)
     }
+    // The kit names the other side on its screens, as the cloud's own call kit reads its profiles.
+    if (op === 'getUserProfile') return runImOp(service, session.userID, op, args)
     if (op === 'call') calls.invite(session.userID, args)
     else if (op === 'accept') calls.accept(session.userID)
     else if (op === 'reject') calls.reject(session.userID)

@@ -1,4 +1,4 @@
-/** The call kit's own screen in the browser: ringing, dialling and the running call, with a floating bubble when folded. */
+/** The call kit's own screen in the browser: ringing, dialling and the running call, naming the other side, with a floating bubble when folded. */
 import type { CallKit } from '../types'
 import type { CallState } from './relayCallKit'
 
@@ -13,20 +13,36 @@ export function createCallScreen(root: HTMLElement = document.body) {
   let folded = false
   let connectedAt = 0
   let ticker: ReturnType<typeof setInterval> | undefined
-  let last: CallState = { phase: 'idle', peer: '', callMediaType: 1, floatWindow: false }
+  let last: CallState = { phase: 'idle', peer: '', peerName: '', peerAvatar: '', callMediaType: 1, floatWindow: false }
 
   const layer = document.createElement('div')
   layer.setAttribute('role', 'dialog')
   layer.setAttribute('aria-label', '通话')
   layer.style.cssText = 'position:fixed;inset:0;z-index:3000;display:none;flex-direction:column;align-items:center;justify-content:center;'
     + 'background:var(--app-call-backdrop);color:var(--app-white);font-size:var(--app-font-md);text-align:center;'
+  // The picture, or the name's first character while there is none; decorative, as the title names the member.
+  const avatar = document.createElement('div')
+  avatar.setAttribute('aria-hidden', 'true')
+  avatar.style.cssText = 'width:96px;height:96px;border-radius:48px;margin-bottom:16px;overflow:hidden;display:none;align-items:center;justify-content:center;'
+    + 'background:var(--app-blue-text);font-size:var(--app-font-xl);'
+  const picture = document.createElement('img')
+  picture.alt = ''
+  picture.style.cssText = 'width:100%;height:100%;object-fit:cover;'
+  picture.onerror = () => {
+    picture.removeAttribute('src')
+    draw(last)
+  }
+  const initial = document.createElement('span')
+  avatar.append(picture, initial)
+  const who = document.createElement('div')
+  who.style.cssText = 'font-size:var(--app-font-lg);margin-bottom:8px;'
   const title = document.createElement('div')
   title.style.cssText = 'font-size:var(--app-font-xl);margin-bottom:12px;'
   const detail = document.createElement('div')
   detail.style.cssText = 'font-size:var(--app-font-sm);opacity:.8;margin-bottom:40px;'
   const actions = document.createElement('div')
   actions.style.cssText = 'display:flex;justify-content:center;'
-  layer.append(title, detail, actions)
+  layer.append(avatar, who, title, detail, actions)
 
   const bubble = document.createElement('button')
   bubble.type = 'button'
@@ -53,6 +69,21 @@ export function createCallScreen(root: HTMLElement = document.body) {
     return `${two(Math.floor(seconds / 60))}:${two(seconds % 60)}`
   }
 
+  function drawAvatar(state: CallState): void {
+    if (state.peerAvatar && picture.dataset.for !== state.peerAvatar) {
+      picture.dataset.for = state.peerAvatar
+      picture.src = state.peerAvatar
+    }
+    if (!state.peerAvatar) {
+      picture.dataset.for = ''
+      picture.removeAttribute('src')
+    }
+    const shown = picture.hasAttribute('src')
+    picture.style.display = shown ? 'block' : 'none'
+    initial.textContent = shown ? '' : Array.from(state.peerName)[0] ?? ''
+    avatar.style.display = shown || initial.textContent ? 'flex' : 'none'
+  }
+
   function draw(state: CallState): void {
     const wasConnected = last.phase === 'connected'
     last = state
@@ -64,12 +95,17 @@ export function createCallScreen(root: HTMLElement = document.body) {
     if (state.phase !== 'connected') clearInterval(ticker)
     if (state.phase === 'idle') folded = false
     const kind = state.callMediaType === 2 ? '视频通话' : '语音通话'
+    // Members know each other by name: an IM id is never shown, and until the name has come it is "对方".
+    const name = state.peerName
+    drawAvatar(state)
+    who.textContent = state.phase === 'connected' ? name : ''
+    who.style.display = who.textContent ? 'block' : 'none'
     actions.replaceChildren()
     if (state.phase === 'incoming') {
-      title.textContent = `${state.peer} 邀请你${kind}`
+      title.textContent = name ? `${name} 邀请你${kind}` : `对方邀请你${kind}`
       actions.append(button('拒绝', 'var(--app-red-fill)', () => kit?.reject()), button('接听', 'var(--app-green-text)', () => kit?.accept()))
     } else if (state.phase === 'outgoing') {
-      title.textContent = `正在呼叫 ${state.peer}…`
+      title.textContent = `正在呼叫${name ? ` ${name}` : '对方'}…`
       actions.append(button('取消', 'var(--app-red-fill)', () => kit?.hangup()))
     } else if (state.phase === 'connected') {
       title.textContent = `${kind}中 ${elapsed()}`

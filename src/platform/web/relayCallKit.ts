@@ -1,5 +1,5 @@
 /** The call kit's signalling over the IM relay: invitations, answers and hang-ups, no media stream. */
-import type { CallEventName, CallEventRecord, CallKit, CallMediaType, ImError } from '../types'
+import type { CallEventName, CallEventRecord, CallKit, CallMediaType, ImError, ImUserProfile } from '../types'
 import { isImError } from '../im/errors'
 import { RelaySocket, type SocketClass } from './relaySocket'
 
@@ -9,6 +9,9 @@ export interface CallState {
   phase: CallPhase
   /** The other side's user id. */
   peer: string
+  /** The other side's name and picture from their profile; empty until it has come, or when they have none. */
+  peerName: string
+  peerAvatar: string
   callMediaType: CallMediaType
   floatWindow: boolean
 }
@@ -17,6 +20,17 @@ const EVENTS: CallEventName[] = ['onCallReceived', 'onCallBegin', 'onCallEnd', '
 
 function asCallError(err: unknown): { code: number; msg: string } {
   return isImError(err) ? { code: err.code, msg: err.message } : { code: -1, msg: String(err) }
+}
+
+/** A profile picture is shown only from http(s); a relative one is the app's own origin's. */
+function pictureAddress(value: unknown): string {
+  if (typeof value !== 'string' || !value.trim()) return ''
+  try {
+    const url = new URL(value.trim(), globalThis.location?.href ?? 'http://localhost/')
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : ''
+  } catch {
+    return ''
+  }
 }
 
 export function createRelayCallKit(options: {
@@ -28,11 +42,35 @@ export function createRelayCallKit(options: {
   const handlers = new Map<CallEventName, Set<(record: CallEventRecord) => void>>()
   let self = ''
   let opening: { userID: string; done: Promise<{ code: number; msg: string }> } | undefined
-  let state: CallState = { phase: 'idle', peer: '', callMediaType: 1, floatWindow: false }
+  let state: CallState = { phase: 'idle', peer: '', peerName: '', peerAvatar: '', callMediaType: 1, floatWindow: false }
+  /** Profiles already read, by user id: a second call with the same member is named at once. */
+  const profiles = new Map<string, { nick: string; avatar: string }>()
 
   function update(next: Partial<CallState>): void {
+    const peerChanged = next.peer !== undefined && next.peer !== state.peer
     state = { ...state, ...next }
+    if (peerChanged) {
+      const known = profiles.get(state.peer)
+      state = { ...state, peerName: known?.nick ?? '', peerAvatar: known?.avatar ?? '' }
+      if (state.peer && !known) void readProfile(state.peer)
+    }
     options.onState?.(state)
+  }
+
+  async function readProfile(userID: string): Promise<void> {
+    let answer: unknown
+    try {
+      answer = await socket.request('getUserProfile', { userIDList: [userID] })
+    } catch {
+      // Unnamed, the screens speak of the other side without a name.
+      return
+    }
+    const profile = Array.isArray(answer) ? (answer as Partial<ImUserProfile>[]).find((entry) => entry?.userID === userID) : undefined
+    const nick = typeof profile?.nick === 'string' ? profile.nick.trim() : ''
+    const avatar = pictureAddress(profile?.avatar)
+    profiles.set(userID, { nick, avatar })
+    // A late answer names only the call it was asked for.
+    if (state.peer === userID) update({ peerName: nick, peerAvatar: avatar })
   }
 
   function receive(push: unknown): void {
