@@ -71,22 +71,26 @@ test('a paid errand is taken, picked up and delivered by the rider with the memb
   await expect(mine).toContainText('收件码：')
   const receivingCode = (await mine.locator('.order-card__code b').textContent())!.trim()
 
-  // A wrong code is refused; the right one delivers.
-  const deliver = async (code: string) => {
-    await card.getByRole('button', { name: '确认送达' }).click()
-    const open = rider.locator('.confirm-popup:visible')
-    await open.getByRole('button', { name: '输入订单核验码' }).click()
-    await rider.keyboard.type(code)
-    const picker = rider.waitForEvent('filechooser')
-    await open.getByRole('button', { name: '添加送达照片' }).click()
-    await (await picker).setFiles([photo])
-    await expect(open.locator('img.confirm-popup__photo')).toHaveCount(1)
-    await open.getByRole('button', { name: '确定送达' }).click()
-  }
-  await deliver(receivingCode === '0000' ? '1111' : '0000')
+  // A wrong code is refused and the popup stays with the code and the photo; the rider mends the code and delivers.
+  const wrong = receivingCode === '0000' ? '1111' : '0000'
+  await card.getByRole('button', { name: '确认送达' }).click()
+  const open = rider.locator('.confirm-popup:visible')
+  await open.getByRole('button', { name: '输入订单核验码' }).click()
+  await rider.keyboard.type(wrong)
+  const picker = rider.waitForEvent('filechooser')
+  await open.getByRole('button', { name: '添加送达照片' }).click()
+  await (await picker).setFiles([photo])
+  await expect(open.locator('img.confirm-popup__photo')).toHaveCount(1)
+  await open.getByRole('button', { name: '确定送达' }).click()
   await expect(rider.getByText('收件码错误')).toBeVisible()
-  await deliver(receivingCode)
+  await expect(open.locator('.confirm-popup__box')).toHaveText([...wrong])
+  await expect(open.locator('img.confirm-popup__photo')).toHaveCount(1)
+  await open.getByRole('button', { name: '输入订单核验码' }).click()
+  for (let i = 0; i < wrong.length; i++) await rider.keyboard.press('Backspace')
+  await rider.keyboard.type(receivingCode)
+  await open.getByRole('button', { name: '确定送达' }).click()
   await expect(rider.getByText('已送达')).toBeVisible()
+  await expect(open).toHaveCount(0)
 
   // The member rates it; the rider's detail shows the rating.
   mine = await memberCard(member, listIndex)
