@@ -3,12 +3,13 @@ import mqtt from 'mqtt'
 
 test.use({ geolocation: { latitude: 22.5431, longitude: 114.0579 }, permissions: ['geolocation'] })
 
-test('the entry page finds the city and lists its people from the sandbox', async ({ page }) => {
+test('the entry page of a browser that allows the location finds the city at once and lists its people from the sandbox', async ({ page }) => {
   await page.goto('/')
   const hub = page.locator('section.page-frame:visible')
   await expect(hub).toHaveAttribute('data-route', 'pagesJ/pages/main/main')
-  await hub.getByRole('button', { name: '立即开启定位' }).click()
+  // Allowed already: nothing to tap, and no word that it is not.
   await expect(hub.locator('.people-row').first()).toBeVisible()
+  await expect(hub.getByText('没有授予地理位置权限')).toHaveCount(0)
   await expect(hub.getByText('陈桂芳')).toBeVisible()
   expect(await page.evaluate(() => JSON.parse(localStorage.getItem('activeCity') ?? 'null'))).toEqual({ name: '深圳市', id: '440300' })
   // Guangzhou's members are not in Shenzhen's list.
