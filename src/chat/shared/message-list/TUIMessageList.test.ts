@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { openPage, type Harness, type HarnessOptions } from '@/testing/harness'
+import { BLANK_PAGE, openPage, type Harness, type HarnessOptions } from '@/testing/harness'
 import { events } from '@/core/events'
 import { IM_ERROR } from '@/platform/im/errors'
 import { answerSignature, ME, seed, signInIm } from '../testing'
@@ -56,6 +56,21 @@ describe('the message list', () => {
     h.unmount()
     page = undefined
     expect(off.mock.calls.map(([event]) => event).sort()).toEqual(['MESSAGE_READ_BY_PEER', 'MESSAGE_RECEIVED'])
+  })
+
+  it('leaves a message unread while another page covers the room, and reads it when the room shows again', async () => {
+    const h = await openChat(({ phone }) => seed(phone, ME, PEER, { text: '早上好' }, 600))
+    const unread = async () => (await h.phone.im.clients[0]!.client.getConversationList()).data.conversationList[0]!.unreadCount
+    h.stack.push(BLANK_PAGE)
+    await h.advance(600)
+    h.phone.im.deliver({ from: PEER, to: ME, text: '在忙吗' })
+    await h.advance(600)
+    expect(await unread()).toBe(1)
+
+    h.stack.back()
+    await h.advance(600)
+    expect(rows(h).some((text) => text.includes('在忙吗'))).toBe(true)
+    expect(await unread()).toBe(0)
   })
 
   it.each([

@@ -1,9 +1,10 @@
 /** The message list's state: pages of 15, de-duplicated, dressed in their senders' skins, kept up to date by the IM client. */
-import { onBeforeUnmount, onMounted, ref, shallowRef, watch, type Ref } from 'vue'
+import { inject, onBeforeUnmount, onMounted, ref, shallowRef, watch, type Ref } from 'vue'
 import type { ImClient, ImConversation, ImEventMap, ImMessage } from '@/platform/types'
 import { events } from '@/core/events'
 import { memberId } from '@/core/session'
 import { useLater } from '@/core/composables/useLater'
+import { onHide, onShow, PAGE_KEY } from '@/core/shell/lifecycle'
 import { chatIm } from '../im'
 import { IM_USER_PREFIX } from '../imIds'
 import { isSeparator, msgTimeFormat, type ListItem } from '../msgTime'
@@ -81,14 +82,35 @@ export function useMessageList(
   let loadedEarly = ''
   const messagesOnly = () => messageList.value.filter((item): item is ListMessage => !isSeparator(item))
 
+  // A room left under another page (or with the app in the background) still takes messages in, but
+  // they are not read: they stay unread on the conversation list until the room shows again.
+  let showing = true
+  let unreadWhileHidden = ''
+  if (inject(PAGE_KEY, null)) {
+    onHide(() => (showing = false))
+    onShow(() => {
+      showing = true
+      const id = unreadWhileHidden
+      unreadWhileHidden = ''
+      if (id) markRead(id)
+    })
+  }
+
+  function markRead(id: string): void {
+    if (!showing) {
+      unreadWhileHidden = id
+      return
+    }
+    later(0, () => {
+      chatIm()?.setMessageRead({ conversationID: id }).catch(() => undefined)
+    })
+  }
+
   function render(items: ListMessage[], kind: 'first' | 'more' | 'new'): void {
     if (!items.length) return
     messageList.value = msgTimeFormat(items) as ShownItem[]
     empty.value = false
-    const id = conversationID()
-    later(0, () => {
-      chatIm()?.setMessageRead({ conversationID: id }).catch(() => undefined)
-    })
+    markRead(conversationID())
     onRendered(kind)
   }
 
@@ -173,9 +195,7 @@ export function useMessageList(
     const dressed = await dress(im, mine)
     if (serial !== generation || !alive()) return
     append(dressed)
-    later(0, () => {
-      im.setMessageRead({ conversationID: id }).catch(() => undefined)
-    })
+    markRead(id)
   }
 
   /** Rows are drawn from their objects, so a changed message is a new object in the list. */
