@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest'
+import { log } from '@/core/log'
 import { IM_USER, openPage, SIGNED_IN, type Harness, type HarnessOptions } from '@/testing/harness'
 import { OFFLINE } from '@/testing/fakeServer'
 import { pageTable } from '@/pages'
@@ -95,19 +96,23 @@ describe('update check', () => {
   })
 
   it.each([
-    ['status 404', () => h.phone.onDownload(async () => ({ statusCode: 404, tempFilePath: 'blob:x' }))],
+    ['status 404', () => h.phone.onDownload(async () => ({ statusCode: 404, tempFilePath: 'blob:x' })), []],
     ['a refused install', () => {
       h.phone.onDownload(async () => ({ statusCode: 200, tempFilePath: 'blob:x' }))
       h.phone.appUpdate.failInstalls()
-    }],
-    ['a failed download', () => h.phone.onDownload(() => Promise.reject(new Error('offline')))],
-  ])('on Android after %s shows nothing, keeps the popup open and lets the member try again', async (_case, script) => {
+    }, [['app update did not complete', 'Error: install refused']]],
+    ['a failed download', () => h.phone.onDownload(() => Promise.reject(new Error('offline'))), [['app update did not complete', 'Error: offline']]],
+  ])('on Android after %s shows nothing, keeps the popup open and lets the member try again', async (_case, script, logged) => {
+    const warn = vi.spyOn(log, 'warn').mockImplementation(() => undefined)
+    onTestFinished(() => warn.mockRestore())
     await openAndCheck('android', NEWER)
     script()
     await tapPopup('立即更新')
     expect(h.phone.appUpdate.restarts).toBe(0)
     expect(h.toasts()).toEqual([])
     expect(popupShown()).toBe(true)
+    // The member is told nothing; the developer's log says why.
+    expect(warn.mock.calls).toEqual(logged)
     await tapPopup('立即更新')
     expect(h.phone.downloads).toHaveLength(2)
   })
