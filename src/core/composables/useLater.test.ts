@@ -6,14 +6,20 @@ import { useLater } from './useLater'
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
-function pageWith(steps: { ms: number; run: () => void }[]) {
+/** Mounts a page whose setup calls useLater and hands it to `use`. */
+function pageUsing(use: (later: ReturnType<typeof useLater>) => void) {
   return mount(defineComponent({
     setup() {
-      const { later } = useLater()
-      for (const step of steps) later(step.ms, step.run)
+      use(useLater())
       return () => h('div')
     },
   }))
+}
+
+function pageWith(steps: { ms: number; run: () => void }[]) {
+  return pageUsing(({ later }) => {
+    for (const step of steps) later(step.ms, step.run)
+  })
 }
 
 describe('useLater', () => {
@@ -39,12 +45,7 @@ describe('useLater', () => {
   it('schedules nothing once the page has gone, and says so to a late reply', async () => {
     const step = vi.fn()
     let later!: ReturnType<typeof useLater>
-    const page = mount(defineComponent({
-      setup() {
-        later = useLater()
-        return () => h('div')
-      },
-    }))
+    const page = pageUsing((given) => (later = given))
     expect(later.alive()).toBe(true)
     page.unmount()
     // A reply that comes back now finds the page gone and schedules its landing in vain.
