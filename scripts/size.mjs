@@ -1,22 +1,22 @@
-// Measures what the browser loads: the entry page's first screen, and what each built page adds to it.
+// Measures what the browser loads: the entry page's first screen as Chromium fetches it, and what each part the
+// app loads on demand adds, read from the build's own chunk graph.
 //   node scripts/size.mjs [--no-build] [--json=FILE] [--treemap[=FILE]]
 // --treemap also draws each chunk's modules by gzip size (rollup-plugin-visualizer; test-results/chunks.html).
-// Builds the app, serves it with the sandbox (port: SIZE_PORT, or a free one), opens "/" in Chromium at 390×844
-// and sums the gzip size of every script and stylesheet fetched until the network is idle. Then opens each page of
-// the page table's `components` from the entry page, in parallel tabs, and reports what it adds. Fails when the
-// first screen (signed out, as a fresh browser opens the app) is over its JavaScript budget or a page's own chunk
-// is over the page budget; a signed-in first screen over or near the budget is named.
+// Builds the app (or, with --no-build, reads the build in dist/), serves it with the sandbox (port: SIZE_PORT, or a
+// free one), opens "/" in Chromium at 390×844 signed out and signed in, and sums the gzip size of every script and
+// stylesheet fetched until the network is idle. The pages, and the parts pages load when first used, are the
+// component chunks the build loads on demand: each is read from Vite's manifest with the chunks it imports.
+// Fails when the first screen signed out (as a fresh browser opens the app) is over its JavaScript budget or a
+// component chunk loaded on demand is over the page budget; the signed-in first screen is reported, not held.
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
-import { availableParallelism } from 'node:os'
 import { dirname } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { build, preview } from 'vite'
 import { freePort, launchBrowser, memberStorage, newPhoneContext } from './lib/sandboxBrowser.mjs'
+import { lazyComponents } from './lib/chunkGraph.mjs'
 
 const FIRST_SCREEN_JS_BUDGET = 100 * 1024
 const PAGE_CHUNK_BUDGET = 30 * 1024
-/** A first screen this close to its budget is named, so the next addition does not come as a surprise. */
-const WARN_MARGIN = 5 * 1024
 /** The network counts as idle after this long without a request in flight. */
 const QUIET_MS = 500
 const IDLE_TIMEOUT_MS = 15000
@@ -55,30 +55,16 @@ function gzipSize(file) {
 const label = (file) => `${nameOf.get(file) ?? file} (${file})`
 const kb = (bytes) => (bytes / 1024).toFixed(1) + ' KB'
 
-/** Every route of the page table's `components`, with the module its loader imports. */
-function builtPages() {
-  const source = readFileSync('src/pages.ts', 'utf8')
-  const start = source.indexOf('export const components')
-  if (start < 0) throw new Error('src/pages.ts has no `components` map')
-  const body = source.slice(start, source.indexOf('\n}', start))
-  const pages = [...body.matchAll(/'([^']+)'\s*:\s*\(\)\s*=>\s*import\(\s*'\.\/([^']+)'\s*\)/g)].map((m) => ({
-    route: m[1],
-    module: 'src/' + m[2],
-  }))
-  if (pages.length === 0) throw new Error('found no page loaders in src/pages.ts `components`')
-  return pages
+function summary(files) {
+  const unique = [...new Set(files)]
+  const sum = (list) => list.reduce((total, file) => total + gzipSize(file), 0)
+  return { files: unique, js: sum(unique.filter((f) => !f.endsWith('.css'))), css: sum(unique.filter((f) => f.endsWith('.css'))) }
 }
-const pages = builtPages().map((page) => ({ ...page, chunk: manifest[page.module]?.file }))
 
-// ---- the server and the browser ----
-
-const port = Number(process.env.SIZE_PORT) || (await freePort())
-const server = await preview({ logLevel: 'warn', preview: { host: '127.0.0.1', port, strictPort: true } })
-const origin = `http://127.0.0.1:${port}`
-const browser = await launchBrowser()
+// ---- the first screen, in the browser ----
 
 /** Records every built script and stylesheet a tab fetches, and tells when its network has gone quiet. */
-function watch(page) {
+function watch(page, origin) {
   const fetched = []
   let inFlight = 0
   let lastChange = Date.now()
@@ -113,84 +99,52 @@ function watch(page) {
   }
 }
 
-function summary(files) {
-  const unique = [...new Set(files)]
-  const js = unique.filter((f) => !f.endsWith('.css'))
-  const css = unique.filter((f) => f.endsWith('.css'))
-  const sum = (list) => list.reduce((total, file) => total + gzipSize(file), 0)
-  return { files: unique, js: sum(js), css: sum(css) }
-}
-
-/** Waits (a while at most) until a page's content is drawn: on a busy machine the network can pause before that. */
-async function shows(page, route) {
-  const frame = route ? `section.page-frame[data-route="${route}"]` : 'section.page-frame'
-  await page.locator(`${frame} > .page-frame__body > *`).first().waitFor({ timeout: IDLE_TIMEOUT_MS }).catch(() => undefined)
-}
-
 /** The first screen as a fresh browser loads it. */
-async function firstScreen(storage) {
+async function firstScreen(browser, origin, storage) {
   const context = await newPhoneContext(browser, storage)
-  const page = await context.newPage()
-  const tab = watch(page)
-  await page.goto(origin + '/')
-  await shows(page)
-  const quiet = await tab.idle()
-  const route = await page.locator('section.page-frame:visible').first().getAttribute('data-route').catch(() => null)
-  await context.close()
-  return { ...summary(tab.fetched), quiet, route, errors: tab.errors }
+  try {
+    const page = await context.newPage()
+    const tab = watch(page, origin)
+    await page.goto(origin + '/')
+    // On a busy machine the network can pause before the page's content is drawn.
+    await page.locator('section.page-frame > .page-frame__body > *').first().waitFor({ timeout: IDLE_TIMEOUT_MS }).catch(() => undefined)
+    const quiet = await tab.idle()
+    const route = await page.locator('section.page-frame:visible').first().getAttribute('data-route').catch(() => null)
+    return { ...summary(tab.fetched), quiet, route, errors: tab.errors }
+  } finally {
+    await context.close()
+  }
 }
 
-/** What one page adds when it opens over the entry page (and over what the first screen loads at all). */
-async function pageAddition(context, target, firstScreenFiles) {
-  const page = await context.newPage()
-  // A script another tab of this browser fetched must still count here: no cache, not even the memory cache.
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Network.enable')
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
-  const tab = watch(page)
+async function measureFirstScreens() {
+  const port = Number(process.env.SIZE_PORT) || (await freePort())
+  const server = await preview({ logLevel: 'warn', preview: { host: '127.0.0.1', port, strictPort: true } })
+  const origin = `http://127.0.0.1:${port}`
+  const browser = await launchBrowser()
   try {
-    await page.goto(origin + '/')
-    await shows(page)
-    await tab.idle()
-    // The entry page may still fetch late parts of its own (after a delay or its first paint) in a busy browser.
-    const before = new Set([...tab.fetched, ...firstScreenFiles])
-    await page.evaluate((route) => (window.location.hash = '#/' + route), target.route)
-    await shows(page, target.route)
-    const quiet = await tab.idle()
-    const shown = await page.locator('section.page-frame:visible').last().getAttribute('data-route').catch(() => null)
-    const added = summary(tab.fetched.filter((file) => !before.has(file)))
-    return { ...target, ...added, quiet, shown, errors: tab.errors }
+    const storage = await memberStorage(origin).catch((error) => {
+      console.log(`could not sign in to the sandbox (${error.message}); the first screen is measured signed out only`)
+      return undefined
+    })
+    const [signedOut, signedIn] = await Promise.all([firstScreen(browser, origin, undefined), storage ? firstScreen(browser, origin, storage) : undefined])
+    return signedIn ? { 'signed out': signedOut, 'signed in': signedIn } : { 'signed out': signedOut }
   } finally {
-    await page.close()
+    await browser.close()
+    await server.close()
   }
 }
 
 let failed
 try {
-  const storage = await memberStorage(origin).catch((error) => {
-    console.warn(`could not sign in to the sandbox (${error.message}); pages are measured signed out`)
-    return undefined
+  const screens = await measureFirstScreens()
+
+  // ---- what each part loaded on demand adds, from the graph ----
+
+  const baseline = new Set(Object.values(screens).flatMap((screen) => screen.files))
+  const parts = lazyComponents(manifest).map((part) => {
+    const added = summary(part.files.filter((file) => !baseline.has(file)))
+    return { ...part, own: gzipSize(part.file), ...added }
   })
-
-  const screens = { 'signed out': await firstScreen(undefined) }
-  if (storage) screens['signed in'] = await firstScreen(storage)
-
-  const queue = [...pages]
-  const additions = []
-  const baseline = (storage ? screens['signed in'] : screens['signed out']).files
-  const tabs = Math.max(2, Math.min(12, availableParallelism() - 2))
-  await Promise.all(
-    Array.from({ length: tabs }, async () => {
-      const context = await newPhoneContext(browser, storage)
-      // Pictures and fonts count for nothing here and only keep the network busy.
-      await context.route('**/*', (route) =>
-        ['image', 'font', 'media'].includes(route.request().resourceType()) ? route.abort() : route.continue(),
-      )
-      for (let target = queue.shift(); target; target = queue.shift()) additions.push(await pageAddition(context, target, baseline))
-      await context.close()
-    }),
-  )
-  additions.sort((a, b) => b.js + b.css - (a.js + a.css))
 
   // ---- report ----
 
@@ -203,37 +157,28 @@ try {
     for (const error of screen.errors) console.log(`  page error: ${error}`)
   }
 
-  console.log(`\n${additions.length} pages opened from the entry page; the ten that add most (gzip):`)
-  for (const page of additions.slice(0, 10)) {
-    const own = page.chunk ? `own chunk ${kb(gzipSize(page.chunk))}` : 'no chunk of its own'
-    console.log(`  ${kb(page.js).padStart(9)} JS ${kb(page.css).padStart(9)} CSS  ${page.route}  (${own}; ${page.files.length} files)`)
+  console.log(`\n${parts.length} component chunks load on demand; the ten that add most over the first screens (gzip):`)
+  for (const part of [...parts].sort((a, b) => b.js + b.css - (a.js + a.css)).slice(0, 10)) {
+    console.log(`  ${kb(part.js).padStart(9)} JS ${kb(part.css).padStart(9)} CSS  ${part.src}  (own chunk ${kb(part.own)}; ${part.files.length} files)`)
   }
-  for (const page of additions) {
-    if (!page.chunk) console.log(`  ${page.route}: ${page.module} is not in the build`)
-    if (!page.quiet) console.log(`  ${page.route}: the network did not go quiet`)
-    if (page.shown !== page.route) console.log(`  ${page.route}: opened ${page.shown ?? 'nothing'} instead`)
-  }
-
-  const pageChunks = [...new Map(pages.filter((p) => p.chunk).map((p) => [p.chunk, p])).values()]
-    .map((p) => ({ ...p, size: gzipSize(p.chunk) }))
-    .sort((a, b) => b.size - a.size)
-  const largest = pageChunks[0]
-  if (largest) console.log(`\nlargest page chunk: ${label(largest.chunk)} ${kb(largest.size)} for ${largest.route}`)
+  const largest = [...parts].sort((a, b) => b.own - a.own)[0]
+  if (largest) console.log(`\nlargest chunk loaded on demand: ${label(largest.file)} ${kb(largest.own)}`)
 
   const over = []
   const largestScript = (screen) => [...screen.files].filter((f) => !f.endsWith('.css')).sort((a, b) => gzipSize(b) - gzipSize(a))[0]
-  // The budget holds the first screen of a fresh browser; a member's signed-in start adds the IM client, and is watched.
+  // The budget holds the first screen of a fresh browser; a member's signed-in start adds the IM client, and is reported.
   for (const [who, screen] of Object.entries(screens)) {
     const top = largestScript(screen)
-    const line = `first screen ${who}: ${kb(screen.js)} of JavaScript, budget ${kb(FIRST_SCREEN_JS_BUDGET)} (largest: ${label(top)} ${kb(gzipSize(top))})`
-    if (screen.js > FIRST_SCREEN_JS_BUDGET && who === 'signed out') over.push(line)
-    else if (screen.js > FIRST_SCREEN_JS_BUDGET - WARN_MARGIN) console.log(`${screen.js > FIRST_SCREEN_JS_BUDGET ? 'OVER (WATCHED)' : 'NEAR BUDGET'}  ${line}`)
+    const line = `first screen ${who}: ${kb(screen.js)} of JavaScript (largest: ${label(top)} ${kb(gzipSize(top))})`
+    if (who === 'signed out' && screen.js > FIRST_SCREEN_JS_BUDGET) over.push(`${line}, budget ${kb(FIRST_SCREEN_JS_BUDGET)}`)
+    else if (who === 'signed out') console.log(`${line}: ${kb(FIRST_SCREEN_JS_BUDGET - screen.js)} left of the ${kb(FIRST_SCREEN_JS_BUDGET)} budget`)
+    else console.log(`${line}, beside a budget of ${kb(FIRST_SCREEN_JS_BUDGET)} for the signed-out start`)
   }
-  for (const page of pageChunks) {
-    if (page.size > PAGE_CHUNK_BUDGET) over.push(`page chunk ${label(page.chunk)} for ${page.route}: ${kb(page.size)}, budget ${kb(PAGE_CHUNK_BUDGET)}`)
+  for (const part of parts) {
+    if (part.own > PAGE_CHUNK_BUDGET) over.push(`chunk ${label(part.file)} for ${part.src}: ${kb(part.own)}, budget ${kb(PAGE_CHUNK_BUDGET)}`)
   }
   for (const line of over) console.log(`OVER BUDGET  ${line}`)
-  if (over.length === 0) console.log(`within budget: first screen ≤ ${kb(FIRST_SCREEN_JS_BUDGET)} JavaScript, page chunks ≤ ${kb(PAGE_CHUNK_BUDGET)}`)
+  if (over.length === 0) console.log(`within budget: first screen ≤ ${kb(FIRST_SCREEN_JS_BUDGET)} JavaScript, chunks loaded on demand ≤ ${kb(PAGE_CHUNK_BUDGET)}`)
   failed = over.length > 0
   console.log(`measured in ${((Date.now() - started) / 1000).toFixed(1)} s`)
 
@@ -242,14 +187,11 @@ try {
     const bytes = (files) => Object.fromEntries(files.map((f) => [f, gzipSize(f)]))
     writeFileSync(jsonOut, JSON.stringify({
       firstScreen: Object.fromEntries(Object.entries(screens).map(([who, s]) => [who, { js: s.js, css: s.css, files: bytes(s.files) }])),
-      pages: additions.map((p) => ({ route: p.route, chunk: p.chunk, own: p.chunk ? gzipSize(p.chunk) : 0, js: p.js, css: p.css, files: bytes(p.files) })),
+      onDemand: parts.map((p) => ({ src: p.src, chunk: p.file, own: p.own, js: p.js, css: p.css, files: bytes(p.files) })),
     }, null, 2))
   }
 } catch (error) {
   console.error(error)
   failed = true
-} finally {
-  await browser.close()
-  await server.close()
 }
 process.exit(failed ? 1 : 0)
