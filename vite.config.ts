@@ -2,9 +2,22 @@ import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { existsSync, readdirSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import { sandbox } from './sandbox/server/plugin.ts'
 import { cspMeta, withoutOutsideFonts } from './build/csp.ts'
+
+/**
+ * Every style module of the UI kit. The component resolver adds a page's kit components and their styles as it
+ * compiles the page, which the dependency scan at start-up cannot see: without this, the first page to use a
+ * component has the dev server bundle it then, and reload the page or hold it blank meanwhile.
+ */
+function kitStyleModules(): string[] {
+  const kit = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
+  return readdirSync(kit, { withFileTypes: true })
+    .filter((entry) => entry.isDirectory() && existsSync(`${kit}/${entry.name}/style/index.mjs`))
+    .map((entry) => `vant/es/${entry.name}/style/index`)
+}
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
@@ -19,6 +32,11 @@ export default defineConfig(({ mode }) => {
       { name: 'inlined-icon-font', enforce: 'pre', transform: (code: string, id: string) => (/\/node_modules\/vant\/.*\.css(\?|$)/.test(id) ? withoutOutsideFonts(code) : undefined) },
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    // What pages load on demand is bundled before the first page opens: the kit, the avatar cropper, the map, the
+    // region table, the windowed lists' virtualizer, the QR code and the gift player.
+    optimizeDeps: {
+      include: ['vant/es', ...kitStyleModules(), 'vue-advanced-cropper', 'leaflet', '@vant/area-data', '@tanstack/vue-virtual', 'qrcode', 'svga', 'dompurify'],
+    },
     build: {
       target: 'es2022',
       chunkSizeWarningLimit: 600,
