@@ -43,6 +43,14 @@ export default defineConfig(({ mode }) => {
       // No polyfill on the first screen: a browser without module preloading (Safari before 17) fetches the
       // entry's imports as it reads them. The lists that preload a lazy page's chunks stay.
       modulePreload: { polyfill: false },
+      rolldownOptions: {
+        // The gift player's package evaluates its inline worker with a direct eval only when told to parse without a
+        // worker; the app parses in the worker, so that line never runs. Every other warning stays.
+        onLog(level, log, report) {
+          if (log.code === 'EVAL' && /[\\/]node_modules[\\/]svga[\\/]/.test(log.id ?? '')) return
+          report(level, log)
+        },
+      },
     },
   }
 })
