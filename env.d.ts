@@ -36,6 +36,7 @@ interface ImportMetaEnv {
   readonly VITE_REAL_NAME_PROVIDER: string
   readonly VITE_PAY_HOSTS?: string
   readonly VITE_WEB_VIEW_HOSTS?: string
+  readonly VITE_MEDIA_HOSTS?: string
   readonly VITE_TRAIL_ORIGINS?: string
   readonly VITE_TV_CUSTOMER_NO?: string
   readonly VITE_JOININ_FILE_BASE?: string

@@ -56,6 +56,12 @@ export const config = {
    */
   payHosts: text(import.meta.env.VITE_PAY_HOSTS).split(',').map((host) => host.trim().toLowerCase()).filter(Boolean),
   /**
+   * Hosts that pictures, voice and video others put in front of the member load from (a peer's chat files,
+   * pictures in rich text), comma-separated; the picture, object-storage and IM hosts and the app's own origin
+   * count as well.
+   */
+  mediaHosts: text(import.meta.env.VITE_MEDIA_HOSTS).split(',').map((host) => host.trim().toLowerCase()).filter(Boolean),
+  /**
    * Hosts whose https pages the in-app web-view page shows (banners, tiles, rich-text links), comma-separated;
    * the payment hosts and the app's own https origin are trusted as well, any other site is refused.
    */

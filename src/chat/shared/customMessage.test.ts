@@ -14,6 +14,8 @@ describe('custom message kinds, first match wins', () => {
       { kind: 'gift', name: '玫瑰花', animation: 'https://cdn.test/rose.svga', picture: 'https://cdn.test/rose.png' }],
     ['a gift without a name, and with an animation that is no web address', () => custom('dice', '5', JSON.stringify({ extension: 'javascript:alert(1)', name: '' })),
       { kind: 'gift', name: '礼物', animation: '' }],
+    ['a gift whose animation and picture are on a host that is no media host', () => custom('dice', '5', JSON.stringify({ extension: 'https://tracker.example/g.svga', name: '玫瑰花', img_path: 'https://tracker.example/g.png' })),
+      { kind: 'gift', name: '玫瑰花', animation: '', picture: '' }],
     ['a gift whose extension is not JSON', () => custom('dice', '5', '{oops'), { kind: 'gift', name: '礼物', animation: '', picture: '' }],
     ['a call record', () => custom(call(2)), { kind: 'call', text: '取消通话' }],
     ['a call record outside a chat', () => custom(call(2), '', '', '@TIM#SYSTEM'), { kind: 'text', text: '发起通话' }],

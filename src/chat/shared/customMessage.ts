@@ -1,7 +1,7 @@
 /** The app's custom message kinds: what a custom payload holds and how its card reads. */
 import type { ImMessage } from '@/platform/types'
 import { jsonRecord, record, text } from '@/core/api/read'
-import { httpUrl, pictureUrl } from './safeUrl'
+import { messageMediaUrl, messagePictureUrl } from './safeUrl'
 
 export interface GiftExtension {
   extension: string
@@ -69,7 +69,7 @@ export function parseCustom(message: Pick<ImMessage, 'payload' | 'conversationTy
   const { data = '', description = '', extension = '' } = message.payload ?? {}
   if (data === 'dice') {
     const gift = jsonRecord(extension) ?? {}
-    return { kind: 'gift', name: text(gift.name) || '礼物', picture: pictureUrl(gift.img_path), animation: httpUrl(gift.extension) }
+    return { kind: 'gift', name: text(gift.name) || '礼物', picture: messagePictureUrl(gift.img_path), animation: messageMediaUrl(gift.extension) }
   }
   const parsedData = jsonRecord(data)
   if (!extension && parsedData && Number(parsedData.businessID) === 1) {
@@ -80,13 +80,13 @@ export function parseCustom(message: Pick<ImMessage, 'payload' | 'conversationTy
   }
   if (data === 'order') {
     const order = jsonRecord(extension) ?? {}
-    return { kind: 'order', title: text(order.title), picture: pictureUrl(order.imageUrl), description: text(description), price: text(order.price) || '0' }
+    return { kind: 'order', title: text(order.title), picture: messagePictureUrl(order.imageUrl), description: text(description), price: text(order.price) || '0' }
   }
   if (!extension) {
     const goods = record(parsedData?.goods)
     if (parsedData?.goods !== undefined) {
       return {
-        kind: 'goods', goodsId: text(goods.goods_id), name: text(goods.goods_name), picture: pictureUrl(goods.goods_image),
+        kind: 'goods', goodsId: text(goods.goods_id), name: text(goods.goods_name), picture: messagePictureUrl(goods.goods_image),
         price: text(goods.goods_price), symbol: text(goods.user_symbol) || '¥',
       }
     }
@@ -96,7 +96,7 @@ export function parseCustom(message: Pick<ImMessage, 'payload' | 'conversationTy
     const info = record(parsedData?.order_info)
     const line = text(description)
     return {
-      kind: 'orderAddress', line, orderId: text(info.order_id), name: text(info.goods_name), picture: pictureUrl(info.goods_image),
+      kind: 'orderAddress', line, orderId: text(info.order_id), name: text(info.goods_name), picture: messagePictureUrl(info.goods_image),
       price: text(info.goods_price), unconfirmed: line !== '' && isUnconfirmed(info.confirm_address),
     }
   }

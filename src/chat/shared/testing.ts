@@ -23,7 +23,7 @@ export function answerSignature(server: FakeServer, userID = ME): void {
 let seeded = 0
 
 /** A message already in the history, sent `secondsAgo` before now. */
-export function seed(phone: MemoryControls, from: string, to: string, payload: ImMessagePayload, secondsAgo: number, type: 'TIMTextElem' | 'TIMCustomElem' | 'TIMVideoFileElem' | 'TIMSoundElem' = 'TIMTextElem') {
+export function seed(phone: MemoryControls, from: string, to: string, payload: ImMessagePayload, secondsAgo: number, type: 'TIMTextElem' | 'TIMImageElem' | 'TIMCustomElem' | 'TIMVideoFileElem' | 'TIMSoundElem' = 'TIMTextElem') {
   seeded += 1
   phone.im.service.seedMessage({
     ID: `seed-${seeded}`, type, from, to, conversationType: 'C2C', payload, sentAt: Date.now() - secondsAgo * 1000, readBy: [],

@@ -5,6 +5,7 @@
  */
 import DOMPurify from 'dompurify'
 import { config } from '@/core/config'
+import { mediaAddress, mediaHosts } from '@/core/mediaAddress'
 
 export interface SanitizeOptions {
   /** Style text added to every picture, e.g. "max-width:100%;height:auto;display:block". */
@@ -136,13 +137,15 @@ export function cleanStyle(style: string, allowed: Map<string, Bound>): string {
 
 /**
  * A picture address the page may load: http(s) as it is, "//host/…" over https, "/data/…" on the
- * picture host, an inline "data:image/…" picture; undefined for anything else.
+ * picture host, each only on a media host (a picture elsewhere would tell that host who reads the
+ * text); an inline "data:image/…" picture; undefined for anything else.
  */
-export function pictureAddress(src: string, pictureHost: string): string | undefined {
+export function pictureAddress(src: string, pictureHost: string, hosts: readonly string[] = mediaHosts()): string | undefined {
   const address = src.trim()
-  if (/^https?:\/\//i.test(address)) return address
-  if (address.startsWith('//')) return `https:${address}`
-  if (address.startsWith('/data/')) return `${pictureHost.replace(/\/+$/, '')}${address}`
+  const onMediaHost = (full: string) => (mediaAddress(full, undefined, hosts) ? full : undefined)
+  if (/^https?:\/\//i.test(address)) return onMediaHost(address)
+  if (address.startsWith('//')) return onMediaHost(`https:${address}`)
+  if (address.startsWith('/data/')) return onMediaHost(`${pictureHost.replace(/\/+$/, '')}${address}`)
   if (/^data:image\//i.test(address)) return address
   return undefined
 }

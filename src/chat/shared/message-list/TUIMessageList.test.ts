@@ -229,4 +229,22 @@ describe('message elements in the list', () => {
     })
     expect(h.find('.video-message').attributes('style')).toContain('height: 186.2px')
   })
+
+  it('loads nothing of a peer’s message from a host that is no media host', async () => {
+    const outside = 'https://tracker.example'
+    const h = await openChat(({ phone }) => {
+      seed(phone, PEER, ME, { imageInfoArray: [{ type: 1, url: `${outside}/p.png`, width: 100, height: 100 }] }, 50, 'TIMImageElem')
+      seed(phone, PEER, ME, { url: `${outside}/v.aac`, second: 3 }, 40, 'TIMSoundElem')
+      seed(phone, PEER, ME, { remoteVideoUrl: `${outside}/v.mp4`, thumbWidth: 300, thumbHeight: 400 }, 30, 'TIMVideoFileElem')
+      seed(phone, PEER, ME, { data: 'dice', description: '5', extension: JSON.stringify({ extension: `${outside}/g.svga`, name: '玫瑰', img_path: `${outside}/g.png` }) }, 20, 'TIMCustomElem')
+      seed(phone, PEER, ME, { imageInfoArray: [{ type: 1, url: 'https://im-files.test/own.png', width: 100, height: 100 }] }, 10, 'TIMImageElem')
+    })
+    const fetched = h.wrapper.findAll('img, video, audio, source').map((node) => node.attributes('src') ?? '').filter(Boolean)
+    expect(fetched.filter((src) => src.startsWith(outside))).toEqual([])
+    // The platform's own file still shows.
+    expect(fetched).toContain('https://im-files.test/own.png')
+    await h.wrapper.find('.audio-message').trigger('click')
+    expect(h.phone.audio.players.map((player) => player.src).filter(Boolean)).toEqual([])
+    expect(h.phone.media.svgaPlayers.flatMap((player) => player.loaded)).toEqual([])
+  })
 })

@@ -1,0 +1,41 @@
+/**
+ * Where pictures, voice and video that others put in front of the member (a peer's chat files, pictures
+ * inside rich text) may load from: the platform's media and upload hosts and the app's own origin. Any other
+ * host would learn who looks at what, and when.
+ */
+import { config } from '@/core/config'
+
+function hostOf(address: string): string {
+  try {
+    return new URL(address).hostname.toLowerCase()
+  } catch {
+    return ''
+  }
+}
+
+/** The media hosts of the settings, and the hosts of the picture, object-storage and IM file settings. */
+export function mediaHosts(): string[] {
+  const named = [config.imageHost, config.ossBase, config.imRelayUrl].map(hostOf).filter(Boolean)
+  return [...new Set([...config.mediaHosts, ...named])]
+}
+
+/** The address as http(s), resolved against the page, when it is on a media host or the app's own origin; '' otherwise. */
+export function mediaAddress(value: unknown, page: string = globalThis.location?.href ?? 'http://localhost/', hosts: readonly string[] = mediaHosts()): string {
+  if (typeof value !== 'string' || !value.trim()) return ''
+  let url: URL
+  try {
+    url = new URL(value.trim(), page)
+  } catch {
+    return ''
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return ''
+  if (url.username || url.password) return ''
+  const own = (() => {
+    try {
+      return new URL(page).origin
+    } catch {
+      return ''
+    }
+  })()
+  return url.origin === own || hosts.includes(url.hostname.toLowerCase()) ? url.href : ''
+}
