@@ -1,4 +1,5 @@
 /** What the app object reports on its own: first opens, the online heartbeat, visits and call ends. */
+import { nowMs } from '../world/clock.ts'
 import { fail, ok, signedIn, type RouteTable } from '../server/routes.ts'
 
 /** First-open reports received, by OAID. */
@@ -15,7 +16,7 @@ export const routes: RouteTable = {
       return ok()
     },
     'member_index/updata_online_heart': signedIn(({ member }) => {
-      lastOnline.set(member.member_id, Date.now())
+      lastOnline.set(member.member_id, nowMs())
       return ok()
     }),
     'index/visit_log': () => ok(),

@@ -3,6 +3,7 @@
  * apart from the sign-in codes (it is good only for an enrolment) and each number gets at most one a
  * minute and five an hour, so the event road cannot stand in for the sign-in captcha.
  */
+import { nowMs } from '../world/clock.ts'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { BAD_INPUT, MOBILE, sixDigits } from './accountRules.ts'
 import { fail, ok, type Envelope, type HandlerContext } from '../server/routes.ts'
@@ -39,7 +40,7 @@ export function isEventRoad(fields: Record<string, string>): boolean {
   return fields.captcha === undefined && fields.nchash === undefined
 }
 
-export function sendEventCode({ fields, state, log }: HandlerContext, now = Date.now()): Envelope {
+export function sendEventCode({ fields, state, log }: HandlerContext, now = nowMs()): Envelope {
   const mobile = fields.mobile ?? ''
   if (!MOBILE.test(mobile)) return fail(BAD_INPUT, '手机号格式错误')
   const codes = codesOf(state)

@@ -1,4 +1,5 @@
 /** Sign-in by password or SMS code, registration, password reset and change, and the SMS codes themselves. */
+import { formatChina, nowMs } from '../world/clock.ts'
 import { md5Hex } from '../../src/core/api/sign.ts'
 import { fail, ok, signedIn, type RouteTable } from '../server/routes.ts'
 import { findMemberByMobile, openSession, type Member, type SandboxState } from '../world/state.ts'
@@ -33,13 +34,13 @@ function wrongPassword(state: SandboxState, mobile: string): void {
   record.count++
   if (record.count >= MAX_WRONG_PASSWORDS) {
     record.count = 0
-    record.lockedUntil = Date.now() + LOCK_MINUTES * 60_000
+    record.lockedUntil = nowMs() + LOCK_MINUTES * 60_000
   }
   state.loginFailures.set(mobile, record)
 }
 
 function lockedOut(state: SandboxState, mobile: string): boolean {
-  return (state.loginFailures.get(mobile)?.lockedUntil ?? 0) > Date.now()
+  return (state.loginFailures.get(mobile)?.lockedUntil ?? 0) > nowMs()
 }
 
 /** A picture captcha answers one check, right or wrong; a wrong guess needs a new picture. */
@@ -60,7 +61,7 @@ function createMember(state: SandboxState, mobile: string): Member {
     is_auth: 0,
     adult: 0,
     openid: '',
-    created_at: new Date().toISOString().slice(0, 19).replace('T', ' '),
+    created_at: formatChina(nowMs()),
   }
   state.members.set(member.member_id, member)
   return member

@@ -1,4 +1,5 @@
 /** The member's message centre: three kinds in pages of ten, with unread counts. */
+import { formatChina } from '../world/clock.ts'
 import { fail, ok, signedIn, type RouteTable } from '../server/routes.ts'
 import type { Member } from '../world/types.ts'
 import { messages, readAtStart, type MessageFixture, type MessageKind } from '../fixtures/accounts/messages.ts'
@@ -72,7 +73,7 @@ export const routes: RouteTable = {
       const found = messages.find((m) => m.kind === 'notice' && String(m.message_id) === fields.id)
       if (!found) return fail(NO_MESSAGE, '消息不存在')
       readSet(member).add(found.message_id)
-      const added = new Date((found.message_time + 8 * 3600) * 1000).toISOString().slice(0, 16).replace('T', ' ')
+      const added = formatChina(found.message_time * 1000, 'YYYY-MM-DD HH:mm')
       return ok({ info: { title: found.title, add_time: added, content: found.content } })
     }),
   },

@@ -1,4 +1,5 @@
 /** Chat: the peer check of the chat room and the order-address service that the chat's order cards call. */
+import { nowMs } from '../world/clock.ts'
 import { advertisingWords, callPrices, giftList, greetings, orders } from '../fixtures/chat/chat.ts'
 import { addressOf } from '../world/members/buyers.ts'
 import { recordChecked, type CheckedKind } from './checks.ts'
@@ -136,8 +137,8 @@ export const routes: RouteTable = {
       const price = type === 2 ? callPrices.voice_price : callPrices.video_price
       if (beansOf(state, member.member_id) < price) return fail(NOT_ENOUGH_BEANS, 'Kelvo豆不足，请先充值')
       const chat = chatOf(state)
-      const id = `kvr-ch-${Date.now().toString(36)}-${chat.nextChannel++}`
-      chat.channels.set(id, { id, caller: member.member_id, callee: fields.mid!, type, state: 'ringing', minutes: 0, lastHeart: Date.now() })
+      const id = `kvr-ch-${nowMs().toString(36)}-${chat.nextChannel++}`
+      chat.channels.set(id, { id, caller: member.member_id, callee: fields.mid!, type, state: 'ringing', minutes: 0, lastHeart: nowMs() })
       return ok({ channel_id: id })
     }),
 
@@ -154,7 +155,7 @@ export const routes: RouteTable = {
 
     'api-chat/heart': signedIn((ctx) => {
       const channel = ownChannel(ctx)
-      if (channel) channel.lastHeart = Date.now()
+      if (channel) channel.lastHeart = nowMs()
       return ok()
     }),
 

@@ -2,6 +2,7 @@
  * Messages the social service has checked, waiting for their IM send. The relay lets a member's message, to another
  * member or to a group, through only against one of these; messages to and from service staff need none.
  */
+import { nowMs } from '../world/clock.ts'
 import { IM_ERROR, imError } from '../../src/platform/im/errors.ts'
 import { staff } from '../fixtures/chat/chat.ts'
 
@@ -21,7 +22,7 @@ interface Checked {
 
 const waiting: Checked[] = []
 
-export function recordChecked(entry: Omit<Checked, 'at'>, now = Date.now()): void {
+export function recordChecked(entry: Omit<Checked, 'at'>, now = nowMs()): void {
   while (waiting.length && now - waiting[0]!.at > KEEP_MS) waiting.shift()
   waiting.push({ ...entry, at: now })
 }
@@ -45,7 +46,7 @@ function kindAndContent(type: string, payload: Record<string, unknown>): [Checke
 }
 
 /** Throws unless a member's message was checked first, one-to-one or in a group; consumes the check it matches. */
-export function checkMessage(sender: string, raw: unknown, now = Date.now()): void {
+export function checkMessage(sender: string, raw: unknown, now = nowMs()): void {
   const message = (typeof raw === 'object' && raw !== null ? raw : {}) as { to?: unknown; type?: unknown; conversationType?: unknown; payload?: unknown }
   const group = message.conversationType === 'GROUP'
   const to = typeof message.to === 'string' ? message.to : ''

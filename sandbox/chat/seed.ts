@@ -1,4 +1,5 @@
 /** The chats every seeded account finds: one with a neighbour holding every kind of message, and one with the service desk. */
+import { nowMs } from '../world/clock.ts'
 import type { ImMessagePayload, ImMessageType } from '../../src/platform/types.ts'
 import type { ImService } from '../../src/platform/im/service.ts'
 import { orders, platformStaff } from '../fixtures/chat/chat.ts'
@@ -94,7 +95,7 @@ function seedThread(service: ImService, self: string, peer: string, lines: Line[
 }
 
 /** Seeds once per relay life; the ids are fixed, so a second run adds nothing. */
-export function seedChats(service: ImService, now = Date.now()): void {
+export function seedChats(service: ImService, now = nowMs()): void {
   seedThread(service, 'KVR1001', 'KVR2005', neighbourLines(), now)
   seedThread(service, 'KVR1003', 'KVR2005', neighbourLines(), now)
   for (const memberId of [1001, 1002, 1003]) seedThread(service, `KVR${memberId}`, 'KVR9001', serviceLines(memberId), now)

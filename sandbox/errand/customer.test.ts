@@ -27,10 +27,11 @@ const errand = (path: string, own: Record<string, string> = {}, member = 1001) =
 
 const ADDRESS = { name: '张建国', mobile: '13800000003', address: '广东省深圳市南山区科苑路15号', house: '3栋', is_default: '0', latitude: '22.5487', longitude: '113.9437' }
 
-/** A slot ending tomorrow at 11:00, local time. */
+/** A slot ending tomorrow at 11:00, China time. */
 function tomorrowAt(hour: string) {
-  const day = new Date(Date.now() + 24 * 3600 * 1000)
-  return `${day.getFullYear()}-${day.getMonth() + 1}-${day.getDate()} ${hour}`
+  // Tomorrow on the calendar in China, as the app sends it.
+  const day = new Date(Date.now() + 24 * 3600 * 1000 + 8 * 3600 * 1000)
+  return `${day.getUTCFullYear()}-${day.getUTCMonth() + 1}-${day.getUTCDate()} ${hour}`
 }
 
 const ORDER = { types: '1', pickup_id: '11', shipping_id: '12', goods_type: '2', weight: '6', insure_goods_price: '', tip_amount: '', remark: '', pickup_time: tomorrowAt('11:00') }

@@ -1,4 +1,6 @@
 /** The errand service for the customer: configuration, member, addresses and orders; and the hotline, feedback and insurance document of the main API. */
+import { newNumber } from '../world/numbers.ts'
+import { chinaMoment, formatChina, nowMs } from '../world/clock.ts'
 import { errandAddresses, errandConfig, errandHotline, errandOrderSeeds, insuranceAgreement, type ErrandAddressFixture } from '../fixtures/errand/errand.ts'
 import { avatarUrl } from '../pictures/hubPictures.ts'
 import { RIDER_BANNER } from '../pictures/errandPictures.ts'
@@ -6,7 +8,7 @@ import { distanceKm } from '../world/distance.ts'
 import { fail, ok, signedIn, type HandlerContext, type RouteTable } from '../server/routes.ts'
 import type { Member, SandboxState } from '../world/types.ts'
 import {
-  closeExpired, closeOrder, localText, orderView, registerOrderPayment, yuan,
+  closeExpired, closeOrder, orderView, registerOrderPayment, yuan,
   type ErrandOrder, type ErrandOrderStore,
 } from './orders.ts'
 import { isStoredUpload } from '../services/uploads.ts'
@@ -47,19 +49,19 @@ export function errandOf(state: SandboxState): ErrandState {
 
 /** The seeded orders, placed and timed as if the sandbox had run for a while. */
 function seedOrders(state: SandboxState, store: ErrandState): void {
-  const now = Date.now()
+  const now = nowMs()
   for (const seed of errandOrderSeeds) {
     const added = now - seed.placedAgo * 60 * 1000
     const [paotui, weight, insure, tip] = seed.fees
     const order: ErrandOrder = {
       id: seed.id,
       member_id: 1001,
-      order_sn: `${localText(added).replace(/\D/g, '').slice(2, 8)}${String(seed.id).padStart(8, '0')}`,
+      order_sn: newNumber('errand_sn', () => `${formatChina(added, 'YYMMDD')}${String(seed.id).padStart(8, '0')}`),
       status: seed.status,
       types: seed.types,
       types_txt: seed.types === '1' ? '帮我送' : '帮我取',
       added_at: added,
-      add_datetime: localText(added),
+      add_datetime: formatChina(added),
       pickup_address: seed.from.address,
       pickup_name: seed.from.name,
       pickup_mobile: seed.from.mobile,
@@ -76,24 +78,24 @@ function seedOrders(state: SandboxState, store: ErrandState): void {
       goods_type: seed.goods_type,
       goods_type_txt: errandConfig.type.find((type) => type.id === seed.goods_type)?.name ?? '',
       weight: seed.weight,
-      appointment_pickup_datetime: localText(added + 30 * 60 * 1000).slice(0, 16),
+      appointment_pickup_datetime: formatChina(added + 30 * 60 * 1000).slice(0, 16),
       remark: seed.remark,
       paotui_amount: yuan(paotui),
       weight_amount: yuan(weight),
       insure_goods_price: yuan(insure),
       tip_amount: yuan(tip),
       order_amount: yuan(paotui + weight + insure + tip),
-      payment_datetime: seed.status === '0' || seed.status === '1' ? '' : localText(added + 60 * 1000),
+      payment_datetime: seed.status === '0' || seed.status === '1' ? '' : formatChina(added + 60 * 1000),
       payment_code: seed.status === '0' || seed.status === '1' ? '' : 'hema',
       estimate_at: seed.arrival === undefined ? 0 : now + seed.arrival * 60 * 1000,
-      arrival_time: seed.status === '5' && seed.arrival !== undefined ? localText(now + seed.arrival * 60 * 1000) : '',
+      arrival_time: seed.status === '5' && seed.arrival !== undefined ? formatChina(now + seed.arrival * 60 * 1000) : '',
       arrival_at: seed.status === '5' && seed.arrival !== undefined ? now + seed.arrival * 60 * 1000 : undefined,
       rider_id: seed.rider_id ?? 0,
       refused_by: [],
       pickup_images: [],
       delivery_images: [],
       abnormal_list: [],
-      evaluation: seed.evaluation && { ...seed.evaluation, images: [], tags: TAGS, add_datetime: localText(now + (seed.arrival ?? 0) * 60 * 1000 + 30 * 60 * 1000) },
+      evaluation: seed.evaluation && { ...seed.evaluation, images: [], tags: TAGS, add_datetime: formatChina(now + (seed.arrival ?? 0) * 60 * 1000 + 30 * 60 * 1000) },
       dropped: false,
     }
     store.orders.push(order)
@@ -170,7 +172,7 @@ function pickupMoment(text: string): number {
   if (!match) return NaN
   const [year, month, day, hour, minute] = match.slice(1).map(Number)
   if (hour > 24 || (hour === 24 && minute !== 0)) return NaN
-  return new Date(year, month - 1, day, hour, minute).getTime()
+  return chinaMoment(year, month, day, hour, minute)
 }
 
 function fenOf(text: string): number | undefined {
@@ -195,7 +197,7 @@ function placeOrder(ctx: HandlerContext, member: Member) {
   const band = errandConfig.weight_rule.find((b) => b.min_weight < weight && weight <= b.max_weight)
   if (!band) return fail(BAD_INPUT, '物品过重，无法配送')
   const moment = pickupMoment(fields.pickup_time ?? '')
-  const now = Date.now()
+  const now = nowMs()
   if (!Number.isFinite(moment)) return fail(BAD_INPUT, '请选择取件时间')
   if (moment <= now) return fail(BAD_INPUT, '预约时间应大于当前时间')
   if (moment > now + 3 * 24 * 3600 * 1000) return fail(BAD_INPUT, '只能预约三天内的时间')
@@ -216,12 +218,12 @@ function placeOrder(ctx: HandlerContext, member: Member) {
     id: errand.nextOrderId++,
     member_id: member.member_id,
     // The order number is also its pay number for the cashier (type "paotui").
-    order_sn: `${localText(now).replace(/\D/g, '').slice(2)}${String(errand.nextOrderId).padStart(6, '0')}`,
+    order_sn: newNumber('errand_sn', (attempt) => `${formatChina(now, 'YYMMDDHHmmss')}${String(errand.nextOrderId + attempt).padStart(6, '0')}`),
     status: '1',
     types: fields.types,
     types_txt: fields.types === '1' ? '帮我送' : '帮我取',
     added_at: now,
-    add_datetime: localText(now),
+    add_datetime: formatChina(now),
     pickup_address: pickup.address + pickup.house,
     pickup_name: pickup.name,
     pickup_mobile: pickup.mobile,
@@ -282,7 +284,7 @@ function subEvaluate(ctx: HandlerContext, member: Member) {
   if (images.length > 3 || !images.every(isStoredUpload)) return fail(BAD_INPUT, '图片有误')
   const tags = (fields.tags ?? '').trim()
   if (tags.length > 50) return fail(BAD_INPUT, '标签有误')
-  order.evaluation = { scores: Number(fields.scores), content, images, tags, add_datetime: localText(Date.now()) }
+  order.evaluation = { scores: Number(fields.scores), content, images, tags, add_datetime: formatChina(nowMs()) }
   return ok({}, '评价成功')
 }
 

@@ -3,6 +3,7 @@
  * evaluates; a rider takes, picks up and delivers. Unpaid orders close by themselves after 30 minutes,
  * and each unpaid order is a payment number of its own for the cashier (type "paotui").
  */
+import { formatChina, nowMs } from '../world/clock.ts'
 import { registerPayment, paymentOf } from '../world/orders/payments.ts'
 import type { Member, SandboxState } from '../world/types.ts'
 
@@ -92,10 +93,6 @@ export interface ErrandOrderStore {
 }
 
 const pad = (n: number) => String(n).padStart(2, '0')
-export const localText = (at: Date | number) => {
-  const d = new Date(at)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
 export const yuan = (fen: number) => `${Math.floor(fen / 100)}.${pad(fen % 100)}`
 export const fenOfYuan = (text: string) => Math.round(Number(text) * 100)
 
@@ -112,7 +109,7 @@ export function orderView(order: ErrandOrder) {
     ...shown,
     status_txt: STATUS_TEXT[order.status] ?? '',
     has_evaluate: order.evaluation ? 1 : 0,
-    estimate_arrival_datetime: estimate_at ? localText(estimate_at) : localText(order.added_at + 60 * 60 * 1000),
+    estimate_arrival_datetime: estimate_at ? formatChina(estimate_at) : formatChina(order.added_at + 60 * 60 * 1000),
     estimate_arrival_time: estimate_at ? Math.floor(estimate_at / 1000) : 0,
   }
 }
@@ -127,7 +124,7 @@ export function registerOrderPayment(member: Member, order: ErrandOrder): void {
     onPaid(paymentCode) {
       if (order.status !== '1') return
       order.status = '2'
-      order.payment_datetime = localText(Date.now())
+      order.payment_datetime = formatChina(nowMs())
       order.payment_code = paymentCode
     },
   })
@@ -142,6 +139,6 @@ export function closeOrder(state: SandboxState, order: ErrandOrder): void {
 }
 
 /** Unpaid orders past their 30 minutes are closed, as the service's own job does. */
-export function closeExpired(state: SandboxState, store: ErrandOrderStore, now = Date.now()): void {
+export function closeExpired(state: SandboxState, store: ErrandOrderStore, now = nowMs()): void {
   for (const order of store.orders) if (order.status === '1' && order.added_at + PAYMENT_WINDOW_MS <= now) closeOrder(state, order)
 }

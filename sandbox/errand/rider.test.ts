@@ -31,8 +31,9 @@ const photo = () => saveUpload({ name: 'p.png', type: 'image/png', bytes: PNG },
 const NEAR = { latitude: '22.51', longitude: '114.00' }
 
 function tomorrowAt(hour: string) {
-  const day = new Date(Date.now() + 24 * 3600 * 1000)
-  return `${day.getFullYear()}-${day.getMonth() + 1}-${day.getDate()} ${hour}`
+  // Tomorrow on the calendar in China, as the app sends it.
+  const day = new Date(Date.now() + 24 * 3600 * 1000 + 8 * 3600 * 1000)
+  return `${day.getUTCFullYear()}-${day.getUTCMonth() + 1}-${day.getUTCDate()} ${hour}`
 }
 
 /** 王秀兰 places and pays an errand from address 11 to 12. */

@@ -1,9 +1,10 @@
 /** The errand service for riders: position, receiving, the offered and held orders, pickup and delivery, and the application. */
+import { chinaParts, formatChina, nowMs } from '../world/clock.ts'
 import { distanceKm } from '../world/distance.ts'
 import { fail, ok, signedIn, type HandlerContext, type RouteTable } from '../server/routes.ts'
 import type { Member } from '../world/types.ts'
 import { abnormalSet, educationalEnum } from '../fixtures/errand/riders.ts'
-import { fourDigits, localText, orderView, type ErrandOrder } from './orders.ts'
+import { fourDigits, orderView, type ErrandOrder } from './orders.ts'
 import { accountExtras } from '../world/members/extras.ts'
 import { isStoredUpload } from '../services/uploads.ts'
 import { applicationOf, approvedRiders, onlineSeconds, riderOf, smsCodesOf, type Rider } from '../world/members/riders.ts'
@@ -70,19 +71,16 @@ export function held(ctx: RiderContext): ErrandOrder[] {
   return errandOf(ctx.state).orders.filter((order) => order.rider_id === ctx.rider.member_id)
 }
 
-function sameDay(a: Date, b: Date) {
-  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate()
-}
 
 function figures(ctx: RiderContext) {
   const { rider } = ctx
-  const now = new Date()
+  const now = chinaParts(nowMs())
   const delivered = held(ctx).filter((order) => order.status === '5' && order.arrival_at)
-  const today = delivered.filter((order) => sameDay(new Date(order.arrival_at!), now))
   const month = delivered.filter((order) => {
-    const at = new Date(order.arrival_at!)
-    return at.getFullYear() === now.getFullYear() && at.getMonth() === now.getMonth()
+    const at = chinaParts(order.arrival_at!)
+    return at.year === now.year && at.month === now.month
   })
+  const today = month.filter((order) => chinaParts(order.arrival_at!).day === now.day)
   const sum = (orders: ErrandOrder[]) => orders.reduce((total, order) => total + riderIncomeFen(order), 0)
   const near = approvedRiders(ctx.state).filter((other) => other.member_id !== rider.member_id && other.online && distanceFrom(rider, String(other.latitude ?? ''), String(other.longitude ?? '')) !== undefined
     && distanceFrom(rider, String(other.latitude), String(other.longitude))! <= rider.dispatch_scope)
@@ -135,8 +133,8 @@ function confirm(ctx: RiderContext) {
   } else {
     order.status = '5'
     order.delivery_images = images
-    order.arrival_at = Date.now()
-    order.arrival_time = localText(order.arrival_at)
+    order.arrival_at = nowMs()
+    order.arrival_time = formatChina(order.arrival_at)
   }
   return ok({}, type === '1' ? '已取件' : '已送达')
 }
@@ -160,7 +158,7 @@ export const routes: RouteTable = {
       Object.assign(ctx.rider, position)
       if (!ctx.rider.online) {
         ctx.rider.online = true
-        ctx.rider.onlineSince = Date.now()
+        ctx.rider.onlineSince = nowMs()
       }
       return ok({}, '开始接单')
     }),
@@ -193,7 +191,7 @@ export const routes: RouteTable = {
       order.pickup_code = fourDigits()
       order.receiving_code = fourDigits()
       const km = Number(order.juli) + (distanceFrom(ctx.rider, order.pickup_lat, order.pickup_lng) ?? 0)
-      order.estimate_at = Date.now() + (15 + Math.ceil(km * MINUTES_PER_KM)) * 60 * 1000
+      order.estimate_at = nowMs() + (15 + Math.ceil(km * MINUTES_PER_KM)) * 60 * 1000
       return ok({}, '接单成功')
     }),
     'api-redir/refuse_order': riderOnly((ctx) => {

@@ -21,8 +21,8 @@ const MEMBER_CARD = { user_name: '王秀兰', bank_name: '中国建设银行', b
 
 describe('rider money', () => {
   it('groups a month by day, a busy day holding four orders and a deduction', async () => {
-    const threeDaysAgo = new Date(Date.now() - 3 * 24 * 3600 * 1000)
-    const date = `${threeDaysAgo.getFullYear()}-${String(threeDaysAgo.getMonth() + 1).padStart(2, '0')}`
+    // The month in China three days ago: UTC fields of the moment eight hours on.
+    const date = new Date(Date.now() - 3 * 24 * 3600 * 1000 + 8 * 3600 * 1000).toISOString().slice(0, 7)
     const month = (await call('paotui', 'api-redir/income', { date }, 1004)).datas
     const busy = (month.list as Record<string, { num: number; list: unknown[]; amount: string }>[]).find((day) => day.inc.num === 4)!
     expect(busy).toMatchObject({ num: 4, amount: '53.60', inc: { amount: '58.60' }, dec: { num: 1, amount: '5.00' } })

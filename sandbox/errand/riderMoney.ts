@@ -1,4 +1,5 @@
 /** The rider's income by month, and cash-out to a bound card: the rider's earnings on the errand service, a member's balance on the main API. */
+import { chinaParts } from '../world/clock.ts'
 import { fail, ok, signedIn, type HandlerContext, type RouteTable } from '../server/routes.ts'
 import { yuan } from './orders.ts'
 import {
@@ -26,12 +27,12 @@ function block(entries: LedgerEntry[]) {
 /** The month's entries grouped by day, newest day first. */
 function monthIncome(entries: LedgerEntry[], year: number, month: number) {
   const inMonth = entries.filter((row) => {
-    const at = new Date(row.at)
-    return at.getFullYear() === year && at.getMonth() + 1 === month
+    const at = chinaParts(row.at)
+    return at.year === year && at.month === month
   })
   const days = new Map<number, LedgerEntry[]>()
   for (const row of inMonth) {
-    const day = new Date(row.at).getDate()
+    const day = chinaParts(row.at).day
     days.set(day, [...(days.get(day) ?? []), row])
   }
   const sum = (rows: LedgerEntry[], kind: 'inc' | 'dec') => rows.filter((row) => row.kind === kind).reduce((total, row) => total + row.fen, 0)

@@ -1,6 +1,7 @@
 /** What the rider's work earned besides money: the members' evaluations of delivered orders, the platform's penalties, and appeals against them. */
+import { formatChina, nowMs } from '../world/clock.ts'
 import { fail, ok, type RouteTable } from '../server/routes.ts'
-import { localText, type ErrandOrder } from './orders.ts'
+import type { ErrandOrder } from './orders.ts'
 import { APPEAL_STATUS_TEXT, punishmentSeeds, type PunishmentSeed } from '../fixtures/errand/punishments.ts'
 import { isStoredUpload } from '../services/uploads.ts'
 import type { SandboxState } from '../world/types.ts'
@@ -25,10 +26,10 @@ function punishmentsOf(state: SandboxState): Punishment[] {
   let found = stores.get(state)
   if (!found) {
     found = punishmentSeeds.map((seed) => {
-      const at = Date.now() - seed.daysAgo * DAY_MS
+      const at = nowMs() - seed.daysAgo * DAY_MS
       return {
-        ...seed, order: { ...seed.order }, add_datetime: localText(at), appeal_images: [],
-        appeal_datetime: seed.appeal_status > 0 ? localText(at + 3 * 3600 * 1000) : '',
+        ...seed, order: { ...seed.order }, add_datetime: formatChina(at), appeal_images: [],
+        appeal_datetime: seed.appeal_status > 0 ? formatChina(at + 3 * 3600 * 1000) : '',
       }
     })
     stores.set(state, found)
@@ -80,7 +81,7 @@ export const routes: RouteTable = {
       if (content.length > MAX_APPEAL) return fail(BAD_INPUT, `申诉内容不能超过${MAX_APPEAL}字`)
       const images = (ctx.fields.appeal_images ?? '').split(',').filter(Boolean)
       if (images.length === 0 || images.length > MAX_PICTURES || !images.every(isStoredUpload)) return fail(BAD_INPUT, '请上传申诉图片')
-      Object.assign(row, { appeal_status: 1, appeal_content: content, appeal_images: images, appeal_datetime: localText(Date.now()) })
+      Object.assign(row, { appeal_status: 1, appeal_content: content, appeal_images: images, appeal_datetime: formatChina(nowMs()) })
       return ok({}, '已提交申诉')
     }),
   },

@@ -6,7 +6,7 @@ import { agentRulesHtml, agents, type AgentFixture } from '../fixtures/merchants
 import { storePicture, stores } from '../fixtures/mall/mall.ts'
 import { avatarUrl } from '../pictures/hubPictures.ts'
 import { fail, ok, signedIn, type HandlerContext, type Reply, type RouteTable } from '../server/routes.ts'
-import { ordersAtStore } from './sellerStores.ts'
+import { ordersAtStore } from '../world/orders/orders.ts'
 import type { Member } from '../world/types.ts'
 
 const NOT_AGENT = 10080

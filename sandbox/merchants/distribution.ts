@@ -3,6 +3,7 @@
  * which makes the member a shopkeeper at once in the inviter's team, and its result; the shopkeeper's home
  * record, promotion orders, team, rich list and commission withdrawals. Every answer is the member's of `key`.
  */
+import { nowSeconds } from '../world/clock.ts'
 import {
   COMMISSION_PERCENT, richList, seededPromotionOrders, seededWithdrawals, type PromotionOrderFixture,
 } from '../fixtures/merchants/distribution.ts'
@@ -18,7 +19,7 @@ import { profile } from '../accounts/profile.ts'
 const REFUSED = 10090
 const PAGE_SIZE = 10
 const DAY = 86400
-const now = () => Math.floor(Date.now() / 1000)
+const now = () => nowSeconds()
 
 function shopkeeper(handler: (ctx: HandlerContext & { member: Member; keeper: Shopkeeper }) => Reply) {
   return signedIn((ctx) => {

@@ -119,8 +119,7 @@ describe('the seller console service', () => {
 
   it('adds up the month by day from paid orders and refunds', async () => {
     const key = keyOf(1010)
-    const now = new Date()
-    const month = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`
+    const month = new Date(Date.now() + 8 * 3600 * 1000).toISOString().slice(0, 7)
     const stat = (await api('seller-stat/index', { date: month }, key, 'GET')).datas
     const days = stat.list as { amount: string; order_list: { amount: string }; vr_order_list: { amount: string } }[]
     const cents = (text: string) => Math.round(Number(text) * 100)

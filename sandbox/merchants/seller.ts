@@ -4,12 +4,14 @@
  * month's receipts and refunds by day. Every call is the signed-in member's own store: a member who runs none
  * is refused, and an order, review or code of another store is not found.
  */
+import { formatChina, nowSeconds } from '../world/clock.ts'
 import { couriers, senderAddresses } from '../fixtures/merchants/seller.ts'
 import { storeFronts } from '../fixtures/mall/storeFronts.ts'
 import { ORDER_STATE_TEXT, type StoreOrder } from '../world/orders/orders.ts'
 import { fail, ok, signedIn, type HandlerContext, type Reply, type RouteTable } from '../server/routes.ts'
 import { avatarUrl } from '../pictures/hubPictures.ts'
-import { ordersAtStore, pictureUrl, sellerStoreOf, storeGoods, type PlacedOrder } from './sellerStores.ts'
+import { ordersAtStore, type PlacedOrder } from '../world/orders/orders.ts'
+import { pictureUrl, sellerStoreOf, storeGoods } from './sellerStores.ts'
 import { isStoredUpload, UPLOAD_PATH } from '../services/uploads.ts'
 import type { Member } from '../world/types.ts'
 import { goodsOf } from '../mall/home/home.ts'
@@ -37,12 +39,8 @@ function seller(handler: (ctx: SellerContext) => Reply): ReturnType<typeof signe
   })
 }
 
-const two = (n: number) => String(n).padStart(2, '0')
-function clock(seconds: number): string {
-  const d = new Date(seconds * 1000)
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-}
-const dayOf = (seconds: number) => clock(seconds).slice(0, 10)
+const clock = (seconds: number) => formatChina(seconds * 1000)
+const dayOf = (seconds: number) => formatChina(seconds * 1000, 'YYYY-MM-DD')
 const cents = (yuan: string | undefined) => Math.round(Number(yuan ?? 0) * 100)
 const yuan = (amount: number) => (amount / 100).toFixed(2)
 
@@ -139,7 +137,7 @@ function paidOrders(ctx: SellerContext) {
 }
 
 function figures(ctx: SellerContext) {
-  const today = dayOf(Math.floor(Date.now() / 1000))
+  const today = dayOf(nowSeconds())
   const month = today.slice(0, 7)
   let todayNum = 0
   let todayAmount = 0
@@ -351,7 +349,7 @@ export const routes: RouteTable = {
       const { order, buyer } = found
       if (!canSend(order)) return fail(REFUSED, '该订单当前不能发货')
       const ebType = ctx.fields.eb_type
-      const now = Math.floor(Date.now() / 1000)
+      const now = nowSeconds()
       if (ebType === '2') {
         order.shipping = { eb_type: 2, express_id: 0, express_name: '', shipping_code: '', shipping_time: now, deliver_info: [] }
       } else if (ebType === '1') {

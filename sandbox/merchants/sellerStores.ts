@@ -1,14 +1,14 @@
 /**
  * What a seller's store keeps while the sandbox runs: its public profile, the replies to its reviews and the
  * e-voucher codes it redeemed. Its orders are not kept here: they are the members' own orders
- * (`orders.ts`) placed at the store, so a member's purchase shows in the console and a shipment in the
+ * (`world/orders`) placed at the store, so a member's purchase shows in the console and a shipment in the
  * member's order list.
  */
+import { nowSeconds } from '../world/clock.ts'
 import { storePicture } from '../fixtures/mall/mall.ts'
 import { everyGoods } from '../world/catalogue/shelf.ts'
 import { seededReviews, sellerStores, storeProfiles } from '../fixtures/merchants/seller.ts'
 import { storeAdvert } from '../fixtures/mall/storeFronts.ts'
-import { storeOrders, type StoreOrder } from '../world/orders/orders.ts'
 import type { Member, SandboxState } from '../world/types.ts'
 import { UPLOAD_PATH } from '../services/uploads.ts'
 
@@ -59,7 +59,7 @@ const DAY = 24 * 60 * 60
 
 function build(storeId: number): SellerStore {
   const fixture = storeProfiles[storeId]
-  const now = Math.floor(Date.now() / 1000)
+  const now = nowSeconds()
   return {
     store_id: storeId,
     profile: {
@@ -109,20 +109,6 @@ export function savedProfileOf(state: SandboxState, storeId: number): StoreProfi
     if (profile?.saved) return profile
   }
   return undefined
-}
-
-export interface PlacedOrder {
-  buyer: Member
-  order: StoreOrder
-}
-
-/** Every member's orders at the store, the newest first. */
-export function ordersAtStore(state: SandboxState, storeId: number): PlacedOrder[] {
-  const found: PlacedOrder[] = []
-  for (const buyer of state.members.values()) {
-    for (const order of storeOrders(buyer)) if (order.store_id === storeId) found.push({ buyer, order })
-  }
-  return found.sort((a, b) => b.order.add_time - a.order.add_time || b.order.order_id - a.order.order_id)
 }
 
 /** The store's goods, the ones off the shelf and the published ones among them: one row per goods. */

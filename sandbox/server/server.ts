@@ -1,4 +1,5 @@
 /** The stand-in for the platform's API servers: one Connect-style middleware, also runnable on its own. */
+import { nowMs } from '../world/clock.ts'
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { signFields } from '../../src/core/api/sign.ts'
@@ -165,7 +166,7 @@ export function createSandboxMiddleware(options: SandboxOptions): Middleware {
   const log = options.log ?? ((line: string) => void process.stdout.write(line + '\n'))
   const state = options.state ?? sharedState
   const routes = buildRoutes(options.routes ?? routeTables)
-  const now = options.now ?? (() => Date.now())
+  const now = options.now ?? (() => nowMs())
 
   async function handle(req: IncomingMessage, res: ServerResponse, family: Family, url: URL): Promise<void> {
     if (req.method !== 'GET' && req.method !== 'POST') {

@@ -1,4 +1,5 @@
 /** Uploaded files, kept in a temporary folder and served back under /sandbox/uploads/. */
+import { nowMs } from '../world/clock.ts'
 import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -79,7 +80,7 @@ export function checkedExtensionOf(file: UploadedFile): { extension: string } | 
 /** Stores the file under a fresh name; the name never comes from the client. */
 export function saveUpload(file: UploadedFile, extension: string): string {
   mkdirSync(folder, { recursive: true })
-  const name = `${Date.now().toString(36)}${randomBytes(6).toString('hex')}.${extension}`
+  const name = `${nowMs().toString(36)}${randomBytes(6).toString('hex')}.${extension}`
   writeFileSync(join(folder, name), file.bytes)
   return name
 }

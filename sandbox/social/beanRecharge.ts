@@ -1,4 +1,5 @@
 /** Kelvo bean recharge: the balance and packages, and a recharge order that adds its beans once paid. */
+import { formatChina, nowMs } from '../world/clock.ts'
 import { rechargePackages } from '../fixtures/social/beanRecharge.ts'
 import { newPaySn, registerPayment } from '../world/orders/payments.ts'
 import { fail, ok, signedIn, type RouteTable } from '../server/routes.ts'
@@ -25,10 +26,9 @@ export const routes: RouteTable = {
         order_sn: `R${paySn}`,
         onPaid: () => {
           addBeans(state, member.member_id, chosen.num + chosen.give_num, '充值Kelvo豆')
-          const at = new Date()
           beanRechargeLog(state, member.member_id).unshift({
             rec_sn: `R${paySn}`, points: chosen.num, give_points: chosen.give_num,
-            payment_datetime: `${at.toISOString().slice(0, 10)} ${at.toTimeString().slice(0, 8)}`,
+            payment_datetime: formatChina(nowMs()),
           })
         },
       })

@@ -1,4 +1,5 @@
 /** The feed: post lists, post detail with comments and likes, publishing, topics and feed notices. */
+import { formatChina, nowMs } from '../world/clock.ts'
 import { cityNames, comments as commentFixtures, follows as followFixtures, notices as noticeFixtures, posts as postFixtures, topics } from '../fixtures/social/feed.ts'
 import { profiles, type Profile } from '../fixtures/social/people.ts'
 import { avatarUrl, PICTURE_BASE } from '../pictures/hubPictures.ts'
@@ -72,7 +73,7 @@ const picture = storedPictures({
 function feedOf(state: SandboxState): FeedState {
   let feed = feedStates.get(state)
   if (!feed) {
-    const ago = (minutes: number) => new Date(Date.now() - minutes * 60000)
+    const ago = (minutes: number) => new Date(nowMs() - minutes * 60000)
     feed = {
       posts: postFixtures.map((p) => ({
         id: p.id, member_id: p.member_id, title: p.title, images: p.pictures.map(picture), topic: p.topic,
@@ -99,12 +100,11 @@ function nameOf(ctx: HandlerContext, id: number): string {
 
 /** The platform's display time: minutes or hours ago, then the date. */
 function shownTime(at: Date): string {
-  const minutes = Math.max(0, Math.floor((Date.now() - at.getTime()) / 60000))
+  const minutes = Math.max(0, Math.floor((nowMs() - at.getTime()) / 60000))
   if (minutes < 1) return '刚刚'
   if (minutes < 60) return `${minutes}分钟前`
   if (minutes < 1440) return `${Math.floor(minutes / 60)}小时前`
-  const pad = (n: number) => String(n).padStart(2, '0')
-  return `${pad(at.getMonth() + 1)}-${pad(at.getDate())} ${pad(at.getHours())}:${pad(at.getMinutes())}`
+  return formatChina(at.getTime(), 'MM-DD HH:mm')
 }
 
 function badges(id: number) {

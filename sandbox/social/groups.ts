@@ -1,4 +1,5 @@
 /** City group rooms: the list, joining, creation and the owner's settings, mirrored into the IM relay. */
+import { formatChina, nowMs } from '../world/clock.ts'
 import { rooms as roomFixtures, type RoomFixture } from '../fixtures/social/rooms.ts'
 import { profiles } from '../fixtures/social/people.ts'
 import { avatarUrl, PICTURE_BASE } from '../pictures/hubPictures.ts'
@@ -55,9 +56,7 @@ function snOf(id: number): string {
 }
 
 function stamp(minutesAgo: number): string {
-  const at = new Date(Date.now() - minutesAgo * 60000)
-  const pad = (n: number) => String(n).padStart(2, '0')
-  return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())} ${pad(at.getHours())}:${pad(at.getMinutes())}`
+  return formatChina(nowMs() - minutesAgo * 60000, 'YYYY-MM-DD HH:mm')
 }
 
 function roomsOf(state: SandboxState): RoomsState {

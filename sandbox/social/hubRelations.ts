@@ -1,4 +1,5 @@
 /** Member detail, relations, follow and block, daily pairing with beans, reports, and the seeded IM chats. */
+import { formatChina, nowMs, nowSeconds } from '../world/clock.ts'
 import { profiles, type Profile } from '../fixtures/social/people.ts'
 import { rooms } from '../fixtures/social/rooms.ts'
 import {
@@ -116,7 +117,7 @@ export function beanLedger(state: SandboxState, memberId: number): BeanMovement[
 }
 
 function record(state: SandboxState, memberId: number, points: number, desc: string): void {
-  beanLedger(state, memberId).unshift({ pl_desc: desc, pl_points: points, pl_addtime: Math.floor(Date.now() / 1000) })
+  beanLedger(state, memberId).unshift({ pl_desc: desc, pl_points: points, pl_addtime: nowSeconds() })
 }
 
 /** Adds beans to the member's balance (a paid recharge, a claimed task). */
@@ -226,7 +227,7 @@ function joinedGroups(memberId: number) {
 }
 
 function today(): string {
-  return new Date().toISOString().slice(0, 10)
+  return formatChina(nowMs(), 'YYYY-MM-DD')
 }
 
 function pairingsLeft(relations: RelationState, memberId: number): number {
@@ -425,7 +426,7 @@ export const routes: RouteTable = {
         buss_id: fields.buss_id ?? '',
         content: fields.content ?? '',
         images,
-        add_time: Math.floor(Date.now() / 1000),
+        add_time: nowSeconds(),
       })
       return ok({}, '举报成功')
     },

@@ -1,4 +1,5 @@
 /** The member's own area of the social service: the current-member record, the own profile, the profile editor and tags. */
+import { chinaMoment, chinaParts, nowMs } from '../world/clock.ts'
 import { profiles as people, type Profile } from '../fixtures/social/people.ts'
 import { detailExtras } from '../fixtures/social/hubRelations.ts'
 import { careers, educations, hotTags, incomes, marriages, ownAreas, PROP_KINDS } from '../fixtures/social/memberArea.ts'
@@ -126,9 +127,9 @@ function avatarOf(member: Member, own: OwnProfile): { avatar: string; member_ava
 function ageOf(birthday: string): number {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(birthday)
   if (!match) return 0
-  const now = new Date()
+  const today = chinaParts(nowMs())
   const [year, month, day] = match.slice(1).map(Number)
-  return now.getFullYear() - year - (now.getMonth() + 1 < month || (now.getMonth() + 1 === month && now.getDate() < day) ? 1 : 0)
+  return today.year - year - (today.month < month || (today.month === month && today.day < day) ? 1 : 0)
 }
 
 function badges(state: SandboxState, member: Member) {
@@ -157,7 +158,7 @@ function validDay(text: string): boolean {
   if (!match) return false
   const [year, month, day] = match.slice(1).map(Number)
   const at = new Date(Date.UTC(year, month - 1, day))
-  return at.getUTCMonth() === month - 1 && at.getUTCDate() === day && year >= 1900 && at.getTime() <= Date.now()
+  return at.getUTCMonth() === month - 1 && at.getUTCDate() === day && year >= 1900 && chinaMoment(year, month, day) <= nowMs()
 }
 
 const number = (text: string) => Number(/^(\d{2,3})(cm|kg)?$/i.exec(text.trim())?.[1] ?? NaN)

@@ -1,4 +1,5 @@
 /** Old-friend stories: bindings between partners, invitations, unbinding, stories and blessings. */
+import { formatChina, nowMs } from '../world/clock.ts'
 import {
   bindings as bindingFixtures, blessingTexts, stories as storyFixtures, storyTags, type BindingFixture, type StoryFixture,
 } from '../fixtures/social/stories.ts'
@@ -65,7 +66,7 @@ function storiesOf(state: SandboxState): StoriesState {
         title: story.title,
         images: story.pictures.map(picture),
         status: story.status,
-        blessings: story.blessings.map((b) => ({ member_id: b.member_id, content: b.content, at: new Date(Date.now() - b.minutesAgo * 60000) })),
+        blessings: story.blessings.map((b) => ({ member_id: b.member_id, content: b.content, at: new Date(nowMs() - b.minutesAgo * 60000) })),
       })),
       nextId: 1 + Math.max(...storyFixtures.map((story) => story.id), ...bindingFixtures.map((binding) => binding.id)),
     }
@@ -83,8 +84,7 @@ function ownBinding(state: StoriesState, member: Member): Binding | undefined {
 }
 
 function stampOf(at: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0')
-  return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())} ${pad(at.getHours())}:${pad(at.getMinutes())}`
+  return formatChina(at.getTime(), 'YYYY-MM-DD HH:mm')
 }
 
 function profileBadges(id: number) {

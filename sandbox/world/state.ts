@@ -2,6 +2,7 @@
 import { randomBytes } from 'node:crypto'
 import { members } from '../fixtures/accounts/members.ts'
 import { resetShelf } from './catalogue/shelf.ts'
+import { resetNumbers } from './numbers.ts'
 import type { Member, SandboxState } from './types.ts'
 
 export type { Member, SandboxState }
@@ -29,6 +30,7 @@ export function resetState(state: SandboxState = sharedState): SandboxState {
   for (const member of members) state.members.set(member.member_id, { ...member })
   state.nextMemberId = Math.max(1000, ...members.map((m) => m.member_id)) + 1
   resetShelf()
+  resetNumbers()
   return state
 }
 

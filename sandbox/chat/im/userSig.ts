@@ -1,4 +1,5 @@
 /** IM user signatures: issued by the plug-in service's sign-in endpoint, checked by the relay. */
+import { nowMs } from '../../world/clock.ts'
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 
 // One secret per process unless set, so the handler and the relay of one server agree without a stored key.
@@ -17,7 +18,7 @@ function mac(secret: string, body: string): Buffer {
 }
 
 export function issueUserSig(userID: string, options: SigOptions & { ttlSeconds?: number } = {}): string {
-  const expires = Math.floor((options.now ?? Date.now()) / 1000) + (options.ttlSeconds ?? WEEK_SECONDS)
+  const expires = Math.floor((options.now ?? nowMs()) / 1000) + (options.ttlSeconds ?? WEEK_SECONDS)
   const body = Buffer.from(JSON.stringify({ u: userID, e: expires })).toString('base64url')
   return `${body}.${mac(options.secret ?? processSecret, body).toString('base64url')}`
 }
@@ -30,7 +31,7 @@ export function verifyUserSig(userID: string, userSig: unknown, options: SigOpti
   if (given.length !== expected.length || !timingSafeEqual(given, expected)) return false
   try {
     const claims = JSON.parse(Buffer.from(body, 'base64url').toString('utf8')) as { u?: unknown; e?: unknown }
-    return claims.u === userID && typeof claims.e === 'number' && claims.e * 1000 > (options.now ?? Date.now())
+    return claims.u === userID && typeof claims.e === 'number' && claims.e * 1000 > (options.now ?? nowMs())
   } catch {
     return false
   }

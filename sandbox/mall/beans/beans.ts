@@ -1,4 +1,5 @@
 /** The points mall: the home record, the goods lists and detail, the rules, and bean-goods orders with their payment. */
+import { nowSeconds } from '../../world/clock.ts'
 import {
   beanMallDecoration, pointsClasses, pointsGoods, pointsGoodsBody, pointsGoodsPicture, pointsRanges, pointsRules, type PointsGoods,
 } from '../../fixtures/beans/beans.ts'
@@ -15,7 +16,7 @@ const BAD_INPUT = 10000
 const NOT_ENOUGH_BEANS = 10301
 const WRONG_STATE = 10302
 const DAY = 86400
-const now = () => Math.floor(Date.now() / 1000)
+const now = () => nowSeconds()
 
 const goodsRow = (goods: PointsGoods) => ({
   pgoods_id: String(goods.pgoods_id),

@@ -1,4 +1,5 @@
 /** Cash-outs: the member's beans to a bank card, and a shopkeeper's commission to Alipay or a bank card; the platform reviews both. */
+import { formatChina, nowSeconds } from '../../world/clock.ts'
 import {
   availableCommission, BEANS_PER_YUAN, CASH_STATUS_TEXTS, CASH_TIPS, commissionLogs, LOWEST_CASH_CENTS, seededCashRecords,
 } from '../../fixtures/beans/cashout.ts'
@@ -40,7 +41,7 @@ interface CashState {
 }
 
 const states = new WeakMap<SandboxState, CashState>()
-const now = () => Math.floor(Date.now() / 1000)
+const now = () => nowSeconds()
 
 function cashState(state: SandboxState): CashState {
   let found = states.get(state)
@@ -79,11 +80,7 @@ function centsOf(value: string | undefined): number {
   return Number(whole) * 100 + Number(fraction.padEnd(2, '0'))
 }
 
-const stamp = (seconds: number) => {
-  const at = new Date(seconds * 1000)
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`
-}
+const stamp = (seconds: number) => formatChina(seconds * 1000)
 
 const serial = (prefix: string, id: number) => `${prefix}${stamp(now()).replace(/\D/g, '').slice(0, 8)}${String(id).padStart(4, '0')}`
 

@@ -1,4 +1,5 @@
 /** Daily bean earning: the task board, the sign-in centre, the tree game and the goods-reading tasks. */
+import { DAY_MS, formatChina, nowMs } from '../../world/clock.ts'
 import { boardSeed, boardTasks, gameSeed, manorGoodsIds, SIGN_BEANS, signedDaysAgo, signRule, signVoucher, VOUCHER_STREAK, type TaskFixture } from '../../fixtures/beans/tasks.ts'
 import { readingTasks } from '../../fixtures/mall/promotions.ts'
 import { pointsGoods, pointsGoodsPicture } from '../../fixtures/beans/beans.ts'
@@ -33,12 +34,8 @@ interface MemberTasks {
 
 const states = new WeakMap<SandboxState, Map<number, MemberTasks>>()
 
-const dayText = (at: Date) => `${at.getFullYear()}-${String(at.getMonth() + 1).padStart(2, '0')}-${String(at.getDate()).padStart(2, '0')}`
-const daysAgo = (days: number) => {
-  const at = new Date()
-  at.setDate(at.getDate() - days)
-  return dayText(at)
-}
+/** The China day `days` before today, as "2026-12-26". */
+const daysAgo = (days: number) => formatChina(nowMs() - days * DAY_MS, 'YYYY-MM-DD')
 
 function tasksOf(state: SandboxState, memberId: number): MemberTasks {
   let all = states.get(state)
@@ -90,7 +87,7 @@ export const routes: RouteTable = {
       if (!task) return fail(NO_TASK, '任务不存在')
       if (task.state !== 9) return fail(ALREADY, '任务已领取')
       task.state = 0
-      task.takenAt = Date.now()
+      task.takenAt = nowMs()
       tasks.received += 1
       return ok({ state: 0 })
     }),
@@ -100,7 +97,7 @@ export const routes: RouteTable = {
       const task = tasks.board.find((row) => String(row.id) === fields.task_id)
       if (!task) return fail(NO_TASK, '任务不存在')
       if (task.state !== 0 || task.takenAt === undefined) return fail(NOT_YET, task.state === 9 ? '请先领取任务' : '任务已完成')
-      if (task.scriptname === 'browse' && Date.now() - task.takenAt < task.duration * 1000) return fail(NOT_YET, '浏览时间不足')
+      if (task.scriptname === 'browse' && nowMs() - task.takenAt < task.duration * 1000) return fail(NOT_YET, '浏览时间不足')
       if (task.scriptname === 'sign' && !tasks.signed.has(daysAgo(0))) return fail(NOT_YET, '今日尚未签到')
       task.state = 1
       return ok({})

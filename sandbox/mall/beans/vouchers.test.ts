@@ -77,7 +77,7 @@ describe('the sandbox wallet', () => {
     const all = [1, 2, 3].map((page) => call('member_points/index', { curpage: String(page) }, 'GET'))
     const rows = (await Promise.all(all)).flatMap((reply) => reply.datas.list_log)
     expect(rows.some((row: { pl_desc: string }) => row.pl_desc.includes('<script>'))).toBe(true)
-    const month = new Date().toISOString().slice(0, 7)
+    const month = new Date(Date.now() + 8 * 3600 * 1000).toISOString().slice(0, 7)
     const thisMonth = (await call('member_points/index', { curpage: '1', pagesize: '15', type: '', time: month }, 'GET')).datas.list_log
     expect(thisMonth.length).toBeGreaterThan(0)
 

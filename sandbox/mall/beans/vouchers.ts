@@ -1,4 +1,5 @@
 /** The member's vouchers: the wallet's lists by state, one held voucher, and one template's detail. */
+import { formatChina, nowSeconds } from '../../world/clock.ts'
 import { platformVouchers, type PlatformVoucher } from '../../fixtures/mall/checkout.ts'
 import { classes } from '../../fixtures/mall/mall.ts'
 import { vouchers as storeVouchers, type VoucherFixture } from '../../fixtures/mall/goods.ts'
@@ -48,8 +49,8 @@ export function voucherScopeOf(templateId: number) {
   return template ? { voucher_t_store_id: String(template.store_id), ...scopeOf(template) } : {}
 }
 
-const now = () => Math.floor(Date.now() / 1000)
-const dayText = (seconds: number) => new Date(seconds * 1000).toISOString().slice(0, 10)
+const now = () => nowSeconds()
+const dayText = (seconds: number) => formatChina(seconds * 1000, 'YYYY-MM-DD')
 const STATE_TEXTS = { 1: '未使用', 2: '已使用', 3: '已过期', 4: '已收回' } as const
 
 interface Held {

@@ -1,4 +1,5 @@
 /** The member's wallet: the bean ledger (every movement), the pre-deposit and shopping-gold ledgers, bean recharges, donations. */
+import { formatChina, nowSeconds } from '../../world/clock.ts'
 import {
   beanRecharges, predepositLedger, rechargeCards, seededCardLog, seededTopUpOrders, shoppingGoldLedger, type TopUpOrderFixture,
 } from '../../fixtures/beans/wallet.ts'
@@ -12,7 +13,7 @@ const BAD_INPUT = 10000
 const NOT_DELETABLE = 10220
 
 const yuan = (cents: number) => (cents / 100).toFixed(2)
-const now = () => Math.floor(Date.now() / 1000)
+const now = () => nowSeconds()
 
 const STATE_DESC: Record<TopUpOrderFixture['order_state'], string> = { 0: '已取消', 10: '待支付', 20: '待审核', 40: '已完成' }
 const topUpsOf = new WeakMap<Member, TopUpOrderFixture[]>()
@@ -91,10 +92,7 @@ function page<Row>(rows: Row[], fields: Record<string, string>, size = 10) {
   return { list: rows.slice((curpage - 1) * each, curpage * each), more: curpage * each < rows.length, curpage, total }
 }
 
-const monthOf = (seconds: number) => {
-  const at = new Date(seconds * 1000)
-  return `${at.getFullYear()}-${String(at.getMonth() + 1).padStart(2, '0')}`
-}
+const monthOf = (seconds: number) => formatChina(seconds * 1000, 'YYYY-MM')
 
 export const routes: RouteTable = {
   mobile: {

@@ -3,6 +3,7 @@
  * the store list with a few goods each, a list's filter panel, the class tree, the care stores
  * and the browsing footprint.
  */
+import { chinaDaysBetween, formatChina, nowMs } from '../../world/clock.ts'
 import { brandOf, narrowGoods, screenOf } from '../../world/catalogue/query.ts'
 import { footprintOf, historyOf } from '../../world/members/browsing.ts'
 import { brandPicture, brands, careStorePicture, careStores, classPicture, classTree, hotWords, type CareStore } from '../../fixtures/mall/catalogue.ts'
@@ -80,17 +81,9 @@ function careRow(store: CareStore, ctx: HandlerContext) {
   return row
 }
 
-const DAY_MS = 24 * 60 * 60 * 1000
-
 function dayOf(at: number): { date: string; date_txt: string } {
-  const day = new Date(at)
-  const date = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`
-  const today = new Date()
-  today.setHours(0, 0, 0, 0)
-  const start = new Date(day)
-  start.setHours(0, 0, 0, 0)
-  const ago = Math.round((today.getTime() - start.getTime()) / DAY_MS)
-  return { date, date_txt: ago === 0 ? '今天' : ago === 1 ? '昨天' : `${day.getMonth() + 1}月${day.getDate()}日` }
+  const ago = chinaDaysBetween(at, nowMs())
+  return { date: formatChina(at, 'YYYY-MM-DD'), date_txt: ago === 0 ? '今天' : ago === 1 ? '昨天' : formatChina(at, 'M月D日') }
 }
 
 export const routes: RouteTable = {

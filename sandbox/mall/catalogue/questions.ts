@@ -1,4 +1,5 @@
 /** Goods questions: the types, the questions of a goods family by page, and asking a new one. */
+import { nowSeconds } from '../../world/clock.ts'
 import { allGoods, detailOf } from '../../fixtures/mall/goods.ts'
 import { questionTypes, seededQuestions } from '../../fixtures/mall/questions.ts'
 import { fail, ok, signedIn, type RouteTable } from '../../server/routes.ts'
@@ -10,7 +11,7 @@ const BAD_INPUT = 10000
 const MAX_QUESTION = 100
 const DAY_S = 24 * 60 * 60
 // Seeded questions were asked some days before the sandbox started.
-const STARTED_S = Math.floor(Date.now() / 1000)
+const STARTED_S = nowSeconds()
 
 interface Question {
   consult_id: number
@@ -89,7 +90,7 @@ export const routes: RouteTable = {
         reply: '',
         ct_id: questionTypes.some((type) => type.ct_id === typeId) ? typeId : 1,
         member_id: member.member_id,
-        addtime: Math.floor(Date.now() / 1000),
+        addtime: nowSeconds(),
       })
       questions.byCommon.set(goods.goods_commonid, family)
       return ok({}, '提问成功')

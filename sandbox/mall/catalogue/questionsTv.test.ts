@@ -54,22 +54,23 @@ describe('the TV programme', () => {
   const day = (date: string) => mall('tv/index', { date })
 
   it('has eight slots on a working day, none on the rest day, and refuses dates over 30 days away', async () => {
-    const base = new Date()
-    const dates = Array.from({ length: 7 }, (_, at) => new Date(base.getFullYear(), base.getMonth(), base.getDate() + at))
-    const text = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+    // Days of the calendar in China, whatever the zone of the machine: UTC fields of the moment eight hours on.
+    const chinaDay = (offset: number) => new Date(Date.now() + 8 * 3600_000 + offset * 86_400_000)
+    const dates = Array.from({ length: 7 }, (_, at) => chinaDay(at))
+    const text = (d: Date) => d.toISOString().slice(0, 10)
     for (const date of dates) {
       const list = (await day(text(date))).datas.goodList as unknown[]
-      expect(list.length, text(date)).toBe(date.getDay() === REST_DAY ? 0 : 8)
+      expect(list.length, text(date)).toBe(date.getUTCDay() === REST_DAY ? 0 : 8)
     }
-    const far = new Date(base.getFullYear(), base.getMonth(), base.getDate() + 31)
-    expect((await day(text(far))).error_code).not.toBe(0)
+    expect((await day(text(chinaDay(30)))).error_code).toBe(0)
+    expect((await day(text(chinaDay(31)))).error_code).not.toBe(0)
     expect((await day('2024-13-40')).error_code).not.toBe(0)
   })
 
   it('puts on air the slot of the moment today and the one before it as history', async () => {
-    // A Saturday at 10:00 local time: the second slot is on air.
+    // A Saturday at 10:00 in China (02:00 UTC): the second slot is on air.
     vi.useFakeTimers({ toFake: ['Date'] })
-    vi.setSystemTime(new Date(2025, 0, 4, 10, 0, 0))
+    vi.setSystemTime(new Date(Date.UTC(2025, 0, 4, 2, 0, 0)))
     const today = (await day('2025-01-04')).datas as { live: { startTime: string } | null; history: { startTime: string } | null }
     expect([today.live?.startTime, today.history?.startTime]).toEqual(['09:30', '08:00'])
     const tomorrow = (await day('2025-01-06')).datas as { live: unknown; history: unknown }

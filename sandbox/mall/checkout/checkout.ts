@@ -3,6 +3,7 @@
  * the checkout record, `buy_step2` prices again, checks and places one unpaid pay group; the e-voucher order's
  * two steps. Whatever amount the app sends is ignored.
  */
+import { nowSeconds } from '../../world/clock.ts'
 import { bundleRows, isCrossBorder } from '../../world/catalogue/pricing.ts'
 import { addressOf, addressesOf, invoicesOf, platformVouchersOf } from '../../world/members/buyers.ts'
 import {
@@ -28,7 +29,7 @@ const ID_CARD = /^\d{17}[\dX]$/
 
 const cents = (yuan: string | number | undefined) => Math.round(Number(yuan ?? 0) * 100)
 const yuan = (amount: number) => (amount / 100).toFixed(2)
-const now = () => Math.floor(Date.now() / 1000)
+const now = () => nowSeconds()
 
 class Refusal extends Error {}
 const refuse = (message: string): never => {

@@ -1,14 +1,15 @@
 /** The invoices of the member's orders: those asked for at checkout, and the seeded earlier ones. */
+import { dateTimeText, nowSeconds } from '../../world/clock.ts'
 import { invoicesOf } from '../../world/members/buyers.ts'
 import { invoiceStatusText, seededCompany, seededOrderInvoices } from '../../fixtures/mall/orderInvoices.ts'
-import { dateTimeText, storeOrders, type StoreOrder } from '../../world/orders/orders.ts'
+import { storeOrders, type StoreOrder } from '../../world/orders/orders.ts'
 import { fail, ok, signedIn, type RouteTable } from '../../server/routes.ts'
 import type { Member } from '../../world/types.ts'
 
 const PAGE_SIZE = 10
 const NOT_FOUND = 10404
 const DAY = 24 * 3600
-const startedAt = Math.floor(Date.now() / 1000)
+const startedAt = nowSeconds()
 
 const COMPANY_FIELDS = ['inv_code', 'inv_reg_addr', 'inv_reg_phone', 'inv_reg_bname', 'inv_reg_baccount', 'inv_rec_name', 'inv_rec_mobphone', 'inv_rec_province', 'inv_goto_addr'] as const
 type CompanyFields = Record<(typeof COMPANY_FIELDS)[number], string>

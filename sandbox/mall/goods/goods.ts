@@ -1,4 +1,5 @@
 /** The goods page: the goods detail record, its body and reviews, the cart, the store's vouchers and bundles. */
+import { formatChina, nowSeconds } from '../../world/clock.ts'
 import { exchanges } from '../../fixtures/mall/cart.ts'
 import { detailOf, vouchers, allGoods, type GoodsDetailFixture } from '../../fixtures/mall/goods.ts'
 import { globalGoods, readingTasks, storeFacts } from '../../fixtures/mall/promotions.ts'
@@ -27,7 +28,7 @@ const money = (yuan: number) => yuan.toFixed(2)
 /** The vouchers stay valid for ninety days from the sandbox's start. */
 /** When the store vouchers end, in seconds and as the date the voucher rows show. */
 export const VOUCHER_END_AT = STARTED + 90 * 86400
-const VOUCHER_END = new Date(VOUCHER_END_AT * 1000).toISOString().slice(0, 10)
+const VOUCHER_END = formatChina(VOUCHER_END_AT * 1000, 'YYYY-MM-DD')
 
 /** True when the member behind the token has signed in again since: the token is then an older device's. */
 function replacedToken(state: SandboxState, token: string): boolean {
@@ -120,7 +121,7 @@ function promotionRecords(goods: CatalogueGoods, fixture: GoodsDetailFixture, st
     records.is_spellgroup = '1'
     records.spellgroup_info = { goods_price: goods.goods_price, SpellGroup_price: promotion.spellgroup.price }
     // Every group of the goods, full ones left out and the time left as the server counts it: negative once run out.
-    const now = Math.floor(Date.now() / 1000)
+    const now = nowSeconds()
     records.spellgroupList = groupsOfGoods(state, goods.goods_id)
       .filter((group) => group.members.length < group.fixture.size)
       .map((group) => ({

@@ -1,4 +1,5 @@
 /** The goods page's bargains and reading gift: a bargain's state, taking part, cutting, and the beans for reading. */
+import { nowSeconds } from '../../world/clock.ts'
 import { readingTasks } from '../../fixtures/mall/promotions.ts'
 import { avatarUrl } from '../../pictures/hubPictures.ts'
 import { bargainById, bargainEnd, bargainOfGoods, cutTotal, grantReadGift, joinBargain, nextCut, visitOf } from '../../world/catalogue/promotions.ts'
@@ -13,7 +14,7 @@ const ALREADY_JOINED = 18140003
 /** The reading gift was granted before: the page stops asking, quietly. */
 const NOTHING_TO_GRANT = 1
 
-const now = () => Math.floor(Date.now() / 1000)
+const now = () => nowSeconds()
 const yuan = (cents: number) => (cents / 100).toFixed(2)
 
 /** The member whose bargain a request means: a friend named by `fromid`, else the member himself. */

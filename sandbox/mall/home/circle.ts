@@ -1,4 +1,5 @@
 /** The goods circle: slides, topics and posts to read, likes, and the member's own posts with their composer. */
+import { formatChina, nowMs } from '../../world/clock.ts'
 import { chatMedia } from '../../chat/media.ts'
 import { posts as seededPosts, postPicture, slides, STATUS_TEXT, topicPicture, topics, type PostFixture, type PostStatus } from '../../fixtures/mall/circle.ts'
 import { goodsPicture } from '../../fixtures/mall/mall.ts'
@@ -110,9 +111,7 @@ function linkedGoods(ids: number[]) {
 const className = (id: number) => topics.find((topic) => topic.id === id)?.name ?? ''
 
 function now(): string {
-  const d = new Date()
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`
+  return formatChina(nowMs(), 'YYYY-MM-DD HH:mm')
 }
 
 /** Reads the composer's record; a refusal names what is wrong. An edit keeps the addresses of the media it kept. */

@@ -3,9 +3,9 @@
  * exchanges of a goods line, the three lists, cancelling, the records, the waybill of a parcel sent back, the
  * merchant's reshipment and its receipt. Eligibility is decided here, not by the app.
  */
-import { allGoods } from '../../fixtures/mall/goods.ts'
-import { goodsPicture } from '../../fixtures/mall/mall.ts'
+import { formatChina, nowSeconds } from '../../world/clock.ts'
 import { storeOrders, type OrderLine, type StoreOrder } from '../../world/orders/orders.ts'
+import { applicationsOf as applications, KIND_TYPE, newApplication, REASONS, type Application, type Kind } from '../../world/orders/afterSales.ts'
 import { fail, ok, signedIn, type Envelope, type RouteTable } from '../../server/routes.ts'
 import type { Member } from '../../world/types.ts'
 import { UPLOAD_PATH } from '../../services/uploads.ts'
@@ -14,15 +14,6 @@ const NOT_ALLOWED = 10230
 const NOT_FOUND = 10231
 const BAD_FIELD = 10232
 
-export const REASONS = [
-  { reason_id: 1, reason_info: '商品质量问题' },
-  { reason_id: 2, reason_info: '收到商品与描述不符' },
-  { reason_id: 3, reason_info: '商品破损或少件' },
-  { reason_id: 4, reason_info: '发错货' },
-  { reason_id: 5, reason_info: '不想要了' },
-  { reason_id: 6, reason_info: '其他' },
-]
-
 export const CARRIERS = [
   { id: 1, name: '顺丰速运' },
   { id: 2, name: '中通快递' },
@@ -30,76 +21,8 @@ export const CARRIERS = [
   { id: 4, name: '韵达快递' },
 ]
 
-type Kind = 'refund' | 'return' | 'exchange'
-
-export interface Application {
-  refund_id: number
-  kind: Kind
-  order_id: number
-  order_sn: string
-  rec_id?: number
-  refund_sn: string
-  add_time: number
-  goods_name: string
-  goods_image: string
-  reason_id: number
-  reason_info: string
-  buyer_message: string
-  refund_amount: string
-  goods_num: number
-  /** 1 awaiting review, 2 agreed, 3 refused, 4 cancelled by the member. */
-  seller_state: number
-  /** 1 processing, 2 awaiting the administrator, 3 done. */
-  refund_state: number
-  seller_message: string
-  admin_message: string
-  pictures: string[]
-  /** 2 when the goods go back to the merchant. */
-  return_type: 1 | 2
-  /** The member's parcel: 1 waiting for the waybill, 2 given. */
-  goods_state: number
-  express_name: string
-  invoice_no: string
-  /** Exchanges: the merchant's reshipment, 1 waiting, 2 shipped, 4 received. */
-  seller_goods_state?: number
-  reshipped_at?: number
-  shipped_at?: number
-}
-
-const KIND_TYPE: Record<Kind, number> = { refund: 1, return: 2, exchange: 3 }
-const MERCHANT = { return_seller_name: '李店长', return_telphone: '010-64283321', return_address: '北京市朝阳区望京东路8号 康乐优选售后部' }
-
-const applicationsOf = new WeakMap<Member, Application[]>()
-const now = () => Math.floor(Date.now() / 1000)
+const now = () => nowSeconds()
 const DAY = 24 * 3600
-
-function applications(member: Member): Application[] {
-  let found = applicationsOf.get(member)
-  if (!found) {
-    found = []
-    applicationsOf.set(member, found)
-    seed(member, found)
-  }
-  return found
-}
-
-function newApplication(member: Member, fields: Omit<Application, 'refund_id' | 'refund_sn' | 'add_time' | 'seller_message' | 'admin_message' | 'express_name' | 'invoice_no' | 'goods_state' | 'return_type'> & Partial<Application>): Application {
-  // Nothing is ever removed, so the next number is one past the count: 1001001, 1001002, …
-  const id = member.member_id * 1000 + (applicationsOf.get(member)?.length ?? 0) + 1
-  return {
-    refund_id: id,
-    refund_sn: `${KIND_TYPE[fields.kind]}${String(now()).slice(-8)}${String(id).slice(-4)}`,
-    add_time: now(),
-    seller_message: '',
-    admin_message: '',
-    express_name: '',
-    invoice_no: '',
-    goods_state: 1,
-    return_type: fields.kind === 'refund' ? 1 : 2,
-    ...fields,
-  }
-}
-
 const yuan = (cents: number) => (cents / 100).toFixed(2)
 const lineCents = (line: OrderLine) => Math.round(Number(line.goods_price) * 100) * line.goods_num
 
@@ -108,6 +31,7 @@ function findLine(member: Member, orderId: string, recId: string): { order: Stor
   const line = order?.goods_list.find((row) => String(row.rec_id) === recId)
   return order && line ? { order, line } : undefined
 }
+const MERCHANT = { return_seller_name: '李店长', return_telphone: '010-64283321', return_address: '北京市朝阳区望京东路8号 康乐优选售后部' }
 
 /** A line may be returned or exchanged while the store keeps it open for after-sales (`refund` 1). */
 type Found<T> = T | { error: Envelope }
@@ -169,10 +93,7 @@ function mine(member: Member, refundId: string, kind?: Kind) {
 
 /** The stops of a parcel sent at `sentAt`, newest first. */
 function stops(sentAt: number, from: string, to: string, carrier: string) {
-  const at = (hours: number) => {
-    const when = new Date((sentAt + hours * 3600 + 8 * 3600) * 1000).toISOString()
-    return `${when.slice(0, 10)} ${when.slice(11, 16)}`
-  }
+  const at = (hours: number) => formatChina((sentAt + hours * 3600) * 1000, 'YYYY-MM-DD HH:mm')
   return [
     { time: at(26), context: `【${to}】快件已签收，签收人：前台` },
     { time: at(18), context: `快件已到达【${to}集散中心】` },
@@ -323,61 +244,3 @@ export const routes: RouteTable = {
   },
 }
 
-/** Members whose after-sales the sandbox seeds: the shared account and the after-sales road's own. */
-export const AFTER_SALES_MEMBERS = [1001, 1012]
-
-/** Applications in every state: refunds, returns and exchanges at each review pair, with and without pictures. */
-function seed(member: Member, into: Application[]): void {
-  if (!AFTER_SALES_MEMBERS.includes(member.member_id)) return
-  const orders = storeOrders(member)
-  const at = now()
-  const lineOf = (goodsId: number) => {
-    for (const order of orders) {
-      const line = order.goods_list.find((row) => row.goods_id === goodsId && row.refund === 0 && row.refund_type)
-      if (line) return { order, line }
-    }
-    return undefined
-  }
-  const lockedOrder = orders.find((order) => order.locked)
-  const anyOrder = orders.find((order) => order.order_state === 40) ?? orders[0]
-  const base = (kind: Kind, goodsId: number, daysAgo: number, order = anyOrder, rec?: OrderLine) => ({
-    kind, order_id: order?.order_id ?? 0, order_sn: order?.order_sn ?? '', rec_id: rec?.rec_id,
-    goods_name: rec?.goods_name ?? allGoods.find((goods) => goods.goods_id === goodsId)?.goods_name ?? '',
-    goods_image: goodsPicture(goodsId), reason_id: 1, reason_info: REASONS[0].reason_info, goods_num: rec?.goods_num ?? 1,
-    add_time: at - daysAgo * DAY,
-  })
-  const pics = (goodsId: number) => [goodsPicture(goodsId, 1), goodsPicture(goodsId, 2)]
-  const add = (app: Application) => into.push(app)
-
-  // Refunds: the locked order's at 1/1, then ones further on.
-  const locked = lockedOrder?.goods_list[0]
-  add(newApplication(member, { ...base('refund', locked?.goods_id ?? 2004, 4, lockedOrder, locked), reason_info: '不想要了', buyer_message: '不想要了', refund_amount: lockedOrder?.order_amount ?? '0.00', seller_state: 1, refund_state: 1, pictures: pics(locked?.goods_id ?? 2004) }))
-  add(newApplication(member, { ...base('refund', 2003, 9), buyer_message: '商品质量问题', refund_amount: '158.00', seller_state: 2, refund_state: 2, seller_message: '同意退款', pictures: [] }))
-  add(newApplication(member, { ...base('refund', 2001, 20), buyer_message: '商品质量问题', refund_amount: '89.90', seller_state: 2, refund_state: 3, seller_message: '已同意', admin_message: '退款已原路返回', pictures: [] }))
-
-  // Returns: the seeded line under way (2/2, parcel sent), one awaiting its waybill (2/1), refused (3/1), cancelled (4), done (2/3).
-  const going = lineOf(2030)
-  add(newApplication(member, {
-    ...base('return', 2030, 10, going?.order, going?.line), buyer_message: '包装破损，枸杞受潮结块', refund_amount: going ? yuan(lineCents(going.line)) : '0.00',
-    seller_state: 2, refund_state: 2, seller_message: '请寄回后处理', pictures: pics(2030), goods_state: 2, express_name: '顺丰速运', invoice_no: 'SF1302145566', shipped_at: at - 3 * DAY,
-  }))
-  add(newApplication(member, { ...base('return', 2005, 6), buyer_message: '尺码不合适', refund_amount: '39.90', seller_state: 2, refund_state: 1, seller_message: '同意退货，请寄回', pictures: pics(2005) }))
-  add(newApplication(member, { ...base('return', 2002, 14), buyer_message: '与描述不符', refund_amount: '199.00', seller_state: 3, refund_state: 1, seller_message: '商品已拆封使用，不支持退货', pictures: [] }))
-  add(newApplication(member, { ...base('return', 2008, 16), buyer_message: '买错了', refund_amount: '59.00', seller_state: 4, refund_state: 1, pictures: [] }))
-  add(newApplication(member, {
-    ...base('return', 2010, 28), buyer_message: '折叠卡扣松动', refund_amount: '259.00', seller_state: 2, refund_state: 3, seller_message: '已收到退货', admin_message: '退款完成',
-    pictures: [], goods_state: 3, express_name: '中通快递', invoice_no: 'ZT7730129981', shipped_at: at - 25 * DAY,
-  }))
-
-  // Exchanges: the seeded finished one (4), one reshipped (2), one waiting for the member's parcel (1).
-  const swapped = lineOf(2006)
-  add(newApplication(member, {
-    ...base('exchange', 2006, 24, swapped?.order, swapped?.line), buyer_message: '颜色发错了', refund_amount: '0.00', seller_state: 2, refund_state: 3, seller_message: '已为您换新',
-    pictures: pics(2006), goods_state: 2, express_name: '圆通速递', invoice_no: 'YT9912003345', shipped_at: at - 22 * DAY, seller_goods_state: 4, reshipped_at: at - 20 * DAY,
-  }))
-  add(newApplication(member, {
-    ...base('exchange', 2007, 7), buyer_message: '奶粉罐体凹陷漏粉', refund_amount: '0.00', seller_state: 2, refund_state: 2, seller_message: '',
-    pictures: [], goods_state: 2, express_name: '韵达快递', invoice_no: 'YD4410028873', shipped_at: at - 5 * DAY, seller_goods_state: 2, reshipped_at: at - 2 * DAY,
-  }))
-  add(newApplication(member, { ...base('exchange', 2001, 2), buyer_message: '尺码偏小，换大一号', refund_amount: '0.00', seller_state: 2, refund_state: 1, seller_message: '同意换货', pictures: pics(2001), seller_goods_state: 1 }))
-}

@@ -1,4 +1,5 @@
 /** Trade complaints about the store of a goods line: the member's list, the form's goods and subjects, filing, cancelling, one complaint. */
+import { nowSeconds } from '../../world/clock.ts'
 import { allGoods } from '../../fixtures/mall/goods.ts'
 import { goodsPicture, stores } from '../../fixtures/mall/mall.ts'
 import { storeOrders } from '../../world/orders/orders.ts'
@@ -40,7 +41,7 @@ interface MemberComplaints {
 }
 
 const complaintsOf = new WeakMap<Member, MemberComplaints>()
-const now = () => Math.floor(Date.now() / 1000)
+const now = () => nowSeconds()
 
 /** 13800000001's complaints, newest first: two of every state over two pages, one with only its first and third picture. */
 function seeded(member: Member): Complaint[] {

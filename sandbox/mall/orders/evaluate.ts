@@ -1,4 +1,5 @@
 /** Evaluating a received goods line, the reviews of a goods family by kind, and the member's own reviews. */
+import { nowSeconds } from '../../world/clock.ts'
 import { allGoods } from '../../fixtures/mall/goods.ts'
 import { storeOrders } from '../../world/orders/orders.ts'
 import { reviewRow, reviewsBy, reviewsOf, type Review } from '../../world/catalogue/reviews.ts'
@@ -65,7 +66,7 @@ export const routes: RouteTable = {
         scores: stars,
         images: names.map((name) => UPLOAD_PATH + name),
         explain: '',
-        addtime: Math.floor(Date.now() / 1000),
+        addtime: nowSeconds(),
       })
       return ok({}, '评价成功')
     }),

@@ -1,4 +1,5 @@
 /** Parcel tracking: a mall order's waybill and stops, a prize and a points order. */
+import { formatChina } from '../../world/clock.ts'
 import { storeOrders, type StoreOrder } from '../../world/orders/orders.ts'
 import { fail, ok, signedIn, type RouteTable } from '../../server/routes.ts'
 import { TRAIL_PATH } from '../../services/trail.ts'
@@ -10,10 +11,7 @@ const CARRIER = '顺丰速运'
 
 /** The stops of a parcel sent `sentAt` (Unix seconds), newest first as the carrier lists them. */
 function stops(sentAt: number, to: string) {
-  const at = (hours: number) => {
-    const when = new Date((sentAt + hours * 3600 + 8 * 3600) * 1000).toISOString()
-    return `${when.slice(0, 10)} ${when.slice(11, 16)}`
-  }
+  const at = (hours: number) => formatChina((sentAt + hours * 3600) * 1000, 'YYYY-MM-DD HH:mm')
   return [
     { time: at(30), context: `【${to}】快件已到达派送网点，快递员正在派送` },
     { time: at(20), context: '快件已到达【北京顺义集散中心】' },

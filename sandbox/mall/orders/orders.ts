@@ -1,6 +1,7 @@
 /** The member's mall orders: the list by tab and goods name, cancelling and receiving, the goods the list recommends, one order's detail. */
+import { dateTimeText } from '../../world/clock.ts'
 import { catalogue, goodsPicture } from '../../fixtures/mall/mall.ts'
-import { dateTimeText, orderBySn, payGroupRecord, payGroupsOf, storeOrders, type PayGroup, type StoreOrder } from '../../world/orders/orders.ts'
+import { orderBySn, payGroupRecord, payGroupsOf, storeOrders, type PayGroup, type StoreOrder } from '../../world/orders/orders.ts'
 import { paymentOf } from '../../world/orders/payments.ts'
 import { fail, ok, signedIn, type RouteTable } from '../../server/routes.ts'
 import type { Member } from '../../world/types.ts'

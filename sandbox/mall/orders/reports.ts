@@ -1,10 +1,10 @@
 /** Goods reports (the form's types, filing, the member's list, cancel, one report) and the list of companionship reports. */
+import { dateTimeText, nowSeconds } from '../../world/clock.ts'
 import { allGoods } from '../../fixtures/mall/goods.ts'
 import { informTypes, seededCompanionReports, seededGoodsReports } from '../../fixtures/mall/goodsReports.ts'
 import { reportTypes } from '../../fixtures/social/hubRelations.ts'
 import { goodsPicture, stores } from '../../fixtures/mall/mall.ts'
 import { avatarUrl } from '../../pictures/hubPictures.ts'
-import { dateTimeText } from '../../world/orders/orders.ts'
 import { fail, ok, signedIn, type RouteTable } from '../../server/routes.ts'
 import type { Member } from '../../world/types.ts'
 import { isStoredUpload, UPLOAD_PATH } from '../../services/uploads.ts'
@@ -17,7 +17,7 @@ const ALREADY_REPORTED = 3940002
 const NOT_REPORTABLE = 3940005
 const BAD_STATE = 3940010
 const DAY = 24 * 3600
-const startedAt = Math.floor(Date.now() / 1000)
+const startedAt = nowSeconds()
 
 interface GoodsReport {
   inform_id: number
@@ -163,7 +163,7 @@ export const routes: RouteTable = {
         subject_id: found.subject.inform_subject_id,
         content,
         pictures: names.map((name) => (name ? UPLOAD_PATH + name : '')) as [string, string, string],
-        datetime: Math.floor(Date.now() / 1000),
+        datetime: nowSeconds(),
         state: 1,
       })
       return ok({}, '举报成功')

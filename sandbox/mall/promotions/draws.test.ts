@@ -4,7 +4,8 @@ import { openSession, type Member } from '../../world/state.ts'
 import { appFields, send, signed } from '../../server/testing.ts'
 import { sandboxForFile } from '../../server/testServer.ts'
 import { paymentOf, settlePayment } from '../../world/orders/payments.ts'
-import { DRAW_ROAD_PAY_SN, storeOrders } from '../../world/orders/orders.ts'
+import { storeOrders } from '../../world/orders/orders.ts'
+import { seededPaySn } from '../../fixtures/mall/memberOrders.ts'
 import { addBeans, beansOf } from '../../social/hubRelations.ts'
 import { NEXT_PRIZE_PATH } from './draws.ts'
 
@@ -46,7 +47,7 @@ describe('the sandbox draws', () => {
   it('refuses the order draw until its tied order is paid, which gives one chance', async () => {
     expect((await call('bigwheel/canDrawCount', { id: '7' }, 'GET')).message).toEqual({ left_count: 0 })
     expect((await call('bigwheel/prize_num', { id: '7' })).message).toBe('您暂无抽奖机会，购买商品可抽奖')
-    settlePayment(paymentOf(member, DRAW_ROAD_PAY_SN)!, 'predeposit')
+    settlePayment(paymentOf(member, seededPaySn(1016, '0001'))!, 'predeposit')
     expect((await call('bigwheel/canDrawCount', { id: '7' }, 'GET')).message).toEqual({ left_count: 1 })
     expect((await fixPrize('7', '1')).status).toBe(200)
     const won = await call('bigwheel/prize_num', { id: '7' })

@@ -1,5 +1,6 @@
 /** Lucky draws and red packets: the server draws, counts each member's chances, charges beans and keeps the prize records. */
 import type { IncomingMessage, ServerResponse } from 'node:http'
+import { formatChina, nowSeconds } from '../../world/clock.ts'
 import { MALL_PICTURES } from '../../fixtures/mall/mall.ts'
 import { drawActivities, prizeWinners, redPacketActivities, seededPrizes, type DrawActivity, type DrawItem, type RedPacketActivity, type SeededPrize } from '../../fixtures/beans/draws.ts'
 import { addressOf } from '../../world/members/buyers.ts'
@@ -45,11 +46,8 @@ function drawMember(member: Member): DrawMember {
   return found
 }
 
-const now = () => Math.floor(Date.now() / 1000)
-const timeText = (seconds: number) => {
-  const at = new Date((seconds + 8 * 3600) * 1000).toISOString()
-  return `${at.slice(0, 10)} ${at.slice(11, 19)}`
-}
+const now = () => nowSeconds()
+const timeText = (seconds: number) => formatChina(seconds * 1000)
 /** Other members' phones never leave the server whole. */
 const masked = (phone: string) => (phone.length > 7 ? `${phone.slice(0, 3)}***${phone.slice(-4)}` : phone)
 

@@ -1,4 +1,5 @@
 /** The promotion lists: group-buy offers and a member's groups, a member's bargains and the bargain goods, the flash sale, their banners. */
+import { chinaDayStart, chinaParts, nowMs, nowSeconds } from '../../world/clock.ts'
 import { advertPicture, goodsPicture, type CatalogueGoods } from '../../fixtures/mall/mall.ts'
 import { bargains } from '../../fixtures/mall/promotions.ts'
 import {
@@ -19,7 +20,7 @@ const FLASH_PER_PAGE = 4
 /** A bargain stays open this long after the member joined. */
 export const BARGAIN_WINDOW = 86400
 
-const now = () => Math.floor(Date.now() / 1000)
+const now = () => nowSeconds()
 const yuan = (cents: number) => (cents / 100).toFixed(2)
 const cents = (money: string) => Math.round(Number(money) * 100)
 
@@ -193,9 +194,9 @@ function bargainClasses() {
 
 /** Today's slots by the sandbox's clock, as whole hours. */
 function slotsToday() {
-  const at = new Date()
-  const hour = at.getHours()
-  const midnight = Math.floor(new Date(at.getFullYear(), at.getMonth(), at.getDate()).getTime() / 1000)
+  const now = nowMs()
+  const { hour } = chinaParts(now)
+  const midnight = Math.floor(chinaDayStart(now) / 1000)
   return flashSlots.map((slot, position) => {
     const start = Math.min(23, Math.max(0, hour + slot.offset_hours))
     const end = Math.min(24, start + slot.length_hours)

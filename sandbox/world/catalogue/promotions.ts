@@ -4,11 +4,12 @@
  * first use; a new state (a reset) starts from the fixtures again. The goods page reads and changes these,
  * and the promotions pages and the checkout read the same records.
  */
+import { nowSeconds } from '../clock.ts'
 import { bargains, groups, type BargainFixture, type GroupFixture } from '../../fixtures/mall/promotions.ts'
 import type { SandboxState } from '../types.ts'
 
 // Times count from when the sandbox started, so running promotions always have time left.
-export const STARTED = Math.floor(Date.now() / 1000)
+export const STARTED = nowSeconds()
 export const hoursFromStart = (hours: number) => STARTED + Math.round(hours * 3600)
 
 export interface Cut {
@@ -97,7 +98,7 @@ export function visitsOfMember(state: SandboxState, memberId: number): BargainVi
   return promotionState(state).visits.filter((visit) => visit.member_id === memberId).sort((a, b) => b.addtime - a.addtime)
 }
 
-export function joinBargain(state: SandboxState, bargainId: number, memberId: number, now = Math.floor(Date.now() / 1000)): BargainVisit {
+export function joinBargain(state: SandboxState, bargainId: number, memberId: number, now = nowSeconds()): BargainVisit {
   const promotions = promotionState(state)
   const visit: BargainVisit = { id: promotions.nextVisitId++, bargain_id: bargainId, member_id: memberId, addtime: now, cuts: [], state: 'open' }
   promotions.visits.push(visit)
@@ -128,7 +129,7 @@ export function groupsOfGoods(state: SandboxState, goodsId: number): GroupRecord
 }
 
 /** Why `memberId` may not join the group `serial` now, or undefined when he may; for the checkout of a group order. */
-export function groupRefusal(state: SandboxState, serial: string, memberId: number, now = Math.floor(Date.now() / 1000)): string | undefined {
+export function groupRefusal(state: SandboxState, serial: string, memberId: number, now = nowSeconds()): string | undefined {
   const group = groupBySerial(state, serial)
   if (!group) return '该拼团不存在'
   if (group.end <= now) return '该拼团已结束'
@@ -162,8 +163,8 @@ let openedGroups = 0
 
 /** Opens a new group of a goods with its leader, as a paid group order that named no group does; answers its number. */
 export function openGroup(state: SandboxState, goodsId: number, leader: { member_id: number; member_name: string }, size = 2, hours = 24): string {
-  const serial = `PT${Math.floor(Date.now() / 1000)}${String(++openedGroups % 100).padStart(2, '0')}`
+  const serial = `PT${nowSeconds()}${String(++openedGroups % 100).padStart(2, '0')}`
   const fixture: GroupFixture = { SpellGroup_sn: serial, goods_id: goodsId, leader, joined: [], size, left_seconds: hours * 3600 }
-  promotionState(state).groups.set(serial, { fixture, members: [leader.member_id], end: Math.floor(Date.now() / 1000) + hours * 3600 })
+  promotionState(state).groups.set(serial, { fixture, members: [leader.member_id], end: nowSeconds() + hours * 3600 })
   return serial
 }

@@ -1,4 +1,5 @@
 /** The goods reviews: the seeded ones of the goods fixtures and those members add after receiving an order, by goods family. */
+import { formatChina } from '../clock.ts'
 import { allGoods, detailOf } from '../../fixtures/mall/goods.ts'
 import { avatarUrl } from '../../pictures/hubPictures.ts'
 import type { Member, SandboxState } from '../types.ts'
@@ -58,7 +59,7 @@ export function reviewRow(review: Review) {
   return {
     geval_frommemberavatar: avatarUrl(review.member_id),
     geval_frommembername: review.member_name,
-    geval_addtime: new Date((review.addtime + 8 * 3600) * 1000).toISOString().slice(0, 10),
+    geval_addtime: formatChina(review.addtime * 1000, 'YYYY-MM-DD'),
     geval_scores: review.scores,
     geval_content: review.content,
     geval_image: review.images,

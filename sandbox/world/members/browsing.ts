@@ -1,4 +1,5 @@
 /** What each member keeps of the catalogue while the sandbox runs: the search history and the browsing footprint, seeded on first use and dropped with the member on a reset. */
+import { chinaDayStart, nowMs } from '../clock.ts'
 import { seededFootprint, seededHistory } from '../../fixtures/mall/catalogue.ts'
 import type { Member } from '../types.ts'
 
@@ -22,12 +23,11 @@ const catalogueOf = new WeakMap<Member, CatalogueMember>()
 function catalogueMember(member: Member): CatalogueMember {
   let found = catalogueOf.get(member)
   if (!found) {
-    const noon = new Date()
-    noon.setHours(12, 0, 0, 0)
+    const noon = chinaDayStart(nowMs()) + 12 * 3600 * 1000
     found = {
       history: [...(seededHistory[member.member_id] ?? [])],
       // Seeded records keep their order within a day: a minute apart from noon, newest first.
-      footprint: (seededFootprint[member.member_id] ?? []).map((row, at) => ({ goods_id: row.goods_id, at: noon.getTime() - row.days * DAY_MS - at * 60_000 })),
+      footprint: (seededFootprint[member.member_id] ?? []).map((row, at) => ({ goods_id: row.goods_id, at: noon - row.days * DAY_MS - at * 60_000 })),
     }
     catalogueOf.set(member, found)
   }
@@ -44,7 +44,7 @@ export function footprintOf(member: Member): FootprintRecord[] {
 }
 
 /** Records a look at a goods: it moves to the front of the footprint. */
-export function recordLook(member: Member, goodsId: number, at = Date.now()): void {
+export function recordLook(member: Member, goodsId: number, at = nowMs()): void {
   const footprint = footprintOf(member)
   const before = footprint.findIndex((row) => row.goods_id === goodsId)
   if (before >= 0) footprint.splice(before, 1)

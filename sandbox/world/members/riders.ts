@@ -1,4 +1,5 @@
 /** The errand service's riders: their application, position, receiving state and time online. */
+import { nowMs } from '../clock.ts'
 import { riderSeeds } from '../../fixtures/errand/riders.ts'
 import type { SandboxState } from '../types.ts'
 
@@ -75,6 +76,6 @@ export function smsCodesOf(state: SandboxState): Map<string, string> {
   return found
 }
 
-export function onlineSeconds(rider: Rider, now = Date.now()): number {
+export function onlineSeconds(rider: Rider, now = nowMs()): number {
   return rider.monthSeconds + (rider.online ? Math.floor((now - rider.onlineSince) / 1000) : 0)
 }

@@ -3,8 +3,9 @@
  * bound card (waiting for review, held back from the balance meanwhile). Members cash out their
  * area-agent balance the same way on the main API. All sums in fen.
  */
+import { chinaDayStart, formatChina, nowMs } from '../clock.ts'
 import { memberBalanceSeeds, memberCashSeeds, riderCashSeeds, riderLedgerSeeds, type CashSeed } from '../../fixtures/errand/riderMoney.ts'
-import { localText, type ErrandOrder } from '../../errand/orders.ts'
+import type { ErrandOrder } from '../../errand/orders.ts'
 import type { SandboxState } from '../types.ts'
 
 export const LOWEST_CASH_FEN = 1000
@@ -49,9 +50,7 @@ function moneyOf(state: SandboxState): Money {
 }
 
 function daysAgoAt(daysAgo: number, hour: number): number {
-  const day = new Date(Date.now() - daysAgo * DAY_MS)
-  day.setHours(hour, 0, 0, 0)
-  return day.getTime()
+  return chinaDayStart(nowMs() - daysAgo * DAY_MS) + hour * 3600 * 1000
 }
 
 /** What a delivered order earns its rider: the errand fee, overweight fee and tip. */
@@ -75,12 +74,12 @@ export function ledgerOf(state: SandboxState, memberId: number, delivered: Erran
 function cashSeedRecord(seed: CashSeed, id: number): CashRecord {
   const at = daysAgoAt(seed.daysAgo, 10)
   return {
-    id, cash_sn: cashSn(at, id), at, add_datetime: seed.timeOnly ? '' : localText(at), add_time: localText(at),
+    id, cash_sn: cashSn(at, id), at, add_datetime: seed.timeOnly ? '' : formatChina(at), add_time: formatChina(at),
     amountFen: seed.amountFen, status: seed.status, reason: seed.reason, bank_name: '', bank_no: '', user_name: '',
   }
 }
 
-const cashSn = (at: number, id: number) => `TX${localText(at).replace(/\D/g, '').slice(0, 8)}${String(id).padStart(6, '0')}`
+const cashSn = (at: number, id: number) => `TX${formatChina(at).replace(/\D/g, '').slice(0, 8)}${String(id).padStart(6, '0')}`
 
 /** The cash-out applications of one book, newest first; the list itself. */
 export function cashRecordsOf(state: SandboxState, book: Book, memberId: number): CashRecord[] {
@@ -114,9 +113,9 @@ export function memberBalanceFen(state: SandboxState, memberId: number): number 
 /** Files an application, waiting for review. */
 export function fileCashOut(state: SandboxState, book: Book, memberId: number, amountFen: number, card: { bank_name: string; bank_no: string; user_name: string }): CashRecord {
   const money = moneyOf(state)
-  const at = Date.now()
+  const at = nowMs()
   const id = money.nextCashId++
-  const record: CashRecord = { id, cash_sn: cashSn(at, id), at, add_datetime: localText(at), add_time: localText(at), amountFen, status: 0, reason: '', ...card }
+  const record: CashRecord = { id, cash_sn: cashSn(at, id), at, add_datetime: formatChina(at), add_time: formatChina(at), amountFen, status: 0, reason: '', ...card }
   cashRecordsOf(state, book, memberId).unshift(record)
   return record
 }

@@ -5,6 +5,8 @@
 import { randomBytes } from 'node:crypto'
 import type { Member, SandboxState } from '../types.ts'
 import type { PayRecord, PayState } from './types.ts'
+import { nowSeconds } from '../clock.ts'
+import { holdNumber, newNumber } from '../numbers.ts'
 
 export type { PayRecord, PayState }
 
@@ -12,10 +14,12 @@ const recordsOf = new WeakMap<Member, Map<string, PayRecord>>()
 const tokensOf = new WeakMap<SandboxState, Map<string, { member_id: number; pay_sn: string; code: string }>>()
 let serial = 0
 
-/** A payment number as the platform writes them: 18 digits. */
+/** A payment number as the platform writes them: 18 digits, the second it was made, the member's and a serial. */
 export function newPaySn(memberId: number): string {
-  serial = (serial + 1) % 1000
-  return `${Math.floor(Date.now() / 1000)}${String(memberId % 10000).padStart(4, '0')}${String(serial).padStart(3, '0')}`.slice(0, 18).padEnd(18, '0')
+  return newNumber('pay_sn', () => {
+    serial = (serial + 1) % 1000
+    return `${nowSeconds()}${String(memberId % 10000).padStart(4, '0')}${String(serial).padStart(3, '0')}`.slice(0, 18).padEnd(18, '0')
+  })
 }
 
 function numbers(member: Member): Map<string, PayRecord> {
@@ -25,6 +29,8 @@ function numbers(member: Member): Map<string, PayRecord> {
 }
 
 export function registerPayment(member: Member, record: Omit<PayRecord, 'member_id' | 'state'> & { state?: PayState }): PayRecord {
+  // A number of its own (a seeded one, an errand's order number) is held too, so no new number takes it.
+  holdNumber('pay_sn', record.pay_sn)
   const full: PayRecord = { state: 'unpaid', ...record, member_id: member.member_id }
   numbers(member).set(full.pay_sn, full)
   return full
