@@ -13,6 +13,14 @@ describe('the sandbox keeps its shape', () => {
   it(`has no folder over ${MOST_FILES_A_FOLDER} files`, () => {
     expect(crowdedFolders(sandbox.files)).toEqual([])
   })
+
+  it('keeps the world below the areas: no module of world/ imports an area or the server', () => {
+    const above = /^(accounts|chat|social|mall|errand|merchants|server)\//
+    const upward = [...importGraph(sandbox.sources)]
+      .filter(([path]) => path.startsWith('world/') && !path.endsWith('.test.ts'))
+      .flatMap(([path, targets]) => targets.filter((target) => above.test(target)).map((target) => `${path} → ${target}`))
+    expect(upward).toEqual([])
+  })
 })
 
 describe('the shape check', () => {

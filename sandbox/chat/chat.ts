@@ -4,7 +4,7 @@ import { advertisingWords, callPrices, giftList, greetings, orders } from '../fi
 import { addressOf } from '../world/members/buyers.ts'
 import { recordChecked, type CheckedKind } from './checks.ts'
 import { IM_USER_PREFIX, memberIdOf, sharedImRelay } from './im/shared.ts'
-import { beansOf, spendBeans } from '../social/hubRelations.ts'
+import { beansOf, spendBeans } from '../world/money/beans.ts'
 import { profiles } from '../fixtures/social/people.ts'
 import { avatarUrl } from '../pictures/hubPictures.ts'
 import { fail, ok, signedIn, text, type HandlerContext, type Reply, type RouteTable } from '../server/routes.ts'

@@ -1,16 +1,13 @@
 /** The errand service for the customer: configuration, member, addresses and orders; and the hotline, feedback and insurance document of the main API. */
 import { newNumber } from '../world/numbers.ts'
 import { chinaMoment, formatChina, nowMs } from '../world/clock.ts'
-import { errandAddresses, errandConfig, errandHotline, errandOrderSeeds, insuranceAgreement, type ErrandAddressFixture } from '../fixtures/errand/errand.ts'
+import { errandConfig, errandHotline, insuranceAgreement, type ErrandAddressFixture } from '../fixtures/errand/errand.ts'
 import { avatarUrl } from '../pictures/hubPictures.ts'
 import { RIDER_BANNER } from '../pictures/errandPictures.ts'
 import { distanceKm } from '../world/distance.ts'
 import { fail, ok, signedIn, type HandlerContext, type RouteTable } from '../server/routes.ts'
-import type { Member, SandboxState } from '../world/types.ts'
-import {
-  closeExpired, closeOrder, orderView, registerOrderPayment, yuan,
-  type ErrandOrder, type ErrandOrderStore,
-} from './orders.ts'
+import type { Member } from '../world/types.ts'
+import { closeOrder, errandOf, orderView, registerOrderPayment, yuan, type ErrandOrder, type ErrandState } from '../world/orders/errands.ts'
 import { isStoredUpload } from '../services/uploads.ts'
 import { isApprovedRider } from '../world/members/riders.ts'
 
@@ -18,91 +15,7 @@ const BAD_INPUT = 10000
 const MOBILE = /^1\d{10}$/
 const MAX_TEXT = 200
 const NOT_ALLOWED = 10300
-/** The tags every evaluation of the app carries. */
-const TAGS = '送达准时,服务态度好'
 const PAYMENT_WINDOW_NOTE = '请在30分钟内完成支付'
-
-interface ErrandState extends ErrandOrderStore {
-  addresses: ErrandAddressFixture[]
-  nextAddressId: number
-  feedback: { member_id: number; content: string; mobile: string }[]
-}
-
-const errandStates = new WeakMap<SandboxState, ErrandState>()
-
-export function errandOf(state: SandboxState): ErrandState {
-  let found = errandStates.get(state)
-  if (!found) {
-    found = {
-      addresses: errandAddresses.map((address) => ({ ...address })),
-      orders: [],
-      nextAddressId: 1 + Math.max(...errandAddresses.map((address) => address.id)),
-      nextOrderId: 5001,
-      feedback: [],
-    }
-    errandStates.set(state, found)
-    seedOrders(state, found)
-  }
-  closeExpired(state, found)
-  return found
-}
-
-/** The seeded orders, placed and timed as if the sandbox had run for a while. */
-function seedOrders(state: SandboxState, store: ErrandState): void {
-  const now = nowMs()
-  for (const seed of errandOrderSeeds) {
-    const added = now - seed.placedAgo * 60 * 1000
-    const [paotui, weight, insure, tip] = seed.fees
-    const order: ErrandOrder = {
-      id: seed.id,
-      member_id: 1001,
-      order_sn: newNumber('errand_sn', () => `${formatChina(added, 'YYMMDD')}${String(seed.id).padStart(8, '0')}`),
-      status: seed.status,
-      types: seed.types,
-      types_txt: seed.types === '1' ? '帮我送' : '帮我取',
-      added_at: added,
-      add_datetime: formatChina(added),
-      pickup_address: seed.from.address,
-      pickup_name: seed.from.name,
-      pickup_mobile: seed.from.mobile,
-      shipping_address: seed.to.address,
-      shipping_name: seed.to.name,
-      shipping_mobile: seed.to.mobile,
-      pickup_lat: String(seed.from.lat),
-      pickup_lng: String(seed.from.lng),
-      shipping_lat: String(seed.to.lat),
-      shipping_lng: String(seed.to.lng),
-      juli: distanceKm(seed.from.lat, seed.from.lng, seed.to.lat, seed.to.lng).toFixed(2),
-      pickup_code: seed.pickup_code ?? '',
-      receiving_code: seed.receiving_code ?? '',
-      goods_type: seed.goods_type,
-      goods_type_txt: errandConfig.type.find((type) => type.id === seed.goods_type)?.name ?? '',
-      weight: seed.weight,
-      appointment_pickup_datetime: formatChina(added + 30 * 60 * 1000).slice(0, 16),
-      remark: seed.remark,
-      paotui_amount: yuan(paotui),
-      weight_amount: yuan(weight),
-      insure_goods_price: yuan(insure),
-      tip_amount: yuan(tip),
-      order_amount: yuan(paotui + weight + insure + tip),
-      payment_datetime: seed.status === '0' || seed.status === '1' ? '' : formatChina(added + 60 * 1000),
-      payment_code: seed.status === '0' || seed.status === '1' ? '' : 'hema',
-      estimate_at: seed.arrival === undefined ? 0 : now + seed.arrival * 60 * 1000,
-      arrival_time: seed.status === '5' && seed.arrival !== undefined ? formatChina(now + seed.arrival * 60 * 1000) : '',
-      arrival_at: seed.status === '5' && seed.arrival !== undefined ? now + seed.arrival * 60 * 1000 : undefined,
-      rider_id: seed.rider_id ?? 0,
-      refused_by: [],
-      pickup_images: [],
-      delivery_images: [],
-      abnormal_list: [],
-      evaluation: seed.evaluation && { ...seed.evaluation, images: [], tags: TAGS, add_datetime: formatChina(now + (seed.arrival ?? 0) * 60 * 1000 + 30 * 60 * 1000) },
-      dropped: false,
-    }
-    store.orders.push(order)
-    const member = state.members.get(order.member_id)
-    if (member && order.status === '1') registerOrderPayment(member, order)
-  }
-}
 
 function rowOf(address: ErrandAddressFixture) {
   const { member_id: _owner, ...row } = address

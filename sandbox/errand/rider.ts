@@ -4,11 +4,10 @@ import { distanceKm } from '../world/distance.ts'
 import { fail, ok, signedIn, type HandlerContext, type RouteTable } from '../server/routes.ts'
 import type { Member } from '../world/types.ts'
 import { abnormalSet, educationalEnum } from '../fixtures/errand/riders.ts'
-import { fourDigits, orderView, type ErrandOrder } from './orders.ts'
+import { errandOf, type ErrandOrder, fourDigits, orderView } from '../world/orders/errands.ts'
 import { accountExtras } from '../world/members/extras.ts'
 import { isStoredUpload } from '../services/uploads.ts'
 import { applicationOf, approvedRiders, onlineSeconds, riderOf, smsCodesOf, type Rider } from '../world/members/riders.ts'
-import { errandOf } from './customer.ts'
 import { riderBalanceFen, riderIncomeFen } from '../world/money/riderIncome.ts'
 
 const BAD_INPUT = 10000

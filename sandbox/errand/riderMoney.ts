@@ -1,7 +1,7 @@
 /** The rider's income by month, and cash-out to a bound card: the rider's earnings on the errand service, a member's balance on the main API. */
 import { chinaParts } from '../world/clock.ts'
 import { fail, ok, signedIn, type HandlerContext, type RouteTable } from '../server/routes.ts'
-import { yuan } from './orders.ts'
+import { yuan } from '../world/orders/errands.ts'
 import {
   CASH_TIPS, LOWEST_CASH_FEN, cashRecordsOf, cashTotals, fileCashOut, ledgerOf, memberBalanceFen, riderBalanceFen,
   type CashRecord, type LedgerEntry,

@@ -1,7 +1,7 @@
 /** What the rider's work earned besides money: the members' evaluations of delivered orders, the platform's penalties, and appeals against them. */
 import { formatChina, nowMs } from '../world/clock.ts'
 import { fail, ok, type RouteTable } from '../server/routes.ts'
-import type { ErrandOrder } from './orders.ts'
+import type { ErrandOrder } from '../world/orders/errands.ts'
 import { APPEAL_STATUS_TEXT, punishmentSeeds, type PunishmentSeed } from '../fixtures/errand/punishments.ts'
 import { isStoredUpload } from '../services/uploads.ts'
 import type { SandboxState } from '../world/types.ts'

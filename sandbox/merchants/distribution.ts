@@ -9,11 +9,11 @@ import {
 } from '../fixtures/merchants/distribution.ts'
 import { catalogue, goodsPicture } from '../fixtures/mall/mall.ts'
 import { inviterOf, isShopkeeper, levelOf, makeShopkeeper, parentOf, shopkeeperOf, teamLevels, teamOf, type Shopkeeper, type TeamMember } from '../world/members/shopkeepers.ts'
-import { yuan } from '../errand/orders.ts'
+import { centsText as yuan } from '../../src/core/format/money.ts'
 import { avatarUrl } from '../pictures/hubPictures.ts'
 import { fail, ok, signedIn, type HandlerContext, type Reply, type RouteTable } from '../server/routes.ts'
 import type { Member } from '../world/types.ts'
-import { commissionOf, withdrawalsOf } from '../mall/beans/cashout.ts'
+import { commissionOf, withdrawalsOf } from '../world/money/commission.ts'
 import { profile } from '../accounts/profile.ts'
 
 const REFUSED = 10090

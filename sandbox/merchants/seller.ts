@@ -14,7 +14,7 @@ import { ordersAtStore, type PlacedOrder } from '../world/orders/orders.ts'
 import { pictureUrl, sellerStoreOf, storeGoods } from './sellerStores.ts'
 import { isStoredUpload, UPLOAD_PATH } from '../services/uploads.ts'
 import type { Member } from '../world/types.ts'
-import { goodsOf } from '../mall/home/home.ts'
+import { goodsOf } from '../world/catalogue/goods.ts'
 
 const NO_STORE = 10070
 const REFUSED = 10071

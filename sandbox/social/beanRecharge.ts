@@ -4,7 +4,7 @@ import { rechargePackages } from '../fixtures/social/beanRecharge.ts'
 import { newPaySn, registerPayment } from '../world/orders/payments.ts'
 import { fail, ok, signedIn, type RouteTable } from '../server/routes.ts'
 import { toCents } from '../../src/core/format/money.ts'
-import { addBeans, beansOf } from './hubRelations.ts'
+import { addBeans, beansOf } from '../world/money/beans.ts'
 import { beanRechargeLog } from '../mall/beans/wallet.ts'
 
 const BAD_INPUT = 10000

@@ -3,14 +3,14 @@ import { formatChina, nowMs, nowSeconds } from '../world/clock.ts'
 import { profiles, type Profile } from '../fixtures/social/people.ts'
 import { rooms } from '../fixtures/social/rooms.ts'
 import {
-  beanBalances, detailExtras, FREE_PAIRINGS_A_DAY, intimacy, PAIRING_PRICE, pairingRules, reportTypes, seededFollows, seededGuards, seedMessages, visits,
+  detailExtras, FREE_PAIRINGS_A_DAY, intimacy, PAIRING_PRICE, pairingRules, reportTypes, seededFollows, seededGuards, seedMessages, visits,
   type DetailExtras,
 } from '../fixtures/social/hubRelations.ts'
 import { follows as feedFollows } from '../fixtures/social/feed.ts'
 import { avatarUrl, PICTURE_BASE } from '../pictures/hubPictures.ts'
 import { IM_USER_PREFIX, sharedImRelay } from '../chat/im/shared.ts'
 import { fail, ok, type HandlerContext, type RouteTable } from '../server/routes.ts'
-import { seededBeanLedger } from '../fixtures/beans/wallet.ts'
+import { spendBeans } from '../world/money/beans.ts'
 import type { Member, SandboxState } from '../world/types.ts'
 import { memberCard } from './memberCard.ts'
 import { distanceTo, hasAccosted } from './people.ts'
@@ -30,7 +30,6 @@ interface RelationState {
   blocks: Map<number, Set<number>>
   /** viewer → viewed → visit. */
   visits: Map<number, Map<number, Visit>>
-  beans: Map<number, number>
   /** member → [day, pairings used that day]. */
   pairings: Map<number, [string, number]>
   reports: FiledReport[]
@@ -54,13 +53,12 @@ const relationStates = new WeakMap<SandboxState, RelationState>()
 function relationsOf(state: SandboxState): RelationState {
   let found = relationStates.get(state)
   if (!found) {
-    found = { follows: new Map(), blocks: new Map(), visits: new Map(), beans: new Map(), pairings: new Map(), reports: [] }
+    found = { follows: new Map(), blocks: new Map(), visits: new Map(), pairings: new Map(), reports: [] }
     for (const visit of visits) {
       const own = found.visits.get(visit.viewer) ?? new Map<number, Visit>()
       own.set(visit.viewed, { qty: visit.qty, last_datetime: visit.last_datetime })
       found.visits.set(visit.viewer, own)
     }
-    for (const [id, beans] of Object.entries(beanBalances)) found.beans.set(Number(id), beans)
     for (const seed of [feedFollows, seededFollows]) {
       for (const [id, ids] of Object.entries(seed)) {
         const own = found.follows.get(Number(id)) ?? new Set<number>()
@@ -97,42 +95,6 @@ export function relationCounts(state: SandboxState, memberId: number) {
   const [friends, followed, fans] = [3, 1, 2].map((type) => relationIds(state, memberId, type).length)
   const [guardsMe, myGuards] = [1, 2].map((type) => guardIds(memberId, type).length)
   return { friends, follows: followed, fans, guards: guardsMe + myGuards, guards_me: guardsMe, my_guards: myGuards }
-}
-
-export interface BeanMovement {
-  pl_desc: string
-  pl_points: number
-  pl_addtime: number
-}
-
-const ledgers = new WeakMap<SandboxState, Map<number, BeanMovement[]>>()
-
-/** Every movement of the member's beans, newest first; seeded six months back. */
-export function beanLedger(state: SandboxState, memberId: number): BeanMovement[] {
-  let all = ledgers.get(state)
-  if (!all) ledgers.set(state, (all = new Map()))
-  let found = all.get(memberId)
-  if (!found) all.set(memberId, (found = seededBeanLedger(memberId)))
-  return found
-}
-
-function record(state: SandboxState, memberId: number, points: number, desc: string): void {
-  beanLedger(state, memberId).unshift({ pl_desc: desc, pl_points: points, pl_addtime: nowSeconds() })
-}
-
-/** Adds beans to the member's balance (a paid recharge, a claimed task). */
-export function addBeans(state: SandboxState, memberId: number, amount: number, desc = '获得Kelvo豆'): void {
-  relationsOf(state).beans.set(memberId, beansOf(state, memberId) + amount)
-  record(state, memberId, amount, desc)
-}
-
-/** Takes `amount` beans when the member has them; false (and nothing taken) otherwise. */
-export function spendBeans(state: SandboxState, memberId: number, amount: number, desc = '消费Kelvo豆'): boolean {
-  const beans = beansOf(state, memberId)
-  if (beans < amount) return false
-  relationsOf(state).beans.set(memberId, beans - amount)
-  record(state, memberId, -amount, desc)
-  return true
 }
 
 const profileOf = (id: number): Profile | undefined => profiles.find((p) => p.member_id === id)
@@ -270,11 +232,6 @@ export function seedConversations(): void {
 
 seedConversations()
 
-/** A member's Kelvo beans, as pairing spends them. */
-export function beansOf(state: SandboxState, memberId: number): number {
-  return relationsOf(state).beans.get(memberId) ?? 0
-}
-
 /** The reports a member filed here, oldest first. */
 export function filedReports(state: SandboxState, memberId: number): FiledReport[] {
   return relationsOf(state).reports.filter((report) => report.member_id === memberId)
@@ -370,9 +327,7 @@ export const routes: RouteTable = {
       const me = ctx.member.member_id
       const relations = relationsOf(ctx.state)
       if (pairingsLeft(relations, me) <= 0) {
-        const beans = relations.beans.get(me) ?? 0
-        if (beans < PAIRING_PRICE) return fail(NOT_ENOUGH_BEANS, 'Kelvo豆不足，请先充值')
-        spendBeans(ctx.state, me, PAIRING_PRICE, '缘分配对')
+        if (!spendBeans(ctx.state, me, PAIRING_PRICE, '缘分配对')) return fail(NOT_ENOUGH_BEANS, 'Kelvo豆不足，请先充值')
       }
       usePairing(relations, me)
       const blocked = relations.blocks.get(me) ?? new Set<number>()

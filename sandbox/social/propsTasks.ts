@@ -2,7 +2,7 @@
 import { propSeeds, taskSeeds, taskStates, wornSeeds } from '../fixtures/social/propsTasks.ts'
 import { fail, ok, type HandlerContext, type Reply, type RouteTable } from '../server/routes.ts'
 import type { Member, SandboxState } from '../world/types.ts'
-import { addBeans } from './hubRelations.ts'
+import { addBeans } from '../world/money/beans.ts'
 import { vipLevelOf } from './vip.ts'
 
 const SIGNED_OUT = 500

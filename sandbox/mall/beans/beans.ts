@@ -9,7 +9,7 @@ import { newPaySn, paymentOf, registerPayment } from '../../world/orders/payment
 import { fail, ok, signedIn, type RouteTable } from '../../server/routes.ts'
 import type { Member, SandboxState } from '../../world/types.ts'
 import { toCents } from '../../../src/core/format/money.ts'
-import { addBeans, beansOf, spendBeans } from '../../social/hubRelations.ts'
+import { addBeans, beansOf, spendBeans } from '../../world/money/beans.ts'
 import { recommendedVouchers, usableVoucherCount } from './vouchers.ts'
 
 const BAD_INPUT = 10000

@@ -1,13 +1,14 @@
 /** Cash-outs: the member's beans to a bank card, and a shopkeeper's commission to Alipay or a bank card; the platform reviews both. */
 import { formatChina, nowSeconds } from '../../world/clock.ts'
 import {
-  availableCommission, BEANS_PER_YUAN, CASH_STATUS_TEXTS, CASH_TIPS, commissionLogs, LOWEST_CASH_CENTS, seededCashRecords,
+  BEANS_PER_YUAN, CASH_STATUS_TEXTS, CASH_TIPS, commissionLogs, LOWEST_CASH_CENTS, seededCashRecords,
 } from '../../fixtures/beans/cashout.ts'
-import { yuan } from '../../errand/orders.ts'
+import { centsText as yuan } from '../../../src/core/format/money.ts'
 import { fail, ok, signedIn, type RouteTable } from '../../server/routes.ts'
 import type { Member, SandboxState } from '../../world/types.ts'
 import { boundCard } from '../../accounts/bankCards.ts'
-import { beansOf, spendBeans } from '../../social/hubRelations.ts'
+import { beansOf, spendBeans } from '../../world/money/beans.ts'
+import { commissionOf, withdrawCommission, type Withdrawal } from '../../world/money/commission.ts'
 
 const BAD_INPUT = 10000
 const NOT_ALLOWED = 10001
@@ -24,19 +25,8 @@ interface CashRecord {
   reason: string
 }
 
-interface Withdrawal {
-  pdc_sn: string
-  amount: number
-  way: 'alipay' | 'bank'
-  account: string
-  user: string
-  add_time: number
-}
-
 interface CashState {
   records: Map<number, CashRecord[]>
-  commission: Map<number, number>
-  withdrawals: Map<number, Withdrawal[]>
   nextId: number
 }
 
@@ -45,7 +35,7 @@ const now = () => nowSeconds()
 
 function cashState(state: SandboxState): CashState {
   let found = states.get(state)
-  if (!found) states.set(state, (found = { records: new Map(), commission: new Map(Object.entries(availableCommission).map(([id, cents]) => [Number(id), cents])), withdrawals: new Map(), nextId: 1 }))
+  if (!found) states.set(state, (found = { records: new Map(), nextId: 1 }))
   return found
 }
 
@@ -56,19 +46,6 @@ function recordsOf(state: SandboxState, memberId: number): CashRecord[] {
     found = (seededCashRecords[memberId] ?? []).map((row) => ({ ...row, id: all.nextId++, add_time: now() - row.days_ago * DAY, reason: row.reason ?? '' }))
     all.records.set(memberId, found)
   }
-  return found
-}
-
-/** The commission the member may withdraw, in cents; undefined for a member who is no shopkeeper. */
-export function commissionOf(state: SandboxState, memberId: number): number | undefined {
-  return cashState(state).commission.get(memberId)
-}
-
-/** The member's commission withdrawals, newest first. */
-export function withdrawalsOf(state: SandboxState, memberId: number): Withdrawal[] {
-  const all = cashState(state).withdrawals
-  let found = all.get(memberId)
-  if (!found) all.set(memberId, (found = []))
   return found
 }
 
@@ -166,8 +143,7 @@ export const routes: RouteTable = {
       } else return fail(BAD_INPUT, '暂不支持该提现方式')
       const id = cashState(state).nextId++
       withdrawal.pdc_sn = serial('YJ', id)
-      cashState(state).commission.set(member.member_id, available - cents)
-      withdrawalsOf(state, member.member_id).unshift(withdrawal)
+      if (!withdrawCommission(state, member.member_id, withdrawal)) return fail(BAD_INPUT, '提现金额不能大于可提现佣金')
       return ok({}, '操作成功,请等待平台审核')
     }),
   },

@@ -6,8 +6,8 @@ import { pointsGoods, pointsGoodsPicture } from '../../fixtures/beans/beans.ts'
 import { hasReadGift } from '../../world/catalogue/promotions.ts'
 import { fail, ok, signedIn, type RouteTable } from '../../server/routes.ts'
 import type { SandboxState } from '../../world/types.ts'
-import { addBeans } from '../../social/hubRelations.ts'
-import { goodsOf } from '../home/home.ts'
+import { addBeans } from '../../world/money/beans.ts'
+import { goodsOf } from '../../world/catalogue/goods.ts'
 
 const NO_TASK = 10000
 const NOT_YET = 10001

@@ -8,8 +8,8 @@ import { platformVouchersOf } from '../../world/members/buyers.ts'
 import { claimedVouchersOf } from '../../world/members/shopping.ts'
 import { fail, ok, signedIn, type RouteTable } from '../../server/routes.ts'
 import type { Member } from '../../world/types.ts'
-import { goodsOf, storeOf } from '../home/home.ts'
-import { spendBeans } from '../../social/hubRelations.ts'
+import { goodsOf, storeOf } from '../../world/catalogue/goods.ts'
+import { spendBeans } from '../../world/money/beans.ts'
 
 const NOT_FOUND = 10000
 /** The server's refusal of an exchange. */

@@ -1,13 +1,14 @@
 /** The member's wallet: the bean ledger (every movement), the pre-deposit and shopping-gold ledgers, bean recharges, donations. */
 import { formatChina, nowSeconds } from '../../world/clock.ts'
 import {
-  beanRecharges, predepositLedger, rechargeCards, seededCardLog, seededTopUpOrders, shoppingGoldLedger, type TopUpOrderFixture,
+  beanRecharges, rechargeCards, seededTopUpOrders, shoppingGoldLedger, type TopUpOrderFixture,
 } from '../../fixtures/beans/wallet.ts'
-import { newPaySn, paymentOf, predeposit, rechargeCardBalance, registerPayment } from '../../world/orders/payments.ts'
+import { newPaySn, paymentOf, registerPayment } from '../../world/orders/payments.ts'
+import { predepositBook, predepositRecords, rechargeCardBook, rechargeCardRecords } from '../../world/money/predeposit.ts'
 import { fail, ok, signedIn, type RouteTable } from '../../server/routes.ts'
 import type { Member, SandboxState } from '../../world/types.ts'
 import { toCents } from '../../../src/core/format/money.ts'
-import { beanLedger, beansOf, spendBeans } from '../../social/hubRelations.ts'
+import { beanLedger, beansOf, spendBeans } from '../../world/money/beans.ts'
 
 const BAD_INPUT = 10000
 const NOT_DELETABLE = 10220
@@ -17,7 +18,6 @@ const now = () => nowSeconds()
 
 const STATE_DESC: Record<TopUpOrderFixture['order_state'], string> = { 0: '已取消', 10: '待支付', 20: '待审核', 40: '已完成' }
 const topUpsOf = new WeakMap<Member, TopUpOrderFixture[]>()
-const cardLogsOf = new WeakMap<Member, ReturnType<typeof seededCardLog>>()
 const usedCardsOf = new WeakMap<SandboxState, Set<string>>()
 
 /** A top-up order's number to pay: paid, it is done and adds to the pre-deposit; a transfer waits for review. */
@@ -31,7 +31,7 @@ function registerTopUp(member: Member, order: TopUpOrderFixture) {
     onPaid: (code) => {
       order.order_state = 40
       order.payment_name = code === 'predeposit' ? '预存款支付' : '微信支付'
-      predeposit(member).cents += cents
+      predepositBook(member).add(cents, `充值，充值单号: ${order.pay_sn}`, order.pay_sn)
     },
     onRenumber: (next) => (order.pay_sn = next),
     onTransfer: () => {
@@ -51,11 +51,6 @@ function topUps(member: Member): TopUpOrderFixture[] {
   return found
 }
 
-function cardLog(member: Member) {
-  let found = cardLogsOf.get(member)
-  if (!found) cardLogsOf.set(member, (found = seededCardLog(member.member_id)))
-  return found
-}
 
 function usedCards(state: SandboxState): Set<string> {
   let found = usedCardsOf.get(state)
@@ -66,9 +61,9 @@ function usedCards(state: SandboxState): Set<string> {
 function walletBalances(member: Member) {
   const reviewing = topUps(member).filter((row) => row.order_state === 20).reduce((sum, row) => sum + toCents(row.order_amount), 0)
   return {
-    available_predeposit: yuan(predeposit(member).cents),
+    available_predeposit: yuan(predepositBook(member).balance),
     freeze_predeposit: yuan(reviewing),
-    available_rc_balance: yuan(rechargeCardBalance(member).cents),
+    available_rc_balance: yuan(rechargeCardBook(member).balance),
     freeze_rc_balance: '0.00',
   }
 }
@@ -102,7 +97,7 @@ export const routes: RouteTable = {
       return ok({ list_log: list, page: { curpage, hasmore: more }, is_auth: member.is_auth })
     }),
     'predeposit/yck_list': signedIn(({ member, fields }) => {
-      const { list, more, curpage } = page(predepositLedger[member.member_id] ?? [], fields)
+      const { list, more, curpage } = page(predepositRecords(member), fields)
       return ok({ list, paged: { curpage, hasmore: more } })
     }),
     'shopping_gold/getEhPointLogs': signedIn(({ member, fields }) => {
@@ -132,7 +127,7 @@ export const routes: RouteTable = {
       })
     }),
     'predeposit/rcb_log_list': signedIn(({ member, fields }) => {
-      const { list, more, curpage, total } = page(cardLog(member), fields, 20)
+      const { list, more, curpage, total } = page(rechargeCardRecords(member), fields, 20)
       return ok({ list, member_info: walletBalances(member), paged: { curpage, hasmore: more, page_total: total } })
     }),
     'predeposit/recharge_add': signedIn(({ member, fields }) => {
@@ -151,8 +146,7 @@ export const routes: RouteTable = {
       if (!worth) return fail(BAD_INPUT, '充值卡号不存在')
       if (usedCards(state).has(number)) return fail(BAD_INPUT, '该充值卡已被使用')
       usedCards(state).add(number)
-      rechargeCardBalance(member).cents += toCents(worth)
-      cardLog(member).unshift({ add_time: now(), available_amount: worth, freeze_amount: '0.00', description: `充值卡充值，卡号: ${number}` })
+      rechargeCardBook(member).add(toCents(worth), `充值卡充值，卡号: ${number}`, number)
       return ok({}, '充值成功')
     }),
     'predeposit/recharge_del': signedIn(({ member, fields }) => {

@@ -14,7 +14,8 @@ import { distanceKm } from '../../world/distance.ts'
 import { fail, ok, signedIn, type HandlerContext, type RouteTable } from '../../server/routes.ts'
 import { keepsStore, storeFollowers } from './favourites.ts'
 import { servesIn } from '../../fixtures/mall/care.ts'
-import { goodsOf, currentPrice } from '../home/home.ts'
+import { goodsOf } from '../../world/catalogue/goods.ts'
+import { currentPrice } from '../../world/catalogue/pricing.ts'
 
 const BAD_INPUT = 10000
 const PAGE_SIZE = 10

@@ -3,7 +3,7 @@ import { goodsPicture, storePicture } from '../../fixtures/mall/mall.ts'
 import { favouritesOf, favouriteStoresOf } from '../../world/members/shopping.ts'
 import { fail, ok, signedIn, type RouteTable } from '../../server/routes.ts'
 import type { Member, SandboxState } from '../../world/types.ts'
-import { goodsOf, storeOf } from '../home/home.ts'
+import { goodsOf, storeOf } from '../../world/catalogue/goods.ts'
 import { careStoreOf } from '../../fixtures/mall/care.ts'
 import { careStorePicture } from '../../fixtures/mall/catalogue.ts'
 

@@ -4,7 +4,7 @@ import { allGoods, detailOf } from '../../fixtures/mall/goods.ts'
 import { questionTypes, seededQuestions } from '../../fixtures/mall/questions.ts'
 import { fail, ok, signedIn, type RouteTable } from '../../server/routes.ts'
 import type { SandboxState } from '../../world/types.ts'
-import { goodsOf } from '../home/home.ts'
+import { goodsOf } from '../../world/catalogue/goods.ts'
 
 const PAGE_SIZE = 10
 const BAD_INPUT = 10000

@@ -3,7 +3,7 @@ import { chinaDayStart, chinaMoment, chinaParts, DAY_MS, nowMs } from '../../wor
 import { goodsPicture } from '../../fixtures/mall/mall.ts'
 import { DAYS_AROUND, programmes, REST_DAY, SLOT_MINUTES, SLOT_STARTS, tvGoods } from '../../fixtures/mall/tv.ts'
 import { fail, ok, type RouteTable } from '../../server/routes.ts'
-import { goodsOf } from '../home/home.ts'
+import { goodsOf } from '../../world/catalogue/goods.ts'
 
 const BAD_DATE = 10030
 

@@ -1,7 +1,7 @@
 /** The TV channel's orders of a customer number: only the signed-in member's own number answers rows. */
 import { tvCustomerNumbers, tvOrderRows } from '../../fixtures/mall/tv.ts'
 import { ok, signedIn, type RouteTable } from '../../server/routes.ts'
-import { goodsOf } from '../home/home.ts'
+import { goodsOf } from '../../world/catalogue/goods.ts'
 
 const PAGE_SIZE = 10
 

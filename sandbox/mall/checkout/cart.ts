@@ -1,38 +1,13 @@
 /** The cart as the cart page reads it: lines grouped by store and by the store promotion they take part in, quantities, deletion. */
-import { activityInfo, bundleOf, bundleRows, exchangePrice, isCrossBorder, storePromotionOf, type StorePromotion } from '../../world/catalogue/pricing.ts'
-import { goodsPicture, type CatalogueGoods } from '../../fixtures/mall/mall.ts'
+import { activityInfo, bundleOf, bundleRows, isCrossBorder, pricedLine, type PricedLine } from '../../world/catalogue/pricing.ts'
+import { storeOf } from '../../world/catalogue/goods.ts'
+import { goodsPicture } from '../../fixtures/mall/mall.ts'
 import { cartOf, type CartLine } from '../../world/members/shopping.ts'
 import { fail, ok, signedIn, wholeCount, type RouteTable } from '../../server/routes.ts'
-import { currentPrice, goodsOf, storeOf } from '../home/home.ts'
 
 /** The platform's answer for a member whose cart holds nothing (of the kind asked for). */
 export const EMPTY_CART = 2830001
 const BAD_INPUT = 10000
-
-/** A line's goods and what it costs now. */
-export interface PricedLine {
-  line: CartLine
-  goods: CatalogueGoods
-  /** Unit price that applies now: the exchange price, the bundle price, the promotion price, else the goods' own. */
-  price: string
-  /** Most of it one order may take. */
-  storage: number
-  promotion?: StorePromotion
-}
-
-export function pricedLine(line: CartLine): PricedLine | undefined {
-  const goods = goodsOf(line.goods_id)
-  if (!goods) return undefined
-  const bundle = line.bundle_id ? bundleOf(line.bundle_id) : undefined
-  const exchange = line.exchange_of ? exchangePrice(line.exchange_of) : undefined
-  return {
-    line,
-    goods,
-    price: exchange ?? bundle?.price ?? currentPrice(goods),
-    storage: bundle ? Math.min(...bundle.parts.map((part) => part.goods.goods_storage)) : goods.goods_storage,
-    promotion: storePromotionOf(goods, line),
-  }
-}
 
 function lineRecord(priced: PricedLine) {
   const { line, goods } = priced

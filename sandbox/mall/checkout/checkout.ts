@@ -18,10 +18,10 @@ import { settlePayment } from '../../world/orders/payments.ts'
 import { bargainById, bargainEnd, cutTotal, groupRefusal, joinGroup, openGroup, visitsOfMember } from '../../world/catalogue/promotions.ts'
 import { fail, ok, signedIn, wholeCount, type HandlerContext, type RouteTable } from '../../server/routes.ts'
 import type { Member } from '../../world/types.ts'
-import { pricedLine } from './cart.ts'
-import { beansOf, spendBeans } from '../../social/hubRelations.ts'
+import { pricedLine } from '../../world/catalogue/pricing.ts'
+import { beansOf, spendBeans } from '../../world/money/beans.ts'
 import { VOUCHER_END_AT } from '../goods/goods.ts'
-import { goodsOf, storeOf } from '../home/home.ts'
+import { goodsOf, storeOf } from '../../world/catalogue/goods.ts'
 
 const BAD_INPUT = 10000
 const MOBILE = /^1[3-9]\d{9}$/

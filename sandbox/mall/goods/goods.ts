@@ -14,7 +14,8 @@ import { cartOf, claimedVouchersOf, favouritesOf, newCartId } from '../../world/
 import { bargainOfGoods, groupsOfGoods, hoursFromStart as startPlusHours, STARTED } from '../../world/catalogue/promotions.ts'
 import { fail, ok, signedIn, wholeCount, type HandlerContext, type RouteTable } from '../../server/routes.ts'
 import type { SandboxState } from '../../world/types.ts'
-import { distanceMetres, goodsCard, goodsOf, storeOf } from '../home/home.ts'
+import { distanceMetres, goodsCard } from '../shared/goodsCard.ts'
+import { goodsOf, storeOf } from '../../world/catalogue/goods.ts'
 
 const BAD_INPUT = 10000
 /** The platform's answer to a token that a later sign-in of the same member replaced. */

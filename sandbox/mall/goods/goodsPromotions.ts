@@ -5,7 +5,7 @@ import { avatarUrl } from '../../pictures/hubPictures.ts'
 import { bargainById, bargainEnd, bargainOfGoods, cutTotal, grantReadGift, joinBargain, nextCut, visitOf } from '../../world/catalogue/promotions.ts'
 import { fail, ok, signedIn, type HandlerContext, type RouteTable } from '../../server/routes.ts'
 import type { Member } from '../../world/types.ts'
-import { goodsOf } from '../home/home.ts'
+import { goodsOf } from '../../world/catalogue/goods.ts'
 
 const BAD_INPUT = 10000
 /** Not 401: the goods page asks every goods for its bargain, and a visitor must not be sent to sign in for that. */

@@ -7,7 +7,7 @@ import { avatarUrl } from '../../pictures/hubPictures.ts'
 import { fail, ok, signedIn, type HandlerContext, type RouteTable } from '../../server/routes.ts'
 import type { SandboxState } from '../../world/types.ts'
 import { UPLOAD_PATH } from '../../services/uploads.ts'
-import { goodsOf } from './home.ts'
+import { goodsOf } from '../../world/catalogue/goods.ts'
 
 const PAGE_SIZE = 10
 const BAD_INPUT = 10000

@@ -1,76 +1,17 @@
 /** The mall's shop window: home and mall-tab decorations, the goods lists, goods classes, the cart count, the adult check and the cities. */
-import {
-  cityGroups, classes, homeDecoration, hotCityIds, shopDecoration, stores, goodsPicture,
-  type CatalogueGoods, type MallStore,
-} from '../../fixtures/mall/mall.ts'
-import { allGoods, promotionOf } from '../../fixtures/mall/goods.ts'
+import { cityGroups, classes, homeDecoration, hotCityIds, shopDecoration, type CatalogueGoods } from '../../fixtures/mall/mall.ts'
 import { narrowGoods, overallScore } from '../../world/catalogue/query.ts'
 import { classPicture } from '../../fixtures/mall/catalogue.ts'
-import { careSeller, careStoreOf } from '../../fixtures/mall/care.ts'
 import { globalGoods } from '../../fixtures/mall/promotions.ts'
-import { distanceKm } from '../../world/distance.ts'
 import { cartOf } from '../../world/members/shopping.ts'
-import { onSale, publishedGoods } from '../../world/catalogue/shelf.ts'
+import { onSale } from '../../world/catalogue/shelf.ts'
 import { fail, ok, type HandlerContext, type RouteTable } from '../../server/routes.ts'
+import { storeOf } from '../../world/catalogue/goods.ts'
+import { currentPrice } from '../../world/catalogue/pricing.ts'
+import { distanceMetres, goodsCard } from '../shared/goodsCard.ts'
 
 const PAGE_SIZE = 10
 const SIGNED_OUT = 500
-
-/** The seller of a goods: a mall store, or a care store for the services it gives. */
-export function storeOf(storeId: number): MallStore | undefined {
-  const found = stores.find((store) => store.store_id === storeId)
-  if (found) return found
-  const care = careStoreOf(storeId)
-  return care && careSeller(care)
-}
-
-/** Any goods by id, the further specifications of a goods included. */
-export function goodsOf(goodsId: number): CatalogueGoods | undefined {
-  return allGoods.find((goods) => goods.goods_id === goodsId) ?? publishedGoods().find((goods) => goods.goods_id === goodsId)
-}
-
-/** The price a goods sells at now: its promotion's, else its own. */
-export function currentPrice(goods: CatalogueGoods): string {
-  return promotionOf(goods).price ?? goods.goods_price
-}
-
-/** The member's stored position, which the app sends as `points` ("lat,lng"). */
-function viewerPoint(ctx: HandlerContext): { lat: number; lng: number } | undefined {
-  const [lat, lng] = (ctx.fields.points ?? '').split(',').map((part) => Number(part))
-  return ctx.fields.points && Number.isFinite(lat) && Number.isFinite(lng) ? { lat, lng } : undefined
-}
-
-/** Metres from the member's position to the goods' store; undefined without a position. */
-export function distanceMetres(goods: CatalogueGoods, ctx: HandlerContext): number | undefined {
-  const store = storeOf(goods.store_id)
-  const viewer = viewerPoint(ctx)
-  if (!store || !viewer) return undefined
-  return Math.round(distanceKm(viewer.lat, viewer.lng, store.lat, store.lng) * 1000)
-}
-
-/** A goods card as the goods lists send it: ids, counts and money as text. */
-export function goodsCard(goods: CatalogueGoods, ctx: HandlerContext) {
-  const store = storeOf(goods.store_id)
-  const metres = goods.is_virtual === 1 ? distanceMetres(goods, ctx) : undefined
-  const promotion = promotionOf(goods)
-  return {
-    goods_id: String(goods.goods_id),
-    goods_commonid: String(goods.goods_commonid),
-    goods_name: goods.goods_name,
-    goods_image_url: goods.image ?? goodsPicture(goods.goods_id),
-    goods_price: goods.goods_price,
-    goods_promotion_price: Number(currentPrice(goods)),
-    goods_marketprice: goods.goods_marketprice,
-    goods_salenum: String(goods.goods_salenum),
-    store_id: String(goods.store_id),
-    store_name: store?.store_name ?? '',
-    is_tv: String(goods.is_tv),
-    is_virtual: String(goods.is_virtual),
-    distance: metres === undefined ? '' : String(metres),
-    title: goods.title ?? '',
-    promotion_type: promotion.type,
-  }
-}
 
 /** The goods a member in this city is recommended: the city's own, or every recommended goods where the mall has no store. */
 function recommendedFor(adcode: string): CatalogueGoods[] {

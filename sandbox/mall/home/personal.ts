@@ -5,7 +5,7 @@ import { shopkeeperOf } from '../../world/members/shopkeepers.ts'
 import { fail, ok, type RouteTable } from '../../server/routes.ts'
 import { UPLOAD_PATH } from '../../services/uploads.ts'
 import { avatarUrl } from '../../pictures/hubPictures.ts'
-import { beansOf } from '../../social/hubRelations.ts'
+import { beansOf } from '../../world/money/beans.ts'
 import { profile } from '../../accounts/profile.ts'
 import { isApprovedRider } from '../../world/members/riders.ts'
 

@@ -6,7 +6,8 @@ import { complaintLabels, globalBlocks, globalClassIds, topicBlocks, topicShares
 import { fail, ok, type RouteTable } from '../../server/routes.ts'
 import type { SandboxState } from '../../world/types.ts'
 import { MOBILE } from '../../accounts/accountRules.ts'
-import { currentPrice, goodsOf } from './home.ts'
+import { currentPrice } from '../../world/catalogue/pricing.ts'
+import { goodsOf } from '../../world/catalogue/goods.ts'
 
 const BAD_INPUT = 10000
 const NO_TOPIC = 10404

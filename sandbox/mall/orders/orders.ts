@@ -5,7 +5,7 @@ import { orderBySn, payGroupRecord, payGroupsOf, storeOrders, type PayGroup, typ
 import { paymentOf } from '../../world/orders/payments.ts'
 import { fail, ok, signedIn, type RouteTable } from '../../server/routes.ts'
 import type { Member } from '../../world/types.ts'
-import { currentPrice } from '../home/home.ts'
+import { currentPrice } from '../../world/catalogue/pricing.ts'
 
 const PAGE_SIZE = 5
 const BAD_STATE = 10220

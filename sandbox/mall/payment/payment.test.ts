@@ -77,6 +77,10 @@ describe('the sandbox payment', () => {
     expect(reply.datas).toMatchObject({ payment_code: 'predeposit' })
     expect(payGroupsOf(member)[0].order_list[0].order_state).toBe(20)
     expect((await call('member_index/getMemberBalance', {}, key)).datas).toMatchObject({ balance_info: { available_predeposit: '460.10' } })
+    // The wallet reads the same book: its balance, and the payment heading its records.
+    const orderSn = payGroupsOf(member)[0].order_list[0].order_sn
+    expect((await call('predeposit/index', { curpage: '1' }, key)).datas.member_info).toMatchObject({ available_predeposit: '460.10' })
+    expect(((await call('predeposit/yck_list', { curpage: '1' }, key)).datas.list as unknown[])[0]).toMatchObject({ lg_av_amount: '-39.90', lg_desc: `下单，支付预存款，订单号: ${orderSn}` })
   })
 
   it('takes a transfer only with an uploaded proof, and then waits for review', async () => {

@@ -1,13 +1,12 @@
 /** The payment page: the payment record of a number, the pay request by each pay code, the group of a paid order, and the balances. */
 import { accountExtras } from '../../world/members/extras.ts'
 import { orderBySn } from '../../world/orders/orders.ts'
-import {
-  issueCashierToken, paymentOf, predeposit, rechargeCardBalance, renumberPayment, settlePayment, type PayRecord,
-} from '../../world/orders/payments.ts'
+import { issueCashierToken, paymentOf, renumberPayment, settlePayment, type PayRecord } from '../../world/orders/payments.ts'
+import { predepositBook, rechargeCardBook } from '../../world/money/predeposit.ts'
 import { fail, ok, signedIn, type RouteTable } from '../../server/routes.ts'
 import { isStoredUpload } from '../../services/uploads.ts'
-import { beansOf } from '../../social/hubRelations.ts'
-import { commissionOf } from '../beans/cashout.ts'
+import { beansOf } from '../../world/money/beans.ts'
+import { commissionOf } from '../../world/money/commission.ts'
 import { CASHIER_PATH } from '../../services/cashier.ts'
 
 const BAD_INPUT = 10000
@@ -45,8 +44,8 @@ export const routes: RouteTable = {
       return ok({
         pay_amount_online: yuan(record.amount),
         member_info: {
-          available_predeposit: yuan(predeposit(member).cents),
-          available_rc_balance: yuan(rechargeCardBalance(member).cents),
+          available_predeposit: yuan(predepositBook(member).balance),
+          available_rc_balance: yuan(rechargeCardBook(member).balance),
           credit_amount: '0.00',
           is_set_paypwd: accountExtras(member).payPasswordMd5 ? 1 : 0,
         },
@@ -73,9 +72,7 @@ export const routes: RouteTable = {
           const digest = accountExtras(member).payPasswordMd5
           if (!digest) return fail(BAD_PASSWORD, '请先设置支付密码')
           if ((fields.password ?? '').toLowerCase() !== digest) return fail(BAD_PASSWORD, '支付密码错误')
-          const purse = predeposit(member)
-          if (purse.cents < record.amount) return fail(NOT_ENOUGH, '预存款余额不足')
-          purse.cents -= record.amount
+          if (!predepositBook(member).spend(record.amount, `下单，支付预存款，订单号: ${record.order_sn || record.pay_sn}`, record.pay_sn)) return fail(NOT_ENOUGH, '预存款余额不足')
           settlePayment(record, 'predeposit')
           return ok({ payment_code: 'predeposit', html: '' }, '支付成功')
         }
@@ -104,7 +101,7 @@ export const routes: RouteTable = {
       ok({
         balance_info: {
           member_points: String(beansOf(state, member.member_id)),
-          available_predeposit: yuan(predeposit(member).cents),
+          available_predeposit: yuan(predepositBook(member).balance),
           eh_gift: '0.00',
           available_commission: yuan(commissionOf(state, member.member_id) ?? 0),
         },

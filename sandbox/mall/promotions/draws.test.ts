@@ -6,7 +6,7 @@ import { sandboxForFile } from '../../server/testServer.ts'
 import { paymentOf, settlePayment } from '../../world/orders/payments.ts'
 import { storeOrders } from '../../world/orders/orders.ts'
 import { seededPaySn } from '../../fixtures/mall/memberOrders.ts'
-import { addBeans, beansOf } from '../../social/hubRelations.ts'
+import { addBeans, beansOf } from '../../world/money/beans.ts'
 import { NEXT_PRIZE_PATH } from './draws.ts'
 
 const OPERATOR_SECRET = (process.env.SANDBOX_BROKER_SECRET ||= 'draws-test-secret')

@@ -9,8 +9,8 @@ import { paidDrawOrders } from '../../world/orders/payments.ts'
 import { fail, ok, signedIn, type Envelope, type RouteTable } from '../../server/routes.ts'
 import { findMemberByMobile, type Member, type SandboxState } from '../../world/state.ts'
 import { answer, serveOperatorForm } from '../../server/operator.ts'
-import { addBeans, spendBeans } from '../../social/hubRelations.ts'
-import { goodsOf } from '../home/home.ts'
+import { addBeans, spendBeans } from '../../world/money/beans.ts'
+import { goodsOf } from '../../world/catalogue/goods.ts'
 import { voucherScopeOf } from '../beans/vouchers.ts'
 
 const REFUSED = 10000

@@ -13,8 +13,8 @@ import { cartOf } from '../../world/members/shopping.ts'
 import { isOnShelf } from '../../world/catalogue/shelf.ts'
 import { hoursFromStart } from '../../world/catalogue/promotions.ts'
 import { fail, ok, type HandlerContext, type RouteTable } from '../../server/routes.ts'
-import { goodsOf } from '../home/home.ts'
-import { pricedLine } from '../checkout/cart.ts'
+import { goodsOf } from '../../world/catalogue/goods.ts'
+import { pricedLine } from '../../world/catalogue/pricing.ts'
 
 const BAD_INPUT = 10000
 const PER_PAGE = 6

@@ -11,7 +11,7 @@ import { addressesOf } from '../../world/members/buyers.ts'
 import { bargainById, bargainEnd, cancelVisit, cutTotal, groupBySerial, groupsOfMember, hoursFromStart, STARTED, visitsOfMember, type GroupRecord } from '../../world/catalogue/promotions.ts'
 import { fail, ok, signedIn, type HandlerContext, type RouteTable } from '../../server/routes.ts'
 import type { Member, SandboxState } from '../../world/types.ts'
-import { goodsOf, storeOf } from '../home/home.ts'
+import { goodsOf, storeOf } from '../../world/catalogue/goods.ts'
 
 const BAD_INPUT = 10000
 const OFFERS_PER_PAGE = 4

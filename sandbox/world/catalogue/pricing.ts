@@ -1,6 +1,11 @@
-/** What the cart and the checkout both know of a goods: the store promotion it takes part in, its bundles and its exchange items. */
+/**
+ * The one pricing rule of the catalogue: the price a goods sells at now, the price of a cart line (an exchange,
+ * a bundle, a promotion), the store promotion a goods takes part in, its bundles and exchange items. The goods
+ * lists, the goods page, the cart, the checkout and the orders all ask here.
+ */
 import { bundleParts, exchanges, promotionTexts } from '../../fixtures/mall/cart.ts'
-import { allGoods, detailOf } from '../../fixtures/mall/goods.ts'
+import { allGoods, detailOf, promotionOf } from '../../fixtures/mall/goods.ts'
+import { goodsOf } from './goods.ts'
 import { goodsPicture, type CatalogueGoods } from '../../fixtures/mall/mall.ts'
 import { globalGoods } from '../../fixtures/mall/promotions.ts'
 import type { CartLine } from '../members/shopping.ts'
@@ -84,4 +89,34 @@ export function bundleRows(bundleId: number) {
 /** The price an exchange item is taken at, under its add-on purchase. */
 export function exchangePrice(repurId: number): string | undefined {
   return exchanges[repurId]?.price
+}
+
+/** The price a goods sells at now: its promotion's, else its own. */
+export function currentPrice(goods: CatalogueGoods): string {
+  return promotionOf(goods).price ?? goods.goods_price
+}
+
+/** A line's goods and what it costs now. */
+export interface PricedLine {
+  line: CartLine
+  goods: CatalogueGoods
+  /** Unit price that applies now: the exchange price, the bundle price, the promotion price, else the goods' own. */
+  price: string
+  /** Most of it one order may take. */
+  storage: number
+  promotion?: StorePromotion
+}
+
+export function pricedLine(line: CartLine): PricedLine | undefined {
+  const goods = goodsOf(line.goods_id)
+  if (!goods) return undefined
+  const bundle = line.bundle_id ? bundleOf(line.bundle_id) : undefined
+  const exchange = line.exchange_of ? exchangePrice(line.exchange_of) : undefined
+  return {
+    line,
+    goods,
+    price: exchange ?? bundle?.price ?? currentPrice(goods),
+    storage: bundle ? Math.min(...bundle.parts.map((part) => part.goods.goods_storage)) : goods.goods_storage,
+    promotion: storePromotionOf(goods, line),
+  }
 }

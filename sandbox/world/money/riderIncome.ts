@@ -5,7 +5,7 @@
  */
 import { chinaDayStart, formatChina, nowMs } from '../clock.ts'
 import { memberBalanceSeeds, memberCashSeeds, riderCashSeeds, riderLedgerSeeds, type CashSeed } from '../../fixtures/errand/riderMoney.ts'
-import type { ErrandOrder } from '../../errand/orders.ts'
+import type { ErrandOrder } from '../orders/errands.ts'
 import type { SandboxState } from '../types.ts'
 
 export const LOWEST_CASH_FEN = 1000

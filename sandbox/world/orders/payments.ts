@@ -86,23 +86,3 @@ export function paymentOfToken(state: SandboxState, token: string): { record: Pa
 export function spendCashierToken(state: SandboxState, token: string): void {
   tokens(state).delete(token)
 }
-
-/** Pre-deposit balances the seeded members start with, in cents. */
-const SEEDED_PREDEPOSIT: Record<number, number> = { 1001: 50000, 1005: 50000, 1016: 50000 }
-const predepositOf = new WeakMap<Member, { cents: number }>()
-
-/** The member's pre-deposit purse, which balance payments spend. */
-export function predeposit(member: Member): { cents: number } {
-  let found = predepositOf.get(member)
-  if (!found) predepositOf.set(member, (found = { cents: SEEDED_PREDEPOSIT[member.member_id] ?? 0 }))
-  return found
-}
-
-const cardBalanceOf = new WeakMap<Member, { cents: number }>()
-
-/** The member's recharge-card balance, which recharge cards fill. */
-export function rechargeCardBalance(member: Member): { cents: number } {
-  let found = cardBalanceOf.get(member)
-  if (!found) cardBalanceOf.set(member, (found = { cents: member.member_id === 1001 ? 5000 : 0 }))
-  return found
-}

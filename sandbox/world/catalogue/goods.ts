@@ -1,0 +1,19 @@
+/** The catalogue's goods and stores by id: the seeded goods with their further specifications, the goods sellers published, the mall's stores and the care stores. */
+import { allGoods } from '../../fixtures/mall/goods.ts'
+import { stores } from '../../fixtures/mall/mall.ts'
+import { careSeller, careStoreOf } from '../../fixtures/mall/care.ts'
+import { publishedGoods } from './shelf.ts'
+import type { CatalogueGoods, MallStore } from './types.ts'
+
+/** The seller of a goods: a mall store, or a care store for the services it gives. */
+export function storeOf(storeId: number): MallStore | undefined {
+  const found = stores.find((store) => store.store_id === storeId)
+  if (found) return found
+  const care = careStoreOf(storeId)
+  return care && careSeller(care)
+}
+
+/** Any goods by id, the further specifications of a goods included. */
+export function goodsOf(goodsId: number): CatalogueGoods | undefined {
+  return allGoods.find((goods) => goods.goods_id === goodsId) ?? publishedGoods().find((goods) => goods.goods_id === goodsId)
+}
