@@ -11,3 +11,16 @@ export function distanceKm(aLat: number, aLng: number, bLat: number, bLng: numbe
   return 2 * Math.asin(Math.sqrt(h)) * EARTH_RADIUS_KM
 }
 
+
+/** The position a request carries in `points`: the app's stored "lat,lng", or undefined when it is not readable. */
+export function readPoints(points: string | undefined): { lat: number; lng: number } | undefined {
+  const parts = (points ?? '').split(',').map((part) => (part.trim() === '' ? Number.NaN : Number(part)))
+  if (parts.length !== 2 || !parts.every(Number.isFinite)) return undefined
+  return { lat: parts[0]!, lng: parts[1]! }
+}
+
+/** Whole metres from the position a request carries in `points` to a place, or undefined without a readable position. */
+export function metresFromPoints(points: string | undefined, lat: number, lng: number): number | undefined {
+  const from = readPoints(points)
+  return from && Math.round(distanceKm(from.lat, from.lng, lat, lng) * 1000)
+}

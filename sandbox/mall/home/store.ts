@@ -2,7 +2,7 @@
 import { onSale } from '../../world/catalogue/shelf.ts'
 import { classes, goodsPicture, storePicture, type CatalogueGoods } from '../../fixtures/mall/mall.ts'
 import { storeAdvert, storeBanner, storeFronts, storeKeepers } from '../../fixtures/mall/storeFronts.ts'
-import { distanceKm } from '../../world/distance.ts'
+import { metresFromPoints } from '../../world/distance.ts'
 import { fail, ok, type HandlerContext, type RouteTable } from '../../server/routes.ts'
 import { keepsStore, storeFollowers } from '../catalogue/favourites.ts'
 import { goodsCard } from '../shared/goodsCard.ts'
@@ -14,12 +14,7 @@ import { savedProfileOf } from '../../merchants/sellerStores.ts'
 const PAGE_SIZE = 10
 const NO_STORE = 10404
 
-/** The app sends the member's stored position as `points` ("lat,lng"). */
-function metresTo(ctx: HandlerContext, lat: number, lng: number): string {
-  const [viewerLat, viewerLng] = (ctx.fields.points ?? '').split(',').map(Number)
-  if (!ctx.fields.points || !Number.isFinite(viewerLat) || !Number.isFinite(viewerLng)) return ''
-  return String(Math.round(distanceKm(viewerLat!, viewerLng!, lat, lng) * 1000))
-}
+const metresTo = (ctx: HandlerContext, lat: number, lng: number) => String(metresFromPoints(ctx.fields.points, lat, lng) ?? '')
 
 function storeGoods(storeId: number): CatalogueGoods[] {
   return onSale().filter((goods) => goods.store_id === storeId)
