@@ -7,7 +7,7 @@
 import { formatChina, nowSeconds } from '../world/clock.ts'
 import { couriers, senderAddresses } from '../fixtures/merchants/seller.ts'
 import { storeFronts } from '../fixtures/mall/storeFronts.ts'
-import { ORDER_STATE_TEXT, type StoreOrder } from '../world/orders/orders.ts'
+import { isServiceOrder, orderStateText, type StoreOrder } from '../world/orders/orders.ts'
 import { fail, ok, signedIn, type HandlerContext, type Reply, type RouteTable } from '../server/routes.ts'
 import { avatarUrl } from '../pictures/hubPictures.ts'
 import { ordersAtStore, type PlacedOrder } from '../world/orders/orders.ts'
@@ -50,17 +50,16 @@ function pageOf<T>(rows: T[], curpageField: string | undefined) {
   return { rows: rows.slice((curpage - 1) * PAGE_SIZE, curpage * PAGE_SIZE), paged: { curpage, hasmore: curpage < total, page_total: total } }
 }
 
-const isService = (order: StoreOrder) => order.order_type === 'vr' || Boolean(order.codes)
 const bare = (code: string) => code.replace(/\s+/g, '')
-const canSend = (order: StoreOrder) => order.order_state === 20 && !isService(order)
+const canSend = (order: StoreOrder) => order.order_state === 20 && !isServiceOrder(order)
 const hasParcel = (order: StoreOrder) => order.shipping?.eb_type === 1
 
 /** The console's state tabs: which orders each lists. */
 const STATE_FILTERS: Record<string, (order: StoreOrder) => boolean> = {
   '': () => true,
   state_new: (order) => order.order_state === 10,
-  state_pay: (order) => order.order_state === 20 && !isService(order),
-  state_use: (order) => order.order_state === 20 && isService(order),
+  state_pay: (order) => order.order_state === 20 && !isServiceOrder(order),
+  state_use: (order) => order.order_state === 20 && isServiceOrder(order),
   state_send: (order) => order.order_state === 30,
   // Parcels are never reported delivered in the sandbox.
   order_sign: () => false,
@@ -69,20 +68,14 @@ const STATE_FILTERS: Record<string, (order: StoreOrder) => boolean> = {
   state_cancel: (order) => order.order_state === 0,
 }
 
-function stateText(order: StoreOrder): string {
-  if (isService(order) && order.order_state === 20) return '待使用'
-  if (isService(order) && order.order_state === 40) return '已使用'
-  return ORDER_STATE_TEXT[order.order_state] ?? ''
-}
-
 function listEntry({ order }: PlacedOrder) {
   return {
     order_id: String(order.order_id),
     order_sn: order.order_sn,
-    type: isService(order) ? 2 : 1,
-    order_type_txt: isService(order) ? '服务' : '商品',
+    type: isServiceOrder(order) ? 2 : 1,
+    order_type_txt: isServiceOrder(order) ? '服务' : '商品',
     buss_type_txt: '订单',
-    order_state_txt: stateText(order),
+    order_state_txt: orderStateText(order),
     order_amount: order.order_amount,
     add_datetime: clock(order.add_time),
     goods_list: order.goods_list.map((line) => ({
@@ -102,9 +95,9 @@ function detailRecord({ order }: PlacedOrder) {
     order_id: String(order.order_id),
     order_sn: order.order_sn,
     order_state: String(order.order_state),
-    order_state_txt: stateText(order),
-    order_type: isService(order) ? '2' : '1',
-    order_type_txt: isService(order) ? '服务订单' : '商品订单',
+    order_state_txt: orderStateText(order),
+    order_type: isServiceOrder(order) ? '2' : '1',
+    order_type_txt: isServiceOrder(order) ? '服务订单' : '商品订单',
     goods_list: order.goods_list.map((line) => ({
       goods_image_url: line.goods_image_url,
       goods_name: line.goods_name,
@@ -187,14 +180,14 @@ function monthStatistics(ctx: SellerContext, month: string) {
       row.num++
       row.amount += amount
       received += amount
-      add(isService(order) ? row.vr_order_list : row.order_list, order.order_sn, amount)
+      add(isServiceOrder(order) ? row.vr_order_list : row.order_list, order.order_sn, amount)
     }
     if (order.refund_amount && order.refund_time) {
       const refundDay = dayOf(order.refund_time)
       if (!refundDay.startsWith(month)) continue
       const amount = cents(order.refund_amount)
       refunded += amount
-      add(isService(order) ? dayRow(refundDay).vr_refund_list : dayRow(refundDay).refund_list, order.order_sn, amount)
+      add(isServiceOrder(order) ? dayRow(refundDay).vr_refund_list : dayRow(refundDay).refund_list, order.order_sn, amount)
     }
   }
   const list = [...days.entries()]

@@ -1,7 +1,7 @@
 /** The member's mall orders: the list by tab and goods name, cancelling and receiving, the goods the list recommends, one order's detail. */
 import { dateTimeText } from '../../world/clock.ts'
 import { catalogue, goodsPicture } from '../../fixtures/mall/mall.ts'
-import { orderBySn, payGroupRecord, payGroupsOf, storeOrders, type PayGroup, type StoreOrder } from '../../world/orders/orders.ts'
+import { isServiceOrder, orderBySn, orderStateText, payGroupRecord, payGroupsOf, storeOrders, type PayGroup, type StoreOrder } from '../../world/orders/orders.ts'
 import { paymentOf } from '../../world/orders/payments.ts'
 import { fail, ok, signedIn, type RouteTable } from '../../server/routes.ts'
 import type { Member } from '../../world/types.ts'
@@ -15,8 +15,8 @@ const NOT_FOUND = 10221
 const TABS: Record<string, (order: StoreOrder) => boolean> = {
   '': () => true,
   state_new: (order) => order.order_state === 10,
-  state_pay: (order) => order.order_state === 20 && !order.codes,
-  state_use: (order) => order.order_state === 20 && Boolean(order.codes),
+  state_pay: (order) => order.order_state === 20 && !isServiceOrder(order),
+  state_use: (order) => order.order_state === 20 && isServiceOrder(order),
   state_send: (order) => order.order_state === 30,
   state_receiving: (order) => order.order_state === 40 && order.goods_list.some((line) => line.evaluation_state === 0),
 }
@@ -47,7 +47,7 @@ function orderInfo(order: StoreOrder) {
     order_type: order.codes ? 2 : order.order_type === 'vr' ? 1 : order.order_type,
     code_list: (order.codes ?? []).map((code) => ({ code })),
     order_state: order.order_state,
-    order_state_txt: payGroupRecord({ pay_sn: order.pay_sn, add_time: order.add_time, order_list: [order] }, undefined).order_list[0].order_state_txt,
+    order_state_txt: orderStateText(order),
     goods_list: order.goods_list.map((line) => ({ ...line, goods_spec_name: line.goods_spec || '默认' })),
     goods_s_price: goodsTotal.toFixed(2),
     shareOffer: order.discount_amount,

@@ -15,6 +15,15 @@ export { CANCEL_AFTER_SECONDS }
 
 /** `order_state`: 0 cancelled, 10 awaiting payment, 15 presale deposit paid, 20 paid, 30 sent, 40 finished. */
 export const ORDER_STATE_TEXT: Record<number, string> = { 0: '已取消', 10: '待付款', 15: '已付定金', 20: '待发货', 30: '待收货', 40: '已完成' }
+/** A service order: bought as an e-voucher, or holding codes to use at the store. */
+export const isServiceOrder = (order: StoreOrder) => order.order_type === 'vr' || Boolean(order.codes)
+
+/** The state text of an order, the same for the buyer and the seller: a paid service waits to be used, a finished one was used. */
+export function orderStateText(order: StoreOrder): string {
+  if (isServiceOrder(order) && order.order_state === 20) return '待使用'
+  if (isServiceOrder(order) && order.order_state === 40) return '已使用'
+  return ORDER_STATE_TEXT[order.order_state] ?? ''
+}
 
 interface MemberOrders {
   groups: PayGroup[]
@@ -135,11 +144,11 @@ export function payGroupRecord(group: PayGroup, payment: PayRecord | undefined) 
   return {
     pay_sn: group.pay_sn,
     add_time: dateTimeText(group.add_time),
-    state_desc: ORDER_STATE_TEXT[group.order_list[0]?.order_state ?? 10] ?? '',
+    state_desc: group.order_list[0] ? orderStateText(group.order_list[0]) : ORDER_STATE_TEXT[10],
     ...(unpaid && payment ? { pay_amount: (payment.amount / 100).toFixed(2) } : {}),
     order_list: group.order_list.map((order) => ({
       ...order,
-      order_state_txt: ORDER_STATE_TEXT[order.order_state] ?? '',
+      order_state_txt: orderStateText(order),
       refund_state: 0,
       if_cancel: order.order_state === 10,
       if_receive: order.order_state === 30,
