@@ -1,26 +1,81 @@
 /**
- * The care-service directory: the service classes, and a care store's own page (its record, its
- * service classes and goods, questions and reviews). The store list itself is in catalogue.ts.
+ * The care-service directory: the service classes, the care stores near the member by class, and a care
+ * store's own page (its record, its service classes and goods, questions and reviews).
  */
-import { careStorePicture, type CareStore } from '../../fixtures/mall/catalogue.ts'
+import { careStorePicture, careStores, type CareStore } from '../../fixtures/mall/catalogue.ts'
 import {
-  careAddress, careBanner, careGoodsClasses, careGoodsSales, careLicence, carePhone, careReviewPicture, careSlide, careStoreOf, licencesOf,
-  questionsOf, reviewsOf, serviceAdvert, serviceArticlePicture, serviceClassOf, slideCount, vouchersOf,
+  careAddress, careBanner, careGoodsClasses, careGoodsSales, careLicence, carePhone, careSlide, careStoreOf, licencesOf,
+  questionsOf, serviceAdvert, serviceArticlePicture, serviceClassOf, serviceDirectory, servesIn, slideCount, vouchersOf,
 } from '../../fixtures/mall/care.ts'
 import { articles } from '../../fixtures/accounts/articles.ts'
 import { classPicture } from '../../fixtures/mall/catalogue.ts'
 import { goodsPicture } from '../../fixtures/mall/mall.ts'
-import { distanceKm } from '../../world/distance.ts'
+import { reviewKind, reviewRow, storeReviewsOf } from '../../world/catalogue/reviews.ts'
+import { metresFromPoints, readPoints } from '../../world/distance.ts'
 import { fail, ok, type Envelope, type HandlerContext, type RouteTable } from '../../server/routes.ts'
 import { keepsStore } from './favourites.ts'
 
 const NO_CLASS = 10404
 const NO_STORE = 10404
+const PAGE_SIZE = 10
 
-function metresFrom(ctx: HandlerContext, store: CareStore): string {
-  const [lat, lng] = (ctx.fields.points ?? '').split(',').map(Number)
-  if (!ctx.fields.points || !Number.isFinite(lat) || !Number.isFinite(lng)) return ''
-  return String(Math.round(distanceKm(lat!, lng!, store.lat, store.lng) * 1000))
+const metresTo = (ctx: HandlerContext, store: CareStore) => metresFromPoints(ctx.fields.points, store.lat, store.lng)
+
+const reviewCount = (ctx: HandlerContext, store: CareStore) => storeReviewsOf(ctx.state, store.store_id).length
+
+/** Care-store sorts by `sort_cate`: 1 overall, 2 sales, 3 distance, 4 reviews. */
+const CARE_SORTS: Record<string, (store: CareStore, ctx: HandlerContext) => number> = {
+  '1': (store, ctx) => (store.store_score ?? 5) * 1000 + reviewCount(ctx, store) + store.store_sales / 10,
+  '2': (store) => store.store_sales,
+  '3': (store, ctx) => metresTo(ctx, store) ?? Number.MAX_SAFE_INTEGER,
+  '4': (store, ctx) => (store.store_score ?? 5) * 10000 + reviewCount(ctx, store),
+}
+
+/**
+ * The city a list is for: the one the landing sends, else the one the app sends with every request. A district
+ * code stands for its city (440104 for 440100), the stores' own kind of code.
+ */
+function cityOf(fields: Record<string, string>): string {
+  const code = (fields.city_id || fields.adcode || '').trim()
+  return /^\d{6}$/.test(code) ? `${code.slice(0, 4)}00` : ''
+}
+
+function careRow(store: CareStore, ctx: HandlerContext) {
+  const row: Record<string, unknown> = {
+    store_id: String(store.store_id),
+    store_name: store.store_name,
+    store_avatar: careStorePicture(store.store_id),
+    store_evalnum: String(reviewCount(ctx, store)),
+    distance: String(metresTo(ctx, store) ?? ''),
+    goods_lists: store.goods.map((goods) => ({ goods_id: String(goods.goods_id), goods_name: goods.goods_name, goods_price: goods.goods_price })),
+  }
+  if (store.store_score !== undefined) row.store_score = String(store.store_score)
+  return row
+}
+
+/**
+ * The stores near the member: those of the city asked for (another city's stores are never listed, however far
+ * the member scrolls or whichever sort is chosen), by class, followed or recommended, and matching the search.
+ * With no sort chosen the nearest come first when the member's position is known, else the overall order.
+ */
+function careStoresFor(ctx: HandlerContext): CareStore[] {
+  const { fields } = ctx
+  let rows = careStores
+  if (fields.class_id) rows = rows.filter((store) => servesIn(store, Number(fields.class_id)))
+  const city = cityOf(fields)
+  if (city) rows = rows.filter((store) => store.city_id === city)
+  if (fields.is_rec === '1') rows = rows.filter((store) => store.is_rec === 1)
+  // 关注: the stores the member follows; a visitor follows none.
+  if (fields.fav === '1') rows = rows.filter((store) => keepsStore(ctx.member, store.store_id))
+  const keyword = (fields.keyword ?? '').trim()
+  if (keyword) rows = rows.filter((store) => store.store_name.includes(keyword) || store.goods.some((goods) => goods.goods_name.includes(keyword)))
+  const located = readPoints(fields.points) !== undefined
+  const sortCate = CARE_SORTS[fields.sort_cate ?? ''] ? fields.sort_cate! : located ? '3' : '1'
+  const sortOf = CARE_SORTS[sortCate]!
+  // Distance reads nearest first unless asked otherwise; every other sort reads highest first.
+  const ascending = fields.sort_type === '2' || (sortCate === '3' && fields.sort_type !== '1')
+  const keyed = rows.map((store) => ({ store, key: sortOf(store, ctx) }))
+  return keyed.sort((a, b) => (ascending ? 1 : -1) * (a.key - b.key)).map(({ store }) => store)
 }
 
 /** The record of a care store, as its page reads it. */
@@ -42,7 +97,7 @@ export function careStoreShow(ctx: HandlerContext, store: CareStore): Envelope {
     },
     store_phone: carePhone(store),
     store_address: careAddress(store),
-    distance: metresFrom(ctx, store),
+    distance: String(metresTo(ctx, store) ?? ''),
     // Longitude first, then latitude.
     store_points: `${store.lng},${store.lat}`,
     business_licence_img: licences.includes(1) ? careLicence(store.store_id, 1) : '',
@@ -73,8 +128,9 @@ export function careGoodsRows(store: CareStore, stcId: string | undefined) {
 
 export const routes: RouteTable = {
   mobile: {
+    // Without a class the whole directory answers: every sub-class of the three service classes.
     'goods_class/getVvirtualClass': ({ fields }) => {
-      const found = serviceClassOf(Number(fields.class_id))
+      const found = (fields.class_id ?? '').trim() === '' ? serviceDirectory() : serviceClassOf(Number(fields.class_id))
       if (!found) return fail(NO_CLASS, '分类不存在')
       return ok({
         class_info: { gc_name: found.gc_name },
@@ -87,6 +143,15 @@ export const routes: RouteTable = {
       })
     },
 
+    // Sorted by `sort_cate` with `sort_type` 1 descending or 2 ascending, ten to a page.
+    'store/list_v2': (ctx) => {
+      const rows = careStoresFor(ctx)
+      const total = Math.max(1, Math.ceil(rows.length / PAGE_SIZE))
+      const curpage = Math.max(1, Math.floor(Number(ctx.fields.curpage) || 1))
+      const shown = rows.slice((curpage - 1) * PAGE_SIZE, curpage * PAGE_SIZE)
+      return ok({ list: shown.map((store) => careRow(store, ctx)), paged: { curpage, hasmore: curpage < total, page_total: total } })
+    },
+
     'store/consulting': ({ fields }) => {
       const store = careStoreOf(Number(fields.store_id))
       if (!store) return fail(NO_STORE, '该店铺不存在或已关闭')
@@ -94,24 +159,14 @@ export const routes: RouteTable = {
       return ok({ consult_list: rows, consult_count: String(rows.length) })
     },
 
-    // The number of every review stands beside `datas`, as `total`.
-    'store/evaluate': ({ fields }) => {
+    // The number of every review stands beside `datas`, as `total`: the same record as the store rows' count.
+    'store/evaluate': ({ fields, state }) => {
       const store = careStoreOf(Number(fields.store_id))
       if (!store) return fail(NO_STORE, '该店铺不存在或已关闭')
-      const reviews = reviewsOf(store)
+      const reviews = storeReviewsOf(state, store.store_id)
       const kind = Number(fields.type) || 1
-      const count = (type: number) => reviews.filter((row) => row.type === type).length
-      const list = reviews
-        .map((row, at) => ({ row, at }))
-        .filter(({ row }) => row.type === kind)
-        .map(({ row, at }) => ({
-          geval_frommemberavatar: careReviewPicture(store.store_id, 100 + at),
-          geval_frommembername: row.geval_frommembername,
-          geval_addtime: row.geval_addtime,
-          geval_content: row.geval_content,
-          geval_image: Array.from({ length: row.pictures }, (_, n) => careReviewPicture(store.store_id, at * 10 + n + 1)),
-          geval_goodsname: row.geval_goodsname,
-        }))
+      const count = (type: number) => reviews.filter((review) => reviewKind(review) === type).length
+      const list = reviews.filter((review) => reviewKind(review) === kind).map((review) => ({ ...reviewRow(review), geval_goodsname: review.goods_name }))
       return { ...ok({ list, good: count(1), normal: count(2), bad: count(3) }), total: reviews.length } as Envelope
     },
   },

@@ -65,15 +65,10 @@ describe('the sandbox catalogue', () => {
     expect(stores.map((s) => s.store_id)).not.toContain('2')
   })
 
-  it('answers the class tree and the care stores by class and sort', async () => {
+  // The care stores' list is the care directory's, tested beside it.
+  it('answers the class tree', async () => {
     const tree = (await mall('goods_class/get_child_all', { gc_id: '2' })).datas.class_list as { gc_name: string; child: unknown[] }[]
     expect(tree.map((b) => b.gc_name)).toEqual(['茶饮', '滋补养生'])
-    const care = async (own: Record<string, string>) => ((await mall('store/list_v2', { curpage: '1', keyword: '', ...own })).datas.list as Row[]).map((s) => s.store_id)
-    expect(await care({ class_id: '5', sort_cate: '2', sort_type: '1' })).toEqual(['111', '101', '104', '102', '103'])
-    expect(await care({ class_id: '5', sort_cate: '2', sort_type: '2' })).toEqual(['103', '102', '104', '101', '111'])
-    expect((await care({ class_id: '', sort_cate: '4', sort_type: '1' }))[0]).toBe('106')
-    const unscored = ((await mall('store/list_v2', { class_id: '8', curpage: '1' })).datas.list as Row[]).find((s) => s.store_id === '107')!
-    expect(unscored.store_score).toBeUndefined()
   })
 
   it('keeps a member\'s history as the app saves it, and empties it', async () => {

@@ -1,19 +1,18 @@
 /**
  * Search and the catalogue pages: hot words, suggestions, each member's search history, brands,
- * the store list with a few goods each, a list's filter panel, the class tree, the care stores
- * and the browsing footprint.
+ * the store list with a few goods each, a list's filter panel, the class tree and the browsing
+ * footprint. The care stores' list is the care directory's (care.ts).
  */
 import { chinaDaysBetween, formatChina, nowMs } from '../../world/clock.ts'
 import { brandOf, narrowGoods, screenOf } from '../../world/catalogue/query.ts'
 import { footprintOf, historyOf } from '../../world/members/browsing.ts'
-import { brandPicture, brands, careStorePicture, careStores, classPicture, classTree, hotWords, type CareStore } from '../../fixtures/mall/catalogue.ts'
+import { brandPicture, brands, classPicture, classTree, hotWords } from '../../fixtures/mall/catalogue.ts'
 import { onSale } from '../../world/catalogue/shelf.ts'
 import { goodsPicture, storePicture, stores, type MallStore } from '../../fixtures/mall/mall.ts'
 import { storeFronts } from '../../fixtures/mall/storeFronts.ts'
-import { distanceKm } from '../../world/distance.ts'
+import { metresFromPoints } from '../../world/distance.ts'
 import { fail, ok, signedIn, type HandlerContext, type RouteTable } from '../../server/routes.ts'
-import { keepsStore, storeFollowers } from './favourites.ts'
-import { servesIn } from '../../fixtures/mall/care.ts'
+import { storeFollowers } from './favourites.ts'
 import { goodsOf } from '../../world/catalogue/goods.ts'
 import { currentPrice } from '../../world/catalogue/pricing.ts'
 
@@ -33,13 +32,6 @@ function pageOf<T>(rows: T[], curpageField: string | undefined) {
   return { rows: rows.slice((curpage - 1) * PAGE_SIZE, curpage * PAGE_SIZE), paged: { curpage, hasmore: curpage < total, page_total: total } }
 }
 
-/** Metres from the member's stored position ("lat,lng" in `points`), or undefined without one. */
-function metresFrom(ctx: HandlerContext, lat: number, lng: number): number | undefined {
-  const [viewerLat, viewerLng] = (ctx.fields.points ?? '').split(',').map(Number)
-  if (!ctx.fields.points || !Number.isFinite(viewerLat) || !Number.isFinite(viewerLng)) return undefined
-  return Math.round(distanceKm(viewerLat!, viewerLng!, lat, lng) * 1000)
-}
-
 function brandRow(brand: (typeof brands)[number]) {
   return { brand_id: String(brand.brand_id), brand_name: brand.brand_name, brand_pic: brandPicture(brand.brand_id), brand_initial: brand.brand_initial }
 }
@@ -56,31 +48,11 @@ function storeRow(store: MallStore, keyword: string, ctx: HandlerContext) {
     store_collect: String((front?.favorites_count ?? 0) + storeFollowers(ctx.state, store.store_id)),
     store_evaluate: String(store.store_credit_percent),
     store_sales: String(goods.reduce((sum, row) => sum + row.goods_salenum, 0)),
-    distance: String(metresFrom(ctx, store.lat, store.lng) ?? ''),
+    distance: String(metresFromPoints(ctx.fields.points, store.lat, store.lng) ?? ''),
     goods_lists: ordered.slice(0, STORE_ROW_GOODS).map((row) => ({ goods_id: String(row.goods_id), goods_image: goodsPicture(row.goods_id), goods_price: row.goods_price })),
   }
 }
 
-/** Care-store sorts by `sort_cate`: 1 overall, 2 sales, 3 distance, 4 reviews. */
-const CARE_SORTS: Record<string, (store: CareStore, ctx: HandlerContext) => number> = {
-  '1': (store) => (store.store_score ?? 5) * 1000 + (store.store_evalnum ?? 0) + store.store_sales / 10,
-  '2': (store) => store.store_sales,
-  '3': (store, ctx) => metresFrom(ctx, store.lat, store.lng) ?? Number.MAX_SAFE_INTEGER,
-  '4': (store) => (store.store_score ?? 5) * 10000 + (store.store_evalnum ?? 0),
-}
-
-function careRow(store: CareStore, ctx: HandlerContext) {
-  const row: Record<string, unknown> = {
-    store_id: String(store.store_id),
-    store_name: store.store_name,
-    store_avatar: careStorePicture(store.store_id),
-    distance: String(metresFrom(ctx, store.lat, store.lng) ?? ''),
-    goods_lists: store.goods.map((goods) => ({ goods_id: String(goods.goods_id), goods_name: goods.goods_name, goods_price: goods.goods_price })),
-  }
-  if (store.store_score !== undefined) row.store_score = String(store.store_score)
-  if (store.store_evalnum !== undefined) row.store_evalnum = String(store.store_evalnum)
-  return row
-}
 
 function dayOf(at: number): { date: string; date_txt: string } {
   const ago = chinaDaysBetween(at, nowMs())
@@ -152,26 +124,6 @@ export const routes: RouteTable = {
           child: branch.child.map((child) => ({ gc_id: String(child.gc_id), gc_name: child.gc_name, gc_image: classPicture(child.gc_id) })),
         })),
       })
-    },
-
-    // Care stores by class (a service class takes in its sub-classes), city, followed and recommended, sorted by `sort_cate` with `sort_type` 1 descending or 2 ascending, ten to a page.
-    'store/list_v2': (ctx) => {
-      const { fields } = ctx
-      let rows = careStores
-      if (fields.class_id) rows = rows.filter((store) => servesIn(store, Number(fields.class_id)))
-      if (fields.city_id) rows = rows.filter((store) => store.city_id === fields.city_id)
-      if (fields.is_rec === '1') rows = rows.filter((store) => store.is_rec === 1)
-      // 关注: the stores the member follows; a visitor follows none.
-      if (fields.fav === '1') rows = rows.filter((store) => keepsStore(ctx.member, store.store_id))
-      const keyword = (fields.keyword ?? '').trim()
-      if (keyword) rows = rows.filter((store) => store.store_name.includes(keyword) || store.goods.some((goods) => goods.goods_name.includes(keyword)))
-      const sortCate = fields.sort_cate || '1'
-      const sortOf = CARE_SORTS[sortCate] ?? CARE_SORTS['1']!
-      // Distance reads nearest first unless asked otherwise; every other sort reads highest first.
-      const ascending = fields.sort_type === '2' || (sortCate === '3' && fields.sort_type !== '1')
-      rows = [...rows].sort((a, b) => (ascending ? 1 : -1) * (sortOf(a, ctx) - sortOf(b, ctx)))
-      const { rows: shown, paged } = pageOf(rows, fields.curpage)
-      return ok({ list: shown.map((store) => careRow(store, ctx)), paged })
     },
 
     // Ten records a page, newest first, grouped by the day they were made.

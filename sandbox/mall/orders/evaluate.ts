@@ -2,7 +2,7 @@
 import { nowSeconds } from '../../world/clock.ts'
 import { allGoods } from '../../fixtures/mall/goods.ts'
 import { storeOrders } from '../../world/orders/orders.ts'
-import { reviewRow, reviewsBy, reviewsOf, type Review } from '../../world/catalogue/reviews.ts'
+import { reviewKind, reviewRow, reviewsBy, reviewsOf, type Review } from '../../world/catalogue/reviews.ts'
 import { fail, ok, signedIn, type RouteTable } from '../../server/routes.ts'
 import { isStoredUpload, UPLOAD_PATH } from '../../services/uploads.ts'
 
@@ -12,9 +12,9 @@ const PAGE_SIZE = 10
 /** Which reviews each `type` holds: all, good, normal, bad, with pictures. */
 const KINDS: ((review: Review) => boolean)[] = [
   () => true,
-  (review) => review.scores >= 4,
-  (review) => review.scores === 3,
-  (review) => review.scores <= 2,
+  (review) => reviewKind(review) === 1,
+  (review) => reviewKind(review) === 2,
+  (review) => reviewKind(review) === 3,
   (review) => review.images.length > 0,
 ]
 

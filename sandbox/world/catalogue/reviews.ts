@@ -1,8 +1,13 @@
-/** The goods reviews: the seeded ones of the goods fixtures and those members add after receiving an order, by goods family. */
-import { formatChina } from '../clock.ts'
+/**
+ * The goods reviews: the seeded ones of the goods fixtures and of the care stores, and those members add after
+ * receiving an order, by goods family; a store's reviews are those of its goods.
+ */
+import { chinaMoment, formatChina } from '../clock.ts'
 import { allGoods, detailOf } from '../../fixtures/mall/goods.ts'
+import { careReviewPicture, careReviewsOf, careStoreOf } from '../../fixtures/mall/care.ts'
 import { avatarUrl } from '../../pictures/hubPictures.ts'
 import type { Member, SandboxState } from '../types.ts'
+import type { CatalogueGoods } from './types.ts'
 
 export interface Review {
   member_id: number
@@ -19,15 +24,48 @@ export interface Review {
   explain: string
   /** Unix seconds. */
   addtime: number
+  /** A picture of the reviewer's own, for seeded reviewers who are no members. */
+  avatar?: string
+}
+
+/** 1 good (four or five stars), 2 normal (three), 3 bad (two or fewer). */
+export function reviewKind(review: Review): 1 | 2 | 3 {
+  return review.scores >= 4 ? 1 : review.scores === 3 ? 2 : 3
 }
 
 /** Each member's own reviews, newest first; they go with the member on a reset. */
 const addedBy = new WeakMap<Member, Review[]>()
 
+/** Noon of a China-time day ("2026-12-20"), in Unix seconds. */
+function noonOf(day: string): number {
+  const [year, month, date] = day.split('-').map(Number)
+  return chinaMoment(year!, month!, date!, 12) / 1000
+}
+
+/** A care store's seeded reviews are of its first service. */
+function seededCare(goods: CatalogueGoods): Review[] {
+  const store = careStoreOf(goods.store_id)
+  if (!store || store.goods[0]?.goods_id !== goods.goods_id) return []
+  return careReviewsOf(store).map((review, at) => ({
+    member_id: 0,
+    member_name: review.member_name,
+    avatar: careReviewPicture(store.store_id, 100 + at),
+    goods_id: goods.goods_id,
+    goods_name: goods.goods_name,
+    goods_image: `/sandbox/mall/goods/${goods.goods_id}.png`,
+    content: review.content,
+    scores: review.stars,
+    images: Array.from({ length: review.pictures }, (_, n) => careReviewPicture(store.store_id, at * 10 + n + 1)),
+    explain: '',
+    addtime: noonOf(review.day),
+  }))
+}
+
 /** Seeded reviews carry their fixture's words; their stars and replies vary so each tab has rows. */
 function seeded(commonId: number): Review[] {
   const goods = allGoods.find((row) => row.goods_commonid === commonId)
   if (!goods) return []
+  if (careStoreOf(goods.store_id)) return seededCare(goods)
   return (detailOf(goods).reviews ?? []).map((review, index) => ({
     ...review,
     goods_id: goods.goods_id,
@@ -55,9 +93,15 @@ export function reviewsOf(state: SandboxState, commonId: number): Review[] {
   return [...own, ...seeded(commonId)]
 }
 
+/** Every review of a store's goods, newest first: the one record its review count and its review lists read. */
+export function storeReviewsOf(state: SandboxState, storeId: number): Review[] {
+  const families = new Set(allGoods.filter((goods) => goods.store_id === storeId).map((goods) => goods.goods_commonid))
+  return [...families].flatMap((commonId) => reviewsOf(state, commonId)).sort((a, b) => b.addtime - a.addtime)
+}
+
 export function reviewRow(review: Review) {
   return {
-    geval_frommemberavatar: avatarUrl(review.member_id),
+    geval_frommemberavatar: review.avatar ?? avatarUrl(review.member_id),
     geval_frommembername: review.member_name,
     geval_addtime: formatChina(review.addtime * 1000, 'YYYY-MM-DD'),
     geval_scores: review.scores,
