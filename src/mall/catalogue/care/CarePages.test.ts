@@ -156,6 +156,12 @@ describe('care-store detail', () => {
     expect(all('.care-detail__class')[0]!.text()).toBe('全部1')
   })
 
+  it.each([[''], ['abc']])('shows no distance line for a store whose distance is %j, never 距离0km', async (distance) => {
+    h = await open({ ...RECORD, distance })
+    expect(h.find('.care-basics__distance').exists()).toBe(false)
+    expect(h.text()).toContain(RECORD.store_address)
+  })
+
   it('follows, toasts 关注成功 and asks for the record again', async () => {
     h = await open()
     h.server.on('member_favorites/favorites_add', ok())
