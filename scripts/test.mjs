@@ -49,6 +49,9 @@ const CHECKS = [
   { name: 'size budget', command: 'node', args: ['scripts/size.mjs', '--no-build'], after: ['build'], needs: ['build'] },
 ]
 
+// Each check writes into a pipe: it keeps its colours for a terminal and writes plain text into a CI log.
+const COLOURS = process.stdout.isTTY ? { ...process.env, FORCE_COLOR: '1' } : { ...process.env, NO_COLOR: '1' }
+
 let passed = 0
 let failed = 0
 const started = Date.now()
@@ -60,7 +63,7 @@ function run(check) {
     if (check.report) rmSync(check.report, { force: true })
     const begun = Date.now()
     console.log(`▷ ${check.name} started`)
-    const child = spawn(check.command, check.args, { stdio: ['ignore', 'pipe', 'pipe'] })
+    const child = spawn(check.command, check.args, { env: COLOURS, stdio: ['ignore', 'pipe', 'pipe'] })
     const output = []
     child.stdout.on('data', (chunk) => output.push(chunk))
     child.stderr.on('data', (chunk) => output.push(chunk))
