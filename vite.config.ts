@@ -6,6 +6,7 @@ import { existsSync, readdirSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import { sandbox } from './sandbox/server/plugin.ts'
 import { cspMeta, withoutOutsideFonts } from './build/csp.ts'
+import { firstScreen } from './build/firstScreen.ts'
 
 /**
  * Every style module of the UI kit. The component resolver adds a page's kit components and their styles as it
@@ -28,6 +29,8 @@ export default defineConfig(({ mode }) => {
       sandbox({ salt: env.VITE_SIGN_SALT ?? '' }),
       // The page's Content-Security-Policy, from the same settings the app connects by.
       { name: 'content-security-policy', transformIndexHtml: (html: string) => html.replace('<meta charset="UTF-8" />', `<meta charset="UTF-8" />\n    ${cspMeta(env)}`) },
+      // The entry page and the view it opens on are fetched with the app, not after it has started.
+      firstScreen(['src/social/hub/main/HubMainPage.vue', 'src/social/hub/people/LotView.vue']),
       // The policy's fonts are the app's own and data:: the UI kit's icon font keeps its inlined source only.
       { name: 'inlined-icon-font', enforce: 'pre', transform: (code: string, id: string) => (/\/node_modules\/vant\/.*\.css(\?|$)/.test(id) ? withoutOutsideFonts(code) : undefined) },
     ],

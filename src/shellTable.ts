@@ -425,6 +425,8 @@ export const shellTable: PageTable = {
   loadComponents: () => import('./pages').then((loaded) => loaded.components),
   placeholder,
   loadStyles: () => import('./pageStyles').then((loaded) => loaded.windowStyles),
+  // The hub opens on its people tab.
+  entryViews: ['Lot'],
   views: {
     Lot: () => import('./social/hub/people/LotView.vue'),
     Dynamic: () => import('./social/hub/feed/DynamicView.vue'),

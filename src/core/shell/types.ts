@@ -69,6 +69,8 @@ export interface PageTable {
   loadStyles?: () => Promise<Record<string, WindowStyle>>
   /** Views a page hosts by their registered name (the hub entry page's tab views), loaded when first shown. */
   views?: Record<string, PageLoader>
+  /** The views the entry page opens on: loaded with it, so that its first drawing holds them. */
+  entryViews?: string[]
 }
 
 /** One page of the table, flattened, with its full route. */

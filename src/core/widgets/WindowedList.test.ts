@@ -150,6 +150,13 @@ afterEach(() => {
 describe('a windowed list', () => {
   it('draws a short list whole, and a long one a window at a time whose bottom still loads the next page', async () => {
     h = await openPage('/' + ROUTE, { table, screenHeight: SCREEN })
+    // The first rows come a line a frame, each in a task of its own: the task that took them in drew none.
+    expect(drawn()).toHaveLength(0)
+    await h.advance(16)
+    expect(drawn()).toHaveLength(1)
+    await h.advance(16)
+    expect(drawn()).toHaveLength(2)
+    await h.advance(40 * 16)
     expect(drawn()).toHaveLength(PAGE_ROWS)
 
     // Reaching the bottom of the whole first page loads page 2, and the list turns windowed.
@@ -188,6 +195,7 @@ describe('a windowed list', () => {
 
   it('leaves the page its offsets: the go-to-top button shows past 200 px', async () => {
     h = await openPage('/' + ROUTE, { table, screenHeight: SCREEN })
+    await h.advance(40 * 16)
     await loadMore()
     await scrollTo(150)
     expect(h.find('.go-top').exists()).toBe(false)
@@ -266,6 +274,7 @@ describe('a windowed list', () => {
   it('draws a page that arrives to a short list, drawn whole, a line a frame, and stands for the lines to come', async () => {
     // Screens so tall that two pages stay under three of them.
     h = await openPage('/' + ROUTE, { table, screenHeight: 4 * SCREEN })
+    await h.advance(40 * 16)
     expect(drawn()).toHaveLength(PAGE_ROWS)
     await loadMore()
     expect(list().classes()).not.toContain('windowed-list--windowed')

@@ -331,6 +331,8 @@ describe('goods page: the first screen', () => {
     await h.advance(16)
     await h.advance(16)
     expect(drawn('.goods-body')).toBe(true)
+    // The hot goods come a line a frame.
+    await h.advance(10 * 16)
     expect(h.text()).toContain('手工棉袜')
     expect(seen.watched()).toEqual([])
   })
