@@ -21,6 +21,13 @@ describe('the sandbox keeps its shape', () => {
       .flatMap(([path, targets]) => targets.filter((target) => above.test(target)).map((target) => `${path} → ${target}`))
     expect(upward).toEqual([])
   })
+
+  it('keeps every store of records per state in a StateStore, which a reset of the state empties', () => {
+    const loose = [...sandbox.sources]
+      .filter(([path, text]) => path !== 'world/kept.ts' && !path.endsWith('.test.ts') && /WeakMap<\s*SandboxState\b/.test(text))
+      .map(([path]) => path)
+    expect(loose).toEqual([])
+  })
 })
 
 describe('the shape check', () => {

@@ -2,6 +2,7 @@
 import { seededBankCards, type BankCardFixture } from '../fixtures/accounts/bankCards.ts'
 import { fail, ok, signedIn, type RouteTable } from '../server/routes.ts'
 import type { SandboxState } from '../world/types.ts'
+import { StateStore } from '../world/kept.ts'
 
 const BAD_INPUT = 10000
 const CARD_NUMBER = /^[0-9]{16,19}$/
@@ -13,7 +14,7 @@ interface CardBook {
   nextId: number
 }
 
-const books = new WeakMap<SandboxState, CardBook>()
+const books = new StateStore<CardBook>()
 
 function bookOf(state: SandboxState): CardBook {
   let found = books.get(state)

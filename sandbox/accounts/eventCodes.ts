@@ -10,6 +10,7 @@ import { fail, ok, type Envelope, type HandlerContext } from '../server/routes.t
 import { sharedState, type SandboxState } from '../world/state.ts'
 import { smsCodesOf } from '../world/members/riders.ts'
 import { isOperator } from '../server/operator.ts'
+import { StateStore } from '../world/kept.ts'
 
 const TOO_OFTEN = 10021
 const MINUTE = 60_000
@@ -24,7 +25,7 @@ interface EventCodes {
   sent: Map<string, number[]>
 }
 
-const eventStates = new WeakMap<SandboxState, EventCodes>()
+const eventStates = new StateStore<EventCodes>()
 
 function codesOf(state: SandboxState): EventCodes {
   let found = eventStates.get(state)

@@ -9,6 +9,7 @@ import { profiles } from '../fixtures/social/people.ts'
 import { avatarUrl } from '../pictures/hubPictures.ts'
 import { fail, ok, signedIn, text, type HandlerContext, type Reply, type RouteTable } from '../server/routes.ts'
 import type { SandboxState } from '../world/types.ts'
+import { StateStore } from '../world/kept.ts'
 
 interface Channel {
   id: string
@@ -28,7 +29,7 @@ interface ChatState {
   nextChannel: number
 }
 
-const chatStates = new WeakMap<SandboxState, ChatState>()
+const chatStates = new StateStore<ChatState>()
 
 function chatOf(state: SandboxState): ChatState {
   let found = chatStates.get(state)

@@ -7,6 +7,7 @@ import { isStoredUpload } from '../services/uploads.ts'
 import type { SandboxState } from '../world/types.ts'
 import { avatarUrl } from '../pictures/hubPictures.ts'
 import { held, riderOnly } from './rider.ts'
+import { StateStore } from '../world/kept.ts'
 
 const BAD_INPUT = 10000
 const NOT_ALLOWED = 10300
@@ -20,7 +21,7 @@ interface Punishment extends PunishmentSeed {
   appeal_datetime: string
 }
 
-const stores = new WeakMap<SandboxState, Punishment[]>()
+const stores = new StateStore<Punishment[]>()
 
 function punishmentsOf(state: SandboxState): Punishment[] {
   let found = stores.get(state)

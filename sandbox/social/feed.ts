@@ -7,6 +7,7 @@ import { storedPictures } from '../pictures/storedPictures.ts'
 import { UPLOAD_PATH } from '../services/uploads.ts'
 import { fail, ok, type Handler, type HandlerContext, type Reply, type RouteTable } from '../server/routes.ts'
 import type { Member, SandboxState } from '../world/types.ts'
+import { StateStore } from '../world/kept.ts'
 
 const SIGNED_OUT = 500
 const BAD_INPUT = 10000
@@ -56,7 +57,7 @@ interface FeedState {
   nextComment: number
 }
 
-const feedStates = new WeakMap<SandboxState, FeedState>()
+const feedStates = new StateStore<FeedState>()
 /** A still life in the post's colour. */
 const picture = storedPictures({
   size: 240,

@@ -7,6 +7,7 @@ import { IM_USER_PREFIX, sharedImRelay } from '../chat/im/shared.ts'
 import { UPLOAD_PATH } from '../services/uploads.ts'
 import { fail, ok, signedIn, type HandlerContext, type RouteTable } from '../server/routes.ts'
 import type { Member, SandboxState } from '../world/types.ts'
+import { StateStore } from '../world/kept.ts'
 
 const PAGE_SIZE = 6
 const MEMBER_PAGE_SIZE = 10
@@ -44,7 +45,7 @@ const BANNER =
       '<text x="60" y="185" font-size="30" fill="#fff" font-family="sans-serif">找到身边的老朋友，一起聊天一起玩</text></svg>',
   )
 
-const roomStates = new WeakMap<SandboxState, RoomsState>()
+const roomStates = new StateStore<RoomsState>()
 
 function logoOf(colour: string, name: string): string {
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96"><rect width="96" height="96" rx="16" fill="${colour}"/><text x="48" y="62" font-size="40" text-anchor="middle" fill="#fff" font-family="sans-serif">${name.slice(0, 1)}</text></svg>`

@@ -14,6 +14,7 @@ import { spendBeans } from '../world/money/beans.ts'
 import type { Member, SandboxState } from '../world/types.ts'
 import { memberCard } from './memberCard.ts'
 import { distanceTo, hasAccosted } from './people.ts'
+import { StateStore } from '../world/kept.ts'
 
 const SIGNED_OUT = 500
 const NO_MEMBER = 10020
@@ -48,7 +49,7 @@ export interface FiledReport {
 }
 
 // Beside the shared state, as the people area keeps its own, so a reset of the state starts these afresh.
-const relationStates = new WeakMap<SandboxState, RelationState>()
+const relationStates = new StateStore<RelationState>()
 
 function relationsOf(state: SandboxState): RelationState {
   let found = relationStates.get(state)

@@ -14,6 +14,7 @@ import { chimeWav, relationCounts } from './hubRelations.ts'
 import { profile as mallProfile } from '../accounts/profile.ts'
 import { vipLevelOf } from './vip.ts'
 import { taskFigures } from './propsTasks.ts'
+import { StateStore } from '../world/kept.ts'
 
 const SIGNED_OUT = 500
 const BAD_INPUT = 10000
@@ -50,7 +51,7 @@ interface OwnProfile {
   seeded: boolean
 }
 
-const areas = new WeakMap<SandboxState, Map<number, OwnProfile>>()
+const areas = new StateStore<Map<number, OwnProfile>>()
 
 /** A soft portrait in the album's colour. */
 const albumPicture = storedPictures({

@@ -6,6 +6,7 @@ import { distanceKm } from '../world/distance.ts'
 import { fail, ok, type HandlerContext, type RouteTable } from '../server/routes.ts'
 import type { SandboxState } from '../world/types.ts'
 import { memberCard } from './memberCard.ts'
+import { StateStore } from '../world/kept.ts'
 
 const PAGE_SIZE = 8
 const SIGNED_OUT = 500
@@ -19,7 +20,7 @@ interface HubState {
 }
 
 // Kept beside the shared state rather than in it, so this area needs no change to state.ts.
-const hubStates = new WeakMap<SandboxState, HubState>()
+const hubStates = new StateStore<HubState>()
 
 function hubOf(state: SandboxState): HubState {
   let hub = hubStates.get(state)

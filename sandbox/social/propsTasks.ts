@@ -4,6 +4,7 @@ import { fail, ok, type HandlerContext, type Reply, type RouteTable } from '../s
 import type { Member, SandboxState } from '../world/types.ts'
 import { addBeans } from '../world/money/beans.ts'
 import { vipLevelOf } from './vip.ts'
+import { StateStore } from '../world/kept.ts'
 
 const SIGNED_OUT = 500
 const BAD_INPUT = 10000
@@ -20,7 +21,7 @@ interface MemberState {
   dayReceived: number
 }
 
-const states = new WeakMap<SandboxState, Map<number, MemberState>>()
+const states = new StateStore<Map<number, MemberState>>()
 
 function stateOf(state: SandboxState, memberId: number): MemberState {
   let all = states.get(state)

@@ -10,6 +10,7 @@ import type { Rgb } from '../pictures/png.ts'
 import { storedPictures } from '../pictures/storedPictures.ts'
 import { fail, ok, signedIn, type Handler, type HandlerContext, type Reply, type RouteTable } from '../server/routes.ts'
 import type { Member, SandboxState } from '../world/types.ts'
+import { StateStore } from '../world/kept.ts'
 
 const SIGNED_OUT = 500
 const BAD_INPUT = 10000
@@ -38,7 +39,7 @@ interface StoriesState {
   nextId: number
 }
 
-const storyStates = new WeakMap<SandboxState, StoriesState>()
+const storyStates = new StateStore<StoriesState>()
 
 const GROUND: Rgb = [255, 255, 255]
 

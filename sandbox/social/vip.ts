@@ -4,6 +4,7 @@ import { vipLevels, vipPackages, vipScores } from '../fixtures/social/vip.ts'
 import { newPaySn, registerPayment } from '../world/orders/payments.ts'
 import { fail, ok, type RouteTable } from '../server/routes.ts'
 import type { SandboxState } from '../world/types.ts'
+import { StateStore } from '../world/kept.ts'
 
 const SIGNED_OUT = 500
 const BAD_INPUT = 10000
@@ -14,7 +15,7 @@ interface VipState {
   levels: Map<number, number>
 }
 
-const vipStates = new WeakMap<SandboxState, VipState>()
+const vipStates = new StateStore<VipState>()
 
 function vipOf(state: SandboxState): VipState {
   let found = vipStates.get(state)

@@ -2,6 +2,7 @@
 import { randomBytes } from 'node:crypto'
 import { members } from '../fixtures/accounts/members.ts'
 import { resetShelf } from './catalogue/shelf.ts'
+import { forgetKept } from './kept.ts'
 import { resetNumbers } from './numbers.ts'
 import type { Member, SandboxState } from './types.ts'
 
@@ -19,7 +20,10 @@ export function createState(): SandboxState {
   return resetState(state)
 }
 
-/** Puts a state back to the fixtures; the object stays the same so holders of it see the reset. */
+/**
+ * Puts a state back to the fixtures; the object stays the same so holders of it see the reset. Records kept per
+ * member go with the members, records kept per state are dropped from every store (`kept.ts`).
+ */
 export function resetState(state: SandboxState = sharedState): SandboxState {
   state.members.clear()
   state.sessions.clear()
@@ -29,6 +33,7 @@ export function resetState(state: SandboxState = sharedState): SandboxState {
   // Copies, so a handler changing a member does not change the fixture for the next reset.
   for (const member of members) state.members.set(member.member_id, { ...member })
   state.nextMemberId = Math.max(1000, ...members.map((m) => m.member_id)) + 1
+  forgetKept(state)
   resetShelf()
   resetNumbers()
   return state

@@ -9,6 +9,7 @@ import type { Member, SandboxState } from '../../world/types.ts'
 import { boundCard } from '../../accounts/bankCards.ts'
 import { beansOf, spendBeans } from '../../world/money/beans.ts'
 import { commissionOf, withdrawCommission, type Withdrawal } from '../../world/money/commission.ts'
+import { StateStore } from '../../world/kept.ts'
 
 const BAD_INPUT = 10000
 const NOT_ALLOWED = 10001
@@ -30,7 +31,7 @@ interface CashState {
   nextId: number
 }
 
-const states = new WeakMap<SandboxState, CashState>()
+const states = new StateStore<CashState>()
 const now = () => nowSeconds()
 
 function cashState(state: SandboxState): CashState {

@@ -8,6 +8,7 @@ import { fail, ok, signedIn, type RouteTable } from '../../server/routes.ts'
 import type { SandboxState } from '../../world/types.ts'
 import { addBeans } from '../../world/money/beans.ts'
 import { goodsOf } from '../../world/catalogue/goods.ts'
+import { StateStore } from '../../world/kept.ts'
 
 const NO_TASK = 10000
 const NOT_YET = 10001
@@ -32,7 +33,7 @@ interface MemberTasks {
   popupDue: string
 }
 
-const states = new WeakMap<SandboxState, Map<number, MemberTasks>>()
+const states = new StateStore<Map<number, MemberTasks>>()
 
 /** The China day `days` before today, as "2026-12-26". */
 const daysAgo = (days: number) => formatChina(nowMs() - days * DAY_MS, 'YYYY-MM-DD')

@@ -9,6 +9,7 @@ import { fail, ok, signedIn, type RouteTable } from '../../server/routes.ts'
 import type { Member, SandboxState } from '../../world/types.ts'
 import { toCents } from '../../../src/core/format/money.ts'
 import { beanLedger, beansOf, spendBeans } from '../../world/money/beans.ts'
+import { StateStore } from '../../world/kept.ts'
 
 const BAD_INPUT = 10000
 const NOT_DELETABLE = 10220
@@ -18,7 +19,7 @@ const now = () => nowSeconds()
 
 const STATE_DESC: Record<TopUpOrderFixture['order_state'], string> = { 0: '已取消', 10: '待支付', 20: '待审核', 40: '已完成' }
 const topUpsOf = new WeakMap<Member, TopUpOrderFixture[]>()
-const usedCardsOf = new WeakMap<SandboxState, Set<string>>()
+const usedCardsOf = new StateStore<Set<string>>()
 
 /** A top-up order's number to pay: paid, it is done and adds to the pre-deposit; a transfer waits for review. */
 function registerTopUp(member: Member, order: TopUpOrderFixture) {
@@ -69,7 +70,7 @@ function walletBalances(member: Member) {
 }
 
 type RechargeRow = (typeof beanRecharges)[number][number]
-const rechargesOf = new WeakMap<SandboxState, Map<number, RechargeRow[]>>()
+const rechargesOf = new StateStore<Map<number, RechargeRow[]>>()
 
 /** The member's paid bean recharges, newest first. */
 export function beanRechargeLog(state: SandboxState, memberId: number): RechargeRow[] {

@@ -5,6 +5,7 @@ import { questionTypes, seededQuestions } from '../../fixtures/mall/questions.ts
 import { fail, ok, signedIn, type RouteTable } from '../../server/routes.ts'
 import type { SandboxState } from '../../world/types.ts'
 import { goodsOf } from '../../world/catalogue/goods.ts'
+import { StateStore } from '../../world/kept.ts'
 
 const PAGE_SIZE = 10
 const BAD_INPUT = 10000
@@ -29,7 +30,7 @@ interface QuestionState {
   nextId: number
 }
 
-const questionStates = new WeakMap<SandboxState, QuestionState>()
+const questionStates = new StateStore<QuestionState>()
 
 function questionsOf(state: SandboxState): QuestionState {
   let found = questionStates.get(state)

@@ -8,6 +8,7 @@ import { fail, ok, signedIn, type HandlerContext, type RouteTable } from '../../
 import type { SandboxState } from '../../world/types.ts'
 import { UPLOAD_PATH } from '../../services/uploads.ts'
 import { goodsOf } from '../../world/catalogue/goods.ts'
+import { StateStore } from '../../world/kept.ts'
 
 const PAGE_SIZE = 10
 const BAD_INPUT = 10000
@@ -42,7 +43,7 @@ interface CircleState {
   likes: Map<number, Set<number>>
 }
 
-const circleStates = new WeakMap<SandboxState, CircleState>()
+const circleStates = new StateStore<CircleState>()
 
 function seeded(post: PostFixture): Post {
   const pictures = Array.from({ length: post.pictures }, (_, at) => postPicture(post.id, at + 1))

@@ -8,6 +8,7 @@ import type { SandboxState } from '../../world/types.ts'
 import { MOBILE } from '../../accounts/accountRules.ts'
 import { currentPrice } from '../../world/catalogue/pricing.ts'
 import { goodsOf } from '../../world/catalogue/goods.ts'
+import { StateStore } from '../../world/kept.ts'
 
 const BAD_INPUT = 10000
 const NO_TOPIC = 10404
@@ -19,7 +20,7 @@ interface TopicForms {
   enrolments: Record<string, string>[]
 }
 
-const formStates = new WeakMap<SandboxState, TopicForms>()
+const formStates = new StateStore<TopicForms>()
 
 export function formsOf(state: SandboxState): TopicForms {
   let found = formStates.get(state)

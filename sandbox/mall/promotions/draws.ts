@@ -12,6 +12,7 @@ import { answer, serveOperatorForm } from '../../server/operator.ts'
 import { addBeans, spendBeans } from '../../world/money/beans.ts'
 import { goodsOf } from '../../world/catalogue/goods.ts'
 import { voucherScopeOf } from '../beans/vouchers.ts'
+import { StateStore } from '../../world/kept.ts'
 
 const REFUSED = 10000
 /** The platform's answer when every red packet of an activity is taken. */
@@ -114,7 +115,7 @@ export function serveNextPrize(req: IncomingMessage, res: ServerResponse, url: U
   })
 }
 
-const winners = new WeakMap<SandboxState, { activity_id: number; member_mobile: string; prize_name: string; addtime: number }[]>()
+const winners = new StateStore<{ activity_id: number; member_mobile: string; prize_name: string; addtime: number }[]>()
 function winnersOf(state: SandboxState) {
   let found = winners.get(state)
   if (!found) winners.set(state, (found = prizeWinners.map((row) => ({ ...row, addtime: now() - row.ago }))))
@@ -196,7 +197,7 @@ function packetState(state: SandboxState, activity: RedPacketActivity) {
   return { taken, left: activity.count - taken.length }
 }
 
-const packetLogs = new WeakMap<SandboxState, Map<number, { member_id: number; member_name: string; amount: string; at: number }[]>>()
+const packetLogs = new StateStore<Map<number, { member_id: number; member_name: string; amount: string; at: number }[]>>()
 function redPacketTaken(state: SandboxState, activity: RedPacketActivity) {
   let all = packetLogs.get(state)
   if (!all) packetLogs.set(state, (all = new Map()))

@@ -7,6 +7,7 @@
 import { nowSeconds } from '../clock.ts'
 import { bargains, groups, type BargainFixture, type GroupFixture } from '../../fixtures/mall/promotions.ts'
 import type { SandboxState } from '../types.ts'
+import { StateStore } from '../kept.ts'
 
 // Times count from when the sandbox started, so running promotions always have time left.
 export const STARTED = nowSeconds()
@@ -44,7 +45,7 @@ interface PromotionState {
   readGifts: Map<number, Set<number>>
 }
 
-const states = new WeakMap<SandboxState, PromotionState>()
+const states = new StateStore<PromotionState>()
 
 const cents = (yuan: string) => Math.round(Number(yuan) * 100)
 

@@ -2,6 +2,7 @@
 import { nowMs } from '../clock.ts'
 import { riderSeeds } from '../../fixtures/errand/riders.ts'
 import type { SandboxState } from '../types.ts'
+import { StateStore } from '../kept.ts'
 
 export interface Rider {
   member_id: number
@@ -29,9 +30,9 @@ export interface Rider {
   monthSeconds: number
 }
 
-const stores = new WeakMap<SandboxState, Map<number, Rider>>()
+const stores = new StateStore<Map<number, Rider>>()
 /** SMS codes of the application, by mobile. */
-const codes = new WeakMap<SandboxState, Map<string, string>>()
+const codes = new StateStore<Map<string, string>>()
 
 function store(state: SandboxState): Map<number, Rider> {
   let found = stores.get(state)

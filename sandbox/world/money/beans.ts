@@ -7,6 +7,7 @@ import { beanBalances } from '../../fixtures/social/hubRelations.ts'
 import { seededBeanLedger } from '../../fixtures/beans/wallet.ts'
 import type { SandboxState } from '../types.ts'
 import { Ledger } from './ledger.ts'
+import { StateStore } from '../kept.ts'
 
 /** A movement as the wallet lists it. */
 export interface BeanMovement {
@@ -15,7 +16,7 @@ export interface BeanMovement {
   pl_addtime: number
 }
 
-const books = new WeakMap<SandboxState, Map<number, Ledger>>()
+const books = new StateStore<Map<number, Ledger>>()
 
 /** The member's bean book, opened from the seeds on first use. */
 export function beanBook(state: SandboxState, memberId: number): Ledger {

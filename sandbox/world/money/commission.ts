@@ -6,6 +6,7 @@
 import { availableCommission } from '../../fixtures/beans/cashout.ts'
 import type { SandboxState } from '../types.ts'
 import { Ledger } from './ledger.ts'
+import { StateStore } from '../kept.ts'
 
 export interface Withdrawal {
   pdc_sn: string
@@ -21,7 +22,7 @@ interface CommissionBooks {
   withdrawals: Map<number, Withdrawal[]>
 }
 
-const kept = new WeakMap<SandboxState, CommissionBooks>()
+const kept = new StateStore<CommissionBooks>()
 
 function booksOf(state: SandboxState): CommissionBooks {
   let found = kept.get(state)

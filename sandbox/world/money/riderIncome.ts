@@ -7,6 +7,7 @@ import { chinaDayStart, formatChina, nowMs } from '../clock.ts'
 import { memberBalanceSeeds, memberCashSeeds, riderCashSeeds, riderLedgerSeeds, type CashSeed } from '../../fixtures/errand/riderMoney.ts'
 import type { ErrandOrder } from '../orders/errands.ts'
 import type { SandboxState } from '../types.ts'
+import { StateStore } from '../kept.ts'
 
 export const LOWEST_CASH_FEN = 1000
 export const CASH_TIPS = '提现申请将在1-3个工作日内审核，审核通过后打款至所选银行卡'
@@ -40,7 +41,7 @@ interface Money {
   nextCashId: number
 }
 
-const moneys = new WeakMap<SandboxState, Money>()
+const moneys = new StateStore<Money>()
 const DAY_MS = 24 * 3600 * 1000
 
 function moneyOf(state: SandboxState): Money {

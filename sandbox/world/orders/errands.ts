@@ -10,6 +10,7 @@ import { errandAddresses, errandConfig, errandOrderSeeds, type ErrandAddressFixt
 import { centsText } from '../../../src/core/format/money.ts'
 import { registerPayment, paymentOf } from './payments.ts'
 import type { Member, SandboxState } from '../types.ts'
+import { StateStore } from '../kept.ts'
 
 export const PAYMENT_WINDOW_MS = 30 * 60 * 1000
 
@@ -157,7 +158,7 @@ export interface ErrandState extends ErrandOrderStore {
   feedback: { member_id: number; content: string; mobile: string }[]
 }
 
-const errandStates = new WeakMap<SandboxState, ErrandState>()
+const errandStates = new StateStore<ErrandState>()
 
 export function errandOf(state: SandboxState): ErrandState {
   let found = errandStates.get(state)

@@ -7,11 +7,12 @@ import type { Member, SandboxState } from '../types.ts'
 import type { PayRecord, PayState } from './types.ts'
 import { nowSeconds } from '../clock.ts'
 import { holdNumber, newNumber } from '../numbers.ts'
+import { StateStore } from '../kept.ts'
 
 export type { PayRecord, PayState }
 
 const recordsOf = new WeakMap<Member, Map<string, PayRecord>>()
-const tokensOf = new WeakMap<SandboxState, Map<string, { member_id: number; pay_sn: string; code: string }>>()
+const tokensOf = new StateStore<Map<string, { member_id: number; pay_sn: string; code: string }>>()
 let serial = 0
 
 /** A payment number as the platform writes them: 18 digits, the second it was made, the member's and a serial. */
