@@ -38,14 +38,18 @@ test('a member in Beijing finds a care store, follows it, tries a maps app, read
   await expect(visible(page)).toHaveAttribute('data-route', 'pagesB/pages/sort/sort2')
 })
 
+/** The care road buys through the goods page, which signs out a token a later sign-in replaced: its member is its own. */
+const MEMBER = '13800000018'
+
 test('a member opens 陪诊就医 from the mall home, finds only its stores nearest first, reads one count of reviews, buys an escort and finds it waiting under 待使用', async ({ page }) => {
-  await signIn(page, '13800000002', 'pages/homeD/homeD')
+  await signIn(page, MEMBER, 'pagesJ/pages/main/main')
   // Standing by 西单 in Beijing, the city the app sends.
   await page.evaluate(() => {
     localStorage.setItem('activeCity', JSON.stringify({ name: '北京市', id: '110100' }))
     localStorage.setItem('loacllao', JSON.stringify('39.9130,116.3740'))
   })
   await page.goto('/#/pages/homeD/homeD')
+  await page.getByRole('button', { name: '以后再说' }).click()
   await visible(page).getByText('居家养老', { exact: true }).click()
   const landing = visible(page)
   await expect(landing).toHaveAttribute('data-route', 'pagesJ/pages/health/health')
@@ -77,7 +81,7 @@ test('a member opens 陪诊就医 from the mall home, finds only its stores near
   await page.getByRole('dialog', { name: '选择规格' }).getByRole('button', { name: '立即购买' }).click()
   const voucher = visible(page)
   await expect(voucher).toHaveAttribute('data-route', 'pagesA/order/electronic-volume')
-  await expect(voucher.getByPlaceholder('电子兑换码/券接收方式')).toHaveValue('13800000002')
+  await expect(voucher.getByPlaceholder('电子兑换码/券接收方式')).toHaveValue(MEMBER)
   await voucher.getByRole('button', { name: '提交订单' }).click()
   const payment = visible(page)
   await expect(payment).toHaveAttribute('data-route', 'pagesA/pages/list/payment')
