@@ -210,5 +210,6 @@ describe('enterprise page', () => {
     await h.tapText('确认提交')
     expect(h.toasts()).toEqual(['网络连接失败，请稍后重试'])
     expect(h.find('.auth__submit').attributes('disabled')).toBeUndefined()
+    expect(h.find('.auth__submit').attributes('aria-disabled')).toBeUndefined()
   })
 })
