@@ -1,0 +1,117 @@
+import { expect, test, type Page } from '@playwright/test'
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { openCase, PAGES, type PageCase } from './pageTable'
+
+/**
+ * The type floor on every page of the page table, at 390×844: text a member reads under 16 px at the default
+ * text setting, a page wider than the screen at 125 % and 200 % text, and labels of controls cut off instead of
+ * wrapping. Each page's offenders go to test-results/type-floor/ (scripts/type-floor-report.mjs sums them by
+ * area); the pages of STRICT fail on any offender, the others are listed until their area is moved.
+ */
+
+/** Pages drawn by the widgets and recipes, held to the floor. */
+const STRICT = new Set([
+  // accounts
+  'pagesB/pages/login/login', 'pagesB/pages/register/register', 'pagesB/pages/login/forget_password', 'pagesB/pages/login/NewPwd',
+  'pagesB/pages/login/SetPwd', 'pagesB/pages/newpage/zhanghuaq', 'pagesB/pages/newpage/SetPay', 'pagesB/pages/newpage/NewPay',
+  'pagesB/pages/newpage/bangdingEm', 'pagesB/pages/newpage/bangdingTel', 'pagesB/pages/Global/Authentication', 'pagesB/pages/Global/enterprise',
+  'pagesB/pages/Transaction_management/MySet', 'pagesB/pages/Transaction_management/AdolescentModel',
+  'pagesB/pages/Transaction_management/VerifyAdolescentModel', 'pagesB/pages/Transaction_management/noticeList',
+  'pagesB/pages/Transaction_management/detail', 'pagesB/pages/Transaction_management/serve', 'pagesB/pages/Transaction_management/aboutUs',
+  'pagesB/pages/Transaction_management/feedback', 'pagesA/pages/messagepush/information', 'pagesA/pages/messagepush/detailmessage',
+  'pagesA/pages/messagepush/NoticeInfo', 'pagesA/pages/messagepush/systemInfo', 'pagesA/pages/messagepush/StationInfo',
+  'pagesA/pages/Tips/Tips', 'pagesA/Replacement/UserInfo',
+  // the bean, voucher and wallet lists
+  'pagesB/pages/Transaction_management/Card_management', 'pagesA/pages/shopgold/coupon', 'pagesK/pages/coupon/coupon',
+  'pagesA/pages/memberCenter/yucunkuanmx', 'pagesE/pages/Counting/chonglist', 'pagesE/pages/Counting/record', 'pagesB/pages/Recharge/index',
+  'pagesA/pages/shopgold/gouwujinLis', 'pagesE/pages/Counting/hotList', 'pagesE/pages/Counting/VIP', 'pagesE/pages/Counting/Myexchange',
+])
+
+/** The smallest text a member must read, in CSS px at the default setting. */
+const FLOOR_PX = 16
+
+test.use({ geolocation: { latitude: 22.5431, longitude: 114.0579 }, permissions: ['geolocation'] })
+
+interface Offenders {
+  small: string[]
+  wide: string[]
+  clipped: string[]
+}
+
+/** Visible text under the floor, in the page on top: each as tag.class "text" size. */
+function smallText(page: Page, floor: number): Promise<string[]> {
+  return page.locator('section.page-frame:visible').evaluate((root, floorPx) => {
+    const hidden = (element: Element) => !!element.closest('[aria-hidden="true"], .app-visually-hidden, svg, canvas')
+    const found = new Set<string>()
+    for (const element of root.querySelectorAll<HTMLElement>('*')) {
+      const ownText = [...element.childNodes].filter((node) => node.nodeType === Node.TEXT_NODE).map((node) => node.textContent ?? '').join('').trim()
+      const field = element.matches('input:not([type="checkbox"], [type="radio"], [type="hidden"], [type="file"]), textarea, select')
+      if ((!ownText && !field) || hidden(element) || !element.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) continue
+      const box = element.getBoundingClientRect()
+      if (box.width < 2 || box.height < 2) continue
+      const size = parseFloat(getComputedStyle(element).fontSize)
+      if (size + 0.01 >= floorPx) continue
+      const label = ownText || (element as HTMLInputElement).placeholder || element.tagName.toLowerCase()
+      found.add(`${element.tagName.toLowerCase()}.${String(element.className).split(' ')[0] || '-'} "${label.slice(0, 16)}" ${Math.round(size * 10) / 10}px`)
+    }
+    return [...found]
+  }, floor)
+}
+
+/** Labels of controls cut off: a control, or text inside one, whose content overflows a box that clips it without an ellipsis. */
+function clippedLabels(page: Page): Promise<string[]> {
+  return page.locator('section.page-frame:visible').evaluate((root) => {
+    const CONTROL = 'button, a, label, [role="tab"], [role="button"], [role="checkbox"], [role="radio"], [role="link"]'
+    const found = new Set<string>()
+    for (const element of root.querySelectorAll<HTMLElement>('*')) {
+      if (!element.closest(CONTROL) || !element.textContent?.trim() || element.closest('[aria-hidden="true"], .app-visually-hidden')) continue
+      if (!element.checkVisibility({ checkVisibilityCSS: true })) continue
+      const style = getComputedStyle(element)
+      // A summary cut on purpose shows its ellipsis, and its whole text where it opens.
+      if (style.textOverflow === 'ellipsis' || (style.webkitLineClamp && style.webkitLineClamp !== 'none')) continue
+      const clipsX = style.overflowX !== 'visible' && element.scrollWidth > element.clientWidth + 1
+      const clipsY = style.overflowY !== 'visible' && element.scrollHeight > element.clientHeight + 1
+      // A box that scrolls sideways on purpose (a strip of tabs) shows the rest on a swipe.
+      if ((clipsX && style.overflowX !== 'auto' && style.overflowX !== 'scroll') || (clipsY && style.overflowY !== 'auto' && style.overflowY !== 'scroll')) {
+        found.add(`${element.tagName.toLowerCase()}.${String(element.className).split(' ')[0] || '-'} "${element.textContent.trim().slice(0, 16)}"`)
+      }
+    }
+    return [...found]
+  })
+}
+
+/** Sets the browser's own default text size, as a member's text-size setting does, and lets the page lay out again. */
+async function textSetting(page: Page, cdp: Awaited<ReturnType<ReturnType<Page['context']>['newCDPSession']>>, percent: number) {
+  const px = Math.round((16 * percent) / 100)
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: px, fixed: px } })
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
+}
+
+async function offendersOf(page: Page): Promise<Offenders> {
+  const cdp = await page.context().newCDPSession(page)
+  const offenders: Offenders = { small: await smallText(page, FLOOR_PX), wide: [], clipped: [] }
+  const clipped = new Set(await clippedLabels(page))
+  for (const percent of [125, 200]) {
+    await textSetting(page, cdp, percent)
+    const width = await page.evaluate(() => document.documentElement.scrollWidth)
+    if (width > 390) offenders.wide.push(`${percent}%: ${width}px`)
+    for (const label of await clippedLabels(page)) clipped.add(`${label} at ${percent}%`)
+  }
+  offenders.clipped = [...clipped]
+  await textSetting(page, cdp, 100)
+  return offenders
+}
+
+const name = ({ route, query }: PageCase) => `${route}${query ? '?' + query : ''}`
+
+for (const item of PAGES) {
+  test(`${name(item)} keeps the type floor`, async ({ page, browser }) => {
+    await openCase(page, browser, item)
+    const offenders = await offendersOf(page)
+    const count = offenders.small.length + offenders.wide.length + offenders.clipped.length
+    mkdirSync('test-results/type-floor', { recursive: true })
+    writeFileSync(`test-results/type-floor/${name(item).replace(/[^\w.-]+/g, '_').slice(0, 180)}.json`, JSON.stringify({ route: item.route, query: item.query ?? '', ...offenders }))
+    if (count) test.info().annotations.push({ type: 'type floor', description: JSON.stringify(offenders) })
+    if (STRICT.has(item.route)) expect(offenders, 'type-floor offenders').toEqual({ small: [], wide: [], clipped: [] })
+  })
+}
