@@ -67,13 +67,13 @@ describe('errand addresses', () => {
 describe('errand orders', () => {
   it('prices an order itself and keeps it awaiting payment', async () => {
     const placed = await errand('api-index/order', { ...ORDER, insure_goods_price: '2', tip_amount: '5.5' })
-    // 7 km: 20.00; 6 kg: 6.00; insurance 2.00; tip 5.50.
-    expect(placed).toMatchObject({ error_code: 0, datas: { order_amount: '33.50' } })
+    // 12.29 km, priced as 13: 41.00; 6 kg: 6.00; insurance 2.00; tip 5.50.
+    expect(placed).toMatchObject({ error_code: 0, datas: { order_amount: '54.50' } })
     expect(String(placed.datas.order_sn)).toMatch(/^\d{16,}$/)
   })
 
   it('charges a slot ending 9:30 the time surcharge', async () => {
-    expect((await errand('api-index/order', { ...ORDER, weight: '3', pickup_time: tomorrowAt('9:30') })).datas.order_amount).toBe('23.00')
+    expect((await errand('api-index/order', { ...ORDER, weight: '3', pickup_time: tomorrowAt('9:30') })).datas.order_amount).toBe('44.00')
   })
 
   it.each<[string, Partial<typeof ORDER>, string]>([

@@ -1,13 +1,17 @@
 /** The errand service for the customer: configuration, member, addresses and orders; and the hotline, feedback and insurance document of the main API. */
 import { newNumber } from '../world/numbers.ts'
 import { chinaMoment, formatChina, nowMs } from '../world/clock.ts'
-import { errandConfig, errandHotline, insuranceAgreement, type ErrandAddressFixture } from '../fixtures/errand/errand.ts'
+import { errandConfig, errandHotline, insuranceAgreement } from '../fixtures/errand/errand.ts'
 import { avatarUrl } from '../pictures/hubPictures.ts'
 import { RIDER_BANNER } from '../pictures/errandPictures.ts'
-import { distanceKm } from '../world/distance.ts'
 import { fail, ok, signedIn, type HandlerContext, type RouteTable } from '../server/routes.ts'
 import type { Member } from '../world/types.ts'
-import { closeOrder, errandOf, orderView, registerOrderPayment, yuan, type ErrandOrder, type ErrandState } from '../world/orders/errands.ts'
+import {
+  closeOrder, errandOf, orderView, registerOrderPayment, sideFields, sideOfAddress, sidesDistance, yuan, type ErrandOrder,
+} from '../world/orders/errands.ts'
+import {
+  addErrandAddress, dropErrandAddress, editErrandAddress, errandAddressOf, errandAddressesOf, type ErrandAddress, type ErrandAddressFields,
+} from '../world/members/errandAddresses.ts'
 import { isStoredUpload } from '../services/uploads.ts'
 import { isApprovedRider } from '../world/members/riders.ts'
 
@@ -17,13 +21,13 @@ const MAX_TEXT = 200
 const NOT_ALLOWED = 10300
 const PAYMENT_WINDOW_NOTE = '请在30分钟内完成支付'
 
-function rowOf(address: ErrandAddressFixture) {
+function rowOf(address: ErrandAddress) {
   const { member_id: _owner, ...row } = address
   return row
 }
 
 /** The fields of an address form, checked; a message when one is wrong. */
-function addressFields(fields: Record<string, string>): Omit<ErrandAddressFixture, 'id' | 'member_id'> | string {
+function addressFields(fields: Record<string, string>): ErrandAddressFields | string {
   const name = (fields.name ?? '').trim()
   const mobile = fields.mobile ?? ''
   const address = (fields.address ?? '').trim()
@@ -43,22 +47,10 @@ function addressFields(fields: Record<string, string>): Omit<ErrandAddressFixtur
 }
 
 function ownAddress(ctx: HandlerContext, member: Member, id: string | undefined) {
-  return errandOf(ctx.state).addresses.find((address) => String(address.id) === String(id ?? '') && address.member_id === member.member_id)
-}
-
-function keepOneDefault(state: ErrandState, member: Member, chosen: ErrandAddressFixture) {
-  if (chosen.is_default !== '1') return
-  for (const address of state.addresses) if (address.member_id === member.member_id && address !== chosen) address.is_default = '0'
+  return errandAddressOf(ctx.state, member.member_id, id)
 }
 
 // ---- pricing, worked out here as the service does, in whole fen ----
-
-function wholeKm(from: ErrandAddressFixture, to: ErrandAddressFixture): number {
-  const [aLat, aLng, bLat, bLng] = [from.latitude, from.longitude, to.latitude, to.longitude].map((v) => (v === '' ? NaN : Number(v)))
-  if (![aLat, aLng, bLat, bLng].every(Number.isFinite)) return 0
-  const hundredths = Math.floor((Math.round(distanceKm(aLat, aLng, bLat, bLng) * 10000) + 50) / 100)
-  return Math.ceil(hundredths / 100)
-}
 
 function distanceFen(km: number): number {
   const { km: base, price, step } = errandConfig.distance_rule
@@ -124,7 +116,10 @@ function placeOrder(ctx: HandlerContext, member: Member) {
 
   const at = slotEndNumber(fields.pickup_time)
   const timeFen = (errandConfig.time_rule.find((b) => b.start_hour <= at && at <= b.end_hour)?.price ?? 0) * 100
-  const paotuiFen = distanceFen(wholeKm(pickup, shipping)) + timeFen
+  const from = sideOfAddress(pickup)
+  const to = sideOfAddress(shipping)
+  // An address saved without a position is priced as 0 km, as the member's quote prices it.
+  const paotuiFen = distanceFen(sidesDistance(from, to)?.km ?? 0) + timeFen
   const weightFen = band.price * 100
   const insureFen = Number(insure || 0) * 100
   const order: ErrandOrder = {
@@ -137,17 +132,7 @@ function placeOrder(ctx: HandlerContext, member: Member) {
     types_txt: fields.types === '1' ? '帮我送' : '帮我取',
     added_at: now,
     add_datetime: formatChina(now),
-    pickup_address: pickup.address + pickup.house,
-    pickup_name: pickup.name,
-    pickup_mobile: pickup.mobile,
-    shipping_address: shipping.address + shipping.house,
-    shipping_name: shipping.name,
-    shipping_mobile: shipping.mobile,
-    pickup_lat: pickup.latitude,
-    pickup_lng: pickup.longitude,
-    shipping_lat: shipping.latitude,
-    shipping_lng: shipping.longitude,
-    juli: (wholeKm(pickup, shipping) === 0 ? 0 : distanceKm(Number(pickup.latitude), Number(pickup.longitude), Number(shipping.latitude), Number(shipping.longitude))).toFixed(2),
+    ...sideFields(from, to),
     pickup_code: '',
     receiving_code: '',
     goods_type: goodsType.id,
@@ -247,32 +232,24 @@ export const routes: RouteTable = {
         adv: { adv_img: RIDER_BANNER },
       }),
     ),
-    'api-address/list': signedIn(({ state, member }) =>
-      ok({ list: errandOf(state).addresses.filter((a) => a.member_id === member.member_id).map(rowOf) }),
-    ),
+    'api-address/list': signedIn(({ state, member }) => ok({ list: errandAddressesOf(state, member.member_id).map(rowOf) })),
     'api-address/add': signedIn(({ state, member, fields }) => {
       const checked = addressFields(fields)
       if (typeof checked === 'string') return fail(BAD_INPUT, checked)
-      const errand = errandOf(state)
-      const address = { ...checked, id: errand.nextAddressId++, member_id: member.member_id }
-      errand.addresses.push(address)
-      keepOneDefault(errand, member, address)
-      return ok({ id: address.id }, '添加成功')
+      return ok({ id: addErrandAddress(state, member.member_id, checked).id }, '添加成功')
     }),
     'api-address/edit': signedIn((ctx) => {
       const address = ownAddress(ctx, ctx.member, ctx.fields.id)
       if (!address) return fail(BAD_INPUT, '地址不存在')
       const checked = addressFields(ctx.fields)
       if (typeof checked === 'string') return fail(BAD_INPUT, checked)
-      Object.assign(address, checked)
-      keepOneDefault(errandOf(ctx.state), ctx.member, address)
+      editErrandAddress(ctx.state, address, checked)
       return ok({}, '编辑成功')
     }),
     'api-address/drop': signedIn((ctx) => {
       const address = ownAddress(ctx, ctx.member, ctx.fields.id)
       if (!address) return fail(BAD_INPUT, '地址不存在')
-      const errand = errandOf(ctx.state)
-      errand.addresses = errand.addresses.filter((a) => a !== address)
+      dropErrandAddress(ctx.state, address)
       return ok({}, '删除成功')
     }),
   },

@@ -27,8 +27,8 @@ const errand = (path: string, own: Record<string, string> = {}, member = 1004) =
 
 const PNG = Uint8Array.from(atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg=='), (c) => c.charCodeAt(0))
 const photo = () => saveUpload({ name: 'p.png', type: 'image/png', bytes: PNG }, 'png')
-/** Near the pickup of 王秀兰's address 11. */
-const NEAR = { latitude: '22.51', longitude: '114.00' }
+/** 1.11 km north of 王秀兰's address 11, the pickup of her orders. */
+const NEAR = { latitude: '22.4938', longitude: '113.9135' }
 
 function tomorrowAt(hour: string) {
   // Tomorrow on the calendar in China, as the app sends it.

@@ -1,6 +1,6 @@
 /** The errand service for riders: position, receiving, the offered and held orders, pickup and delivery, and the application. */
-import { chinaParts, formatChina, nowMs } from '../world/clock.ts'
-import { distanceKm } from '../world/distance.ts'
+import { formatChina, nowMs } from '../world/clock.ts'
+import { measure, within } from '../world/distance.ts'
 import { fail, ok, signedIn, type HandlerContext, type RouteTable } from '../server/routes.ts'
 import type { Member } from '../world/types.ts'
 import { abnormalSet, educationalEnum } from '../fixtures/errand/riders.ts'
@@ -8,7 +8,8 @@ import { errandOf, type ErrandOrder, fourDigits, orderView } from '../world/orde
 import { accountExtras } from '../world/members/extras.ts'
 import { isStoredUpload } from '../services/uploads.ts'
 import { applicationOf, approvedRiders, onlineSeconds, riderOf, smsCodesOf, type Rider } from '../world/members/riders.ts'
-import { riderBalanceFen, riderIncomeFen } from '../world/money/riderIncome.ts'
+import { riderBalanceFen, riderDayAndMonth } from '../world/money/riderIncome.ts'
+import { offeredOrders, riderToPickup } from '../world/orders/dispatch.ts'
 
 const BAD_INPUT = 10000
 const NOT_ALLOWED = 10300
@@ -32,18 +33,12 @@ export function riderOnly(handler: (ctx: RiderContext) => ReturnType<typeof ok>)
 
 const yuan = (fen: number) => (fen / 100).toFixed(2)
 
-function distanceFrom(rider: Rider, lat: string, lng: string): number | undefined {
-  if (rider.latitude === undefined || rider.longitude === undefined || lat === '' || lng === '') return undefined
-  return distanceKm(rider.latitude, rider.longitude, Number(lat), Number(lng))
-}
-
 /** An order as the rider sees it: no codes (the customer tells them), distances from the rider. */
 function riderView(order: ErrandOrder, rider: Rider) {
   const { pickup_code: _p, receiving_code: _r, ...shown } = orderView(order)
-  const toPickup = distanceFrom(rider, order.pickup_lat, order.pickup_lng)
   return {
     ...shown,
-    pickup_juli: toPickup === undefined ? '' : toPickup.toFixed(2),
+    pickup_juli: riderToPickup(rider, order)?.text ?? '',
     pickup_datetime: order.appointment_pickup_datetime,
     abnormal_list: order.abnormal_list.map((row) => ({ ...row })),
     pickup_abnormal: order.abnormal_list.some((row) => row.types === 1) ? 1 : 0,
@@ -54,15 +49,9 @@ function riderView(order: ErrandOrder, rider: Rider) {
   }
 }
 
-/** Paid orders waiting for a rider within the rider's range, while online, not turned down by them. */
+/** Paid orders waiting for a rider that are offered to this one (see world/orders/dispatch.ts). */
 function offered(ctx: RiderContext): ErrandOrder[] {
-  const { rider } = ctx
-  if (!rider.online) return []
-  return errandOf(ctx.state).orders.filter((order) => {
-    if (order.status !== '2' || order.rider_id !== 0 || order.refused_by.includes(rider.member_id)) return false
-    const km = distanceFrom(rider, order.pickup_lat, order.pickup_lng)
-    return km !== undefined && km <= rider.dispatch_scope
-  })
+  return offeredOrders(ctx.state, ctx.rider)
 }
 
 /** The orders a rider has taken, whatever became of them. */
@@ -71,29 +60,30 @@ export function held(ctx: RiderContext): ErrandOrder[] {
 }
 
 
+/** Online riders within the rider's scope, the rider left out. */
+function ridersNear(ctx: RiderContext): number {
+  const { rider } = ctx
+  if (rider.latitude === undefined || rider.longitude === undefined) return 0
+  const here = { lat: rider.latitude, lng: rider.longitude }
+  return approvedRiders(ctx.state).filter((other) => other.member_id !== rider.member_id && other.online && other.latitude !== undefined
+    && other.longitude !== undefined && within(measure(here, { lat: other.latitude, lng: other.longitude }), rider.dispatch_scope)).length
+}
+
 function figures(ctx: RiderContext) {
   const { rider } = ctx
-  const now = chinaParts(nowMs())
-  const delivered = held(ctx).filter((order) => order.status === '5' && order.arrival_at)
-  const month = delivered.filter((order) => {
-    const at = chinaParts(order.arrival_at!)
-    return at.year === now.year && at.month === now.month
-  })
-  const today = month.filter((order) => chinaParts(order.arrival_at!).day === now.day)
-  const sum = (orders: ErrandOrder[]) => orders.reduce((total, order) => total + riderIncomeFen(order), 0)
-  const near = approvedRiders(ctx.state).filter((other) => other.member_id !== rider.member_id && other.online && distanceFrom(rider, String(other.latitude ?? ''), String(other.longitude ?? '')) !== undefined
-    && distanceFrom(rider, String(other.latitude), String(other.longitude))! <= rider.dispatch_scope)
+  // Today's and this month's figures come from the rider's income book, the one the income page lists by day.
+  const { day, month } = riderDayAndMonth(ctx.state, rider.member_id)
   return {
-    day_order_num: today.length,
-    day_amount: yuan(sum(today)),
-    month_order_num: month.length,
-    month_amount: yuan(sum(month)),
+    day_order_num: day.num,
+    day_amount: yuan(day.fen),
+    month_order_num: month.num,
+    month_amount: yuan(month.fen),
     month_dur: onlineSeconds(rider),
-    amount: yuan(riderBalanceFen(ctx.state, rider.member_id, delivered)),
+    amount: yuan(riderBalanceFen(ctx.state, rider.member_id)),
     total_order_num: held(ctx).filter((order) => order.status !== '0').length,
     is_online: rider.online ? '1' : '0',
     dispatch_scope: String(rider.dispatch_scope),
-    rider_count: near.length,
+    rider_count: ridersNear(ctx),
     name: rider.name,
     avatar: rider.avatar_path,
   }
@@ -189,7 +179,7 @@ export const routes: RouteTable = {
       order.status = '3'
       order.pickup_code = fourDigits()
       order.receiving_code = fourDigits()
-      const km = Number(order.juli) + (distanceFrom(ctx.rider, order.pickup_lat, order.pickup_lng) ?? 0)
+      const km = Number(order.juli) + Number(riderToPickup(ctx.rider, order)?.text ?? 0)
       order.estimate_at = nowMs() + (15 + Math.ceil(km * MINUTES_PER_KM)) * 60 * 1000
       return ok({}, '接单成功')
     }),

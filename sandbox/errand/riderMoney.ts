@@ -3,11 +3,11 @@ import { chinaParts } from '../world/clock.ts'
 import { fail, ok, signedIn, type HandlerContext, type RouteTable } from '../server/routes.ts'
 import { yuan } from '../world/orders/errands.ts'
 import {
-  CASH_TIPS, LOWEST_CASH_FEN, cashRecordsOf, cashTotals, fileCashOut, ledgerOf, memberBalanceFen, riderBalanceFen,
+  CASH_TIPS, LOWEST_CASH_FEN, cashRecordsOf, cashTotals, fileCashOut, incomeOf, memberBalanceFen, monthEntries, riderBalanceFen,
   type CashRecord, type LedgerEntry,
 } from '../world/money/riderIncome.ts'
 import { boundCard } from '../accounts/bankCards.ts'
-import { held, riderOnly, type RiderContext } from './rider.ts'
+import { riderOnly } from './rider.ts'
 
 const BAD_INPUT = 10000
 const MONTH = /^(\d{4})-(\d{2})$/
@@ -25,11 +25,7 @@ function block(entries: LedgerEntry[]) {
 }
 
 /** The month's entries grouped by day, newest day first. */
-function monthIncome(entries: LedgerEntry[], year: number, month: number) {
-  const inMonth = entries.filter((row) => {
-    const at = chinaParts(row.at)
-    return at.year === year && at.month === month
-  })
+function monthIncome(inMonth: LedgerEntry[], month: number) {
   const days = new Map<number, LedgerEntry[]>()
   for (const row of inMonth) {
     const day = chinaParts(row.at).day
@@ -37,7 +33,7 @@ function monthIncome(entries: LedgerEntry[], year: number, month: number) {
   }
   const sum = (rows: LedgerEntry[], kind: 'inc' | 'dec') => rows.filter((row) => row.kind === kind).reduce((total, row) => total + row.fen, 0)
   return {
-    amount: amountText(sum(inMonth, 'inc')),
+    amount: amountText(incomeOf(inMonth).fen),
     dec_amount: amountText(sum(inMonth, 'dec')),
     list: [...days.entries()].sort((a, b) => b[0] - a[0]).map(([day, rows]) => {
       const inc = rows.filter((row) => row.kind === 'inc')
@@ -79,19 +75,17 @@ function cashOutError(ctx: HandlerContext & { member: { member_id: number } }, b
 
 const card = (fields: Record<string, string>) => ({ bank_name: fields.bank_name ?? '', bank_no: fields.bank_no ?? '', user_name: fields.user_name ?? '' })
 
-const delivered = (ctx: RiderContext) => held(ctx)
-
 export const routes: RouteTable = {
   paotui: {
     'api-redir/income': riderOnly((ctx) => {
       const month = MONTH.exec(ctx.fields.date ?? '')
       if (!month || Number(month[2]) < 1 || Number(month[2]) > 12) return fail(BAD_INPUT, '日期格式不正确')
-      return ok(monthIncome(ledgerOf(ctx.state, ctx.member.member_id, delivered(ctx)), Number(month[1]), Number(month[2])))
+      return ok(monthIncome(monthEntries(ctx.state, ctx.member.member_id, Number(month[1]), Number(month[2])), Number(month[2])))
     }),
     'api-redir/get_cash_info': riderOnly((ctx) =>
-      ok(figures(riderBalanceFen(ctx.state, ctx.member.member_id, delivered(ctx)), cashRecordsOf(ctx.state, 'rider', ctx.member.member_id)))),
+      ok(figures(riderBalanceFen(ctx.state, ctx.member.member_id), cashRecordsOf(ctx.state, 'rider', ctx.member.member_id)))),
     'api-redir/cash_sub': riderOnly((ctx) => {
-      const checked = cashOutError(ctx, riderBalanceFen(ctx.state, ctx.member.member_id, delivered(ctx)))
+      const checked = cashOutError(ctx, riderBalanceFen(ctx.state, ctx.member.member_id))
       if ('error' in checked) return fail(BAD_INPUT, checked.error)
       fileCashOut(ctx.state, 'rider', ctx.member.member_id, checked.fen, card(ctx.fields))
       return ok({}, '提交成功')

@@ -2,10 +2,14 @@
  * Where the rider's money comes from and goes: income per delivered order, deductions, and cash-outs to a
  * bound card (waiting for review, held back from the balance meanwhile). Members cash out their
  * area-agent balance the same way on the main API. All sums in fen.
+ *
+ * The rider's income is one book: the seeded history, then one entry per order the rider delivered, read from
+ * the orders themselves. The home and me tabs' figures of the day and the month, the income page's month by day
+ * and the balance are all read from it, by China-time days and months.
  */
-import { chinaDayStart, formatChina, nowMs } from '../clock.ts'
+import { chinaDayStart, chinaParts, formatChina, nowMs } from '../clock.ts'
 import { memberBalanceSeeds, memberCashSeeds, riderCashSeeds, riderLedgerSeeds, type CashSeed } from '../../fixtures/errand/riderMoney.ts'
-import type { ErrandOrder } from '../orders/errands.ts'
+import { errandOf, type ErrandOrder } from '../orders/errands.ts'
 import type { SandboxState } from '../types.ts'
 import { StateStore } from '../kept.ts'
 
@@ -58,18 +62,39 @@ function daysAgoAt(daysAgo: number, hour: number): number {
 const fen = (text: string) => Math.round(Number(text || 0) * 100)
 export const riderIncomeFen = (order: ErrandOrder) => fen(order.paotui_amount) + fen(order.weight_amount) + fen(order.tip_amount)
 
-/** The rider's earlier entries (seeded), then one income entry per order the rider delivered in this run's store. */
-export function ledgerOf(state: SandboxState, memberId: number, delivered: ErrandOrder[]): LedgerEntry[] {
+/** The rider's book, newest first: the earlier entries (seeded), then one income entry per order the rider delivered. */
+export function ledgerOf(state: SandboxState, memberId: number): LedgerEntry[] {
   const money = moneyOf(state)
   let seeded = money.ledgers.get(memberId)
   if (!seeded) {
     seeded = (riderLedgerSeeds[memberId] ?? []).map((seed) => ({ at: daysAgoAt(seed.daysAgo, seed.hour), order_sn: seed.order_sn, fen: seed.fen, kind: seed.kind }))
     money.ledgers.set(memberId, seeded)
   }
-  const live = delivered
-    .filter((order) => order.status === '5' && order.arrival_at !== undefined)
+  const live = errandOf(state).orders
+    .filter((order) => order.rider_id === memberId && order.status === '5' && order.arrival_at !== undefined)
     .map((order): LedgerEntry => ({ at: order.arrival_at!, order_sn: order.order_sn, fen: riderIncomeFen(order), kind: 'inc' }))
   return [...seeded, ...live].sort((a, b) => b.at - a.at)
+}
+
+/** The book's entries of one month in China time, newest first. */
+export function monthEntries(state: SandboxState, memberId: number, year: number, month: number): LedgerEntry[] {
+  return ledgerOf(state, memberId).filter((row) => {
+    const at = chinaParts(row.at)
+    return at.year === year && at.month === month
+  })
+}
+
+/** Orders earned on and what they earned: the income entries only, deductions being listed apart as "扣款". */
+export function incomeOf(entries: LedgerEntry[]): { num: number; fen: number } {
+  const income = entries.filter((row) => row.kind === 'inc')
+  return { num: income.length, fen: income.reduce((sum, row) => sum + row.fen, 0) }
+}
+
+/** Today's and this month's income in China time, as the rider's home and me tabs show them. */
+export function riderDayAndMonth(state: SandboxState, memberId: number, now = nowMs()) {
+  const today = chinaParts(now)
+  const month = monthEntries(state, memberId, today.year, today.month)
+  return { day: incomeOf(month.filter((row) => chinaParts(row.at).day === today.day)), month: incomeOf(month) }
 }
 
 function cashSeedRecord(seed: CashSeed, id: number): CashRecord {
@@ -102,8 +127,8 @@ export function cashTotals(records: CashRecord[]) {
   return { paid, held }
 }
 
-export function riderBalanceFen(state: SandboxState, memberId: number, delivered: ErrandOrder[]): number {
-  const earned = ledgerOf(state, memberId, delivered).reduce((sum, row) => sum + (row.kind === 'inc' ? row.fen : -row.fen), 0)
+export function riderBalanceFen(state: SandboxState, memberId: number): number {
+  const earned = ledgerOf(state, memberId).reduce((sum, row) => sum + (row.kind === 'inc' ? row.fen : -row.fen), 0)
   return Math.max(0, earned - cashTotals(cashRecordsOf(state, 'rider', memberId)).held)
 }
 

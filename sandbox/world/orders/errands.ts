@@ -5,8 +5,9 @@
  */
 import { formatChina, nowMs } from '../clock.ts'
 import { newNumber } from '../numbers.ts'
-import { distanceKm } from '../distance.ts'
-import { errandAddresses, errandConfig, errandOrderSeeds, type ErrandAddressFixture } from '../../fixtures/errand/errand.ts'
+import { measure, positionOf, type Measured } from '../distance.ts'
+import { errandConfig, errandOrderSeeds, errandPlaces, type ErrandSeedSide } from '../../fixtures/errand/errand.ts'
+import { seededErrandAddress, type ErrandAddress } from '../members/errandAddresses.ts'
 import { centsText } from '../../../src/core/format/money.ts'
 import { registerPayment, paymentOf } from './payments.ts'
 import type { Member, SandboxState } from '../types.ts'
@@ -97,6 +98,32 @@ export interface ErrandOrderStore {
   nextOrderId: number
 }
 
+/** What an order keeps of one of its sides: taken from the address it was placed from, and kept as it was then. */
+export interface OrderSide {
+  name: string
+  mobile: string
+  /** The address line and the detail, written together. */
+  address: string
+  lat: string
+  lng: string
+}
+
+export function sideOfAddress(address: ErrandAddress): OrderSide {
+  return { name: address.name, mobile: address.mobile, address: address.address + address.house, lat: address.latitude, lng: address.longitude }
+}
+
+/** The distance between an order's two sides; none when either has no position. */
+export function sidesDistance(from: OrderSide, to: OrderSide): Measured | undefined {
+  const a = positionOf(from.lat, from.lng)
+  const b = positionOf(to.lat, to.lng)
+  return a && b ? measure(a, b) : undefined
+}
+
+/** Where the order is picked up; none when it was placed from an address without a position. */
+export function pickupPosition(order: ErrandOrder) {
+  return positionOf(order.pickup_lat, order.pickup_lng)
+}
+
 /** Fen as yuan text with two decimals. */
 export const yuan = (fen: number) => centsText(fen)
 export const fenOfYuan = (text: string) => Math.round(Number(text) * 100)
@@ -135,6 +162,23 @@ export function registerOrderPayment(member: Member, order: ErrandOrder): void {
   })
 }
 
+/** The side fields of an order record, and the distance between them as every errand screen shows it. */
+export function sideFields(from: OrderSide, to: OrderSide) {
+  return {
+    pickup_address: from.address,
+    pickup_name: from.name,
+    pickup_mobile: from.mobile,
+    shipping_address: to.address,
+    shipping_name: to.name,
+    shipping_mobile: to.mobile,
+    pickup_lat: from.lat,
+    pickup_lng: from.lng,
+    shipping_lat: to.lat,
+    shipping_lng: to.lng,
+    juli: sidesDistance(from, to)?.text ?? '0.00',
+  }
+}
+
 /** Closes an order: cancelled by the member, or its payment window ended. Its number can no longer be paid. */
 export function closeOrder(state: SandboxState, order: ErrandOrder): void {
   order.status = '0'
@@ -151,10 +195,8 @@ export function closeExpired(state: SandboxState, store: ErrandOrderStore, now =
 /** The tags every evaluation of the app carries. */
 export const EVALUATION_TAGS = '送达准时,服务态度好'
 
-/** The errand service's records: the members' errand addresses, the orders and the feedback. */
+/** The errand service's records: the orders and the feedback (the addresses are the members', in world/members). */
 export interface ErrandState extends ErrandOrderStore {
-  addresses: ErrandAddressFixture[]
-  nextAddressId: number
   feedback: { member_id: number; content: string; mobile: string }[]
 }
 
@@ -163,18 +205,20 @@ const errandStates = new StateStore<ErrandState>()
 export function errandOf(state: SandboxState): ErrandState {
   let found = errandStates.get(state)
   if (!found) {
-    found = {
-      addresses: errandAddresses.map((address) => ({ ...address })),
-      orders: [],
-      nextAddressId: 1 + Math.max(...errandAddresses.map((address) => address.id)),
-      nextOrderId: 5001,
-      feedback: [],
-    }
+    found = { orders: [], nextOrderId: 5001, feedback: [] }
     errandStates.set(state, found)
     seedOrders(state, found)
   }
   closeExpired(state, found)
   return found
+}
+
+/** A seeded side: the member's saved address, or someone at a place the map knows. */
+function seededSide(state: SandboxState, side: ErrandSeedSide): OrderSide {
+  if ('address' in side) return sideOfAddress(seededErrandAddress(state, side.address))
+  const place = errandPlaces.find((candidate) => candidate.title === side.place)
+  if (!place) throw new Error(`a seeded errand order names the place ${side.place}, which the map does not know`)
+  return { name: side.name, mobile: side.mobile, address: place.address + side.house, lat: String(place.lat), lng: String(place.lng) }
 }
 
 /** The seeded orders, placed and timed as if the sandbox had run for a while. */
@@ -183,6 +227,8 @@ function seedOrders(state: SandboxState, store: ErrandState): void {
   for (const seed of errandOrderSeeds) {
     const added = now - seed.placedAgo * 60 * 1000
     const [paotui, weight, insure, tip] = seed.fees
+    const from = seededSide(state, seed.from)
+    const to = seededSide(state, seed.to)
     const order: ErrandOrder = {
       id: seed.id,
       member_id: 1001,
@@ -192,17 +238,7 @@ function seedOrders(state: SandboxState, store: ErrandState): void {
       types_txt: seed.types === '1' ? '帮我送' : '帮我取',
       added_at: added,
       add_datetime: formatChina(added),
-      pickup_address: seed.from.address,
-      pickup_name: seed.from.name,
-      pickup_mobile: seed.from.mobile,
-      shipping_address: seed.to.address,
-      shipping_name: seed.to.name,
-      shipping_mobile: seed.to.mobile,
-      pickup_lat: String(seed.from.lat),
-      pickup_lng: String(seed.from.lng),
-      shipping_lat: String(seed.to.lat),
-      shipping_lng: String(seed.to.lng),
-      juli: distanceKm(seed.from.lat, seed.from.lng, seed.to.lat, seed.to.lng).toFixed(2),
+      ...sideFields(from, to),
       pickup_code: seed.pickup_code ?? '',
       receiving_code: seed.receiving_code ?? '',
       goods_type: seed.goods_type,
