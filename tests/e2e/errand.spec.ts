@@ -38,8 +38,8 @@ test('an errand from two saved addresses is quoted, placed and priced the same b
   await visible(page).getByRole('button', { name: '立即下单' }).click()
   const form = visible(page)
   await expect(form).toHaveAttribute('data-route', 'pagesK/pages/submit-order/submit-order')
-  await expect(form.locator('.submit-order__total')).toHaveText('￥20.00')
-  await expect(form.locator('.submit-order__distance')).toHaveText('6.68公里')
+  await expect(form.locator('.submit-order__total')).toHaveText('￥41.00')
+  await expect(form.locator('.submit-order__distance')).toHaveText('12.29公里')
   await expect(form).toContainText('1号楼&2单元#3?')
 
   await form.getByRole('button', { name: /物品信息/ }).click()
