@@ -11,6 +11,7 @@ import { sellerStoreOf } from './sellerStores.ts'
 import { everyGoods, isOnShelf, publish, publishedFacts, publishedGoods, setShelf } from '../world/catalogue/shelf.ts'
 import { isStoredUpload, UPLOAD_PATH } from '../services/uploads.ts'
 import type { Member } from '../world/types.ts'
+import { specText } from '../world/catalogue/goods.ts'
 
 const NO_STORE = 10070
 const REFUSED = 10071
@@ -55,12 +56,6 @@ function classPath(cid: number): { top: number; second?: { gc_id: number; gc_nam
 
 const className = (gcId: number) => classes.find((row) => row.gc_id === gcId)?.gc_name ?? ''
 
-function specText(goods: CatalogueGoods): string {
-  const specs = detailOf(goods).specs
-  const combination = specs?.combinations.find((row) => row.goods_id === goods.goods_id)
-  if (!specs || !combination) return '默认规格'
-  return combination.values.map((id, at) => `${specs.groups[at]?.spec_name ?? ''} ${specs.groups[at]?.values.find((value) => value.id === id)?.value ?? ''}`).join('，')
-}
 
 function goodsRecord(goods: CatalogueGoods) {
   const skus = [...allGoods, ...publishedGoods()].filter((row) => row.goods_commonid === goods.goods_commonid && row.store_id === goods.store_id)
@@ -79,7 +74,7 @@ function goodsRecord(goods: CatalogueGoods) {
     goods_jingle: detailOf(goods).jingle ?? '',
     sku_list: skus.map((row) => ({
       goods_id: String(row.goods_id),
-      goods_spec: specText(row),
+      goods_spec: specText(row) || '默认规格',
       goods_price: row.goods_price,
       goods_marketprice: row.goods_marketprice,
       goods_costprice: costOf(row),

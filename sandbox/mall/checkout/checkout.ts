@@ -18,10 +18,10 @@ import { settlePayment } from '../../world/orders/payments.ts'
 import { bargainById, bargainEnd, cutTotal, groupRefusal, joinGroup, openGroup, visitsOfMember } from '../../world/catalogue/promotions.ts'
 import { fail, ok, signedIn, wholeCount, type HandlerContext, type RouteTable } from '../../server/routes.ts'
 import type { Member } from '../../world/types.ts'
-import { pricedLine } from '../../world/catalogue/pricing.ts'
+import { pricedLine, shareOut } from '../../world/catalogue/pricing.ts'
 import { beansOf, spendBeans } from '../../world/money/beans.ts'
 import { VOUCHER_END_AT } from '../goods/goods.ts'
-import { goodsOf, storeOf } from '../../world/catalogue/goods.ts'
+import { goodsOf, specText, storeOf } from '../../world/catalogue/goods.ts'
 
 const BAD_INPUT = 10000
 const MOBILE = /^1[3-9]\d{9}$/
@@ -220,7 +220,12 @@ interface PricedStore {
   voucher?: { id: number; price: number; limit: number }
   fullCut: number
   premiums: { goods_id: number; goods_name: string; goods_price: string; goods_num: number }[]
+  /** The store's total as its block shows it: goods and freight less the store's own voucher and reduction. */
   total: number
+  /** What the store order is placed with: everything taken off it, the pay group's cuts shared out among them. */
+  cuts: { promotion: number; voucher: number; vip: number; beans: number; points: number }
+  /** What its buyer pays for this store order now: goods and freight less every cut. */
+  amount: number
 }
 
 interface PricedOrder {
@@ -302,6 +307,8 @@ function priceOrder(ctx: HandlerContext & { member: Member }, entry: Entry, choi
       fullCut: presale ? 0 : storeFullCut(storeItems),
       premiums: [],
       total: 0,
+      cuts: { promotion: 0, voucher: 0, vip: 0, beans: 0, points: 0 },
+      amount: 0,
     }
     if (noDiscounts || firstLineRestricted(store)) store.usable = []
     const chosen = choices.storeVouchers.get(storeId)
@@ -333,7 +340,8 @@ function priceOrder(ctx: HandlerContext & { member: Member }, entry: Entry, choi
     if (goodsTotal < platformVoucher!.limit) refuse(`未满${yuan(platformVoucher!.limit)}元，不能使用该优惠券`)
   }
 
-  const selfRun = items.filter((item) => item.goods.is_tv === 1).reduce((sum, item) => sum + item.unit * item.quantity, 0)
+  const selfRunOf = (storeItems: PricedItem[]) => storeItems.filter((item) => item.goods.is_tv === 1).reduce((sum, item) => sum + item.unit * item.quantity, 0)
+  const selfRun = selfRunOf(items)
   const selfRunSetUp = !noDiscounts && selfRun >= cents(selfRunReduction.threshold)
   const selfRunCut = selfRunSetUp ? cents(selfRunReduction.amount) : 0
   const vipCut = vip ? Math.round((goodsTotal * (100 - vipRate)) / 100) : 0
@@ -352,8 +360,27 @@ function priceOrder(ctx: HandlerContext & { member: Member }, entry: Entry, choi
   const pointsCut = choices.usePoints ? pointsAvailable * 100 : 0
 
   const before = stores.reduce((sum, store) => sum + store.goods + store.freight, 0)
-  const storesTotal = stores.reduce((sum, store) => sum + store.total, 0)
-  const total = Math.max(1, storesTotal - (platformVoucher?.price ?? 0) - selfRunCut - vipCut - beansCut - pointsCut)
+  // The cuts of the whole pay group are shared out over its store orders, so that each order records what its
+  // buyer paid for it and the orders add up to the amount paid.
+  const byGoods = stores.map((store) => store.goods)
+  const platformShares = shareOut(platformVoucher?.price ?? 0, byGoods)
+  const selfRunShares = shareOut(selfRunCut, stores.map((store) => selfRunOf(store.items)))
+  const vipShares = shareOut(vipCut, byGoods)
+  const beansShares = shareOut(beansCut, byGoods)
+  const pointsShares = shareOut(pointsCut, byGoods)
+  stores.forEach((store, at) => {
+    store.cuts = {
+      promotion: store.fullCut + selfRunShares[at]!,
+      voucher: (store.voucher?.price ?? 0) + platformShares[at]!,
+      vip: vipShares[at]!,
+      beans: beansShares[at]!,
+      points: pointsShares[at]!,
+    }
+    store.amount = Math.max(0, store.total - platformShares[at]! - selfRunShares[at]! - vipShares[at]! - beansShares[at]! - pointsShares[at]!)
+  })
+  // Nothing is paid online for less than a cent.
+  if (stores.length && stores.every((store) => store.amount === 0)) stores[0]!.amount = 1
+  const total = stores.reduce((sum, store) => sum + store.amount, 0)
   const address = choices.addressId ? addressOf(member, choices.addressId) : addressesOf(member).find((row) => row.is_default === 1) ?? addressesOf(member)[0]
   if (choices.addressId && !address) refuse('收货地址不存在')
   const offpay = entry.orderType === 1 && !entry.isGlobal && !presale
@@ -448,6 +475,8 @@ function lineRecord(item: PricedItem) {
 
 // ——— creating the order ———
 
+const tailOf = (store: PricedStore) => store.items.reduce((sum, item) => sum + (item.tail ?? 0) * item.quantity, 0)
+
 function placeOrder(ctx: HandlerContext & { member: Member }, order: PricedOrder) {
   const { fields, member, state } = ctx
   const { entry } = order
@@ -472,14 +501,22 @@ function placeOrder(ctx: HandlerContext & { member: Member }, order: PricedOrder
     order_type: entry.orderType,
     goods_amount: yuan(store.goods),
     shipping_fee: yuan(store.freight),
-    discount_amount: yuan((store.voucher?.price ?? 0) + store.fullCut),
-    order_amount: yuan(store.total),
+    discount_amount: yuan(Object.values(store.cuts).reduce((sum, cut) => sum + cut, 0)),
+    // A presale order is its deposit, paid now, and its tail, paid later.
+    order_amount: yuan(store.amount + (order.presale ? tailOf(store) : 0)),
+    cuts: {
+      promotion: yuan(store.cuts.promotion),
+      voucher: yuan(store.cuts.voucher),
+      vip: yuan(store.cuts.vip),
+      beans: yuan(store.cuts.beans),
+      points: yuan(store.cuts.points),
+    },
     payment_code: order.choices.payName === 'offline' ? 'offline' : 'online',
     buyer_message: fields.pay_message ?? '',
     address: { address_id: address.address_id, true_name: address.true_name, mob_phone: address.mob_phone, area_info: address.area_info, address: address.address },
     ...(invoice ? { invoice: { inv_id: invoice.inv_id, inv_title: invoice.inv_title, inv_content: invoice.inv_content, inv_code: invoice.inv_code } } : {}),
     ...(order.presale
-      ? { notice_mobile: fields.notice_mobile, tail_money: yuan(store.items.reduce((sum, item) => sum + (item.tail ?? 0) * item.quantity, 0)) }
+      ? { notice_mobile: fields.notice_mobile, tail_money: yuan(tailOf(store)) }
       : {}),
     ...(entry.orderType === 2 ? { spell_group_sn: entry.spellGroupSn } : {}),
     ...(entry.orderType === 3 ? { bargain_visit_id: entry.bargainVisitId } : {}),
@@ -489,7 +526,7 @@ function placeOrder(ctx: HandlerContext & { member: Member }, order: PricedOrder
       goods_id: item.goods.goods_id,
       goods_name: item.goods.goods_name,
       goods_image_url: goodsPicture(item.goods.goods_id),
-      goods_spec: '',
+      goods_spec: specText(item.goods),
       goods_price: yuan(item.unit),
       goods_num: item.quantity,
       goods_type: item.goodsType,

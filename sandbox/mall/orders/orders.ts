@@ -1,7 +1,7 @@
 /** The member's mall orders: the list by tab and goods name, cancelling and receiving, the goods the list recommends, one order's detail. */
 import { dateTimeText } from '../../world/clock.ts'
 import { catalogue, goodsPicture } from '../../fixtures/mall/mall.ts'
-import { isServiceOrder, orderBySn, orderStateText, payGroupRecord, payGroupsOf, storeOrders, type PayGroup, type StoreOrder } from '../../world/orders/orders.ts'
+import { isServiceOrder, orderBySn, orderStateText, payGroupRecord, payGroupsOf, storeOrders, type OrderCuts, type PayGroup, type StoreOrder } from '../../world/orders/orders.ts'
 import { paymentOf } from '../../world/orders/payments.ts'
 import { fail, ok, signedIn, type RouteTable } from '../../server/routes.ts'
 import type { Member } from '../../world/types.ts'
@@ -33,11 +33,13 @@ function orderById(member: Member, orderId: number): StoreOrder | undefined {
   return storeOrders(member).find((order) => order.order_id === orderId)
 }
 
-const money = (value: string) => Number(value) || 0
+const cents = (value: string | undefined) => Math.round((Number(value) || 0) * 100)
+const yuan = (amount: number) => (amount / 100).toFixed(2)
 
 /** One store order as the detail page reads it. */
 function orderInfo(order: StoreOrder) {
-  const goodsTotal = order.goods_list.reduce((sum, line) => sum + money(line.goods_price) * line.goods_num, 0)
+  const goodsTotal = order.goods_list.reduce((sum, line) => sum + cents(line.goods_price) * line.goods_num, 0)
+  const cuts: OrderCuts = order.cuts ?? { promotion: order.discount_amount, voucher: '0.00', vip: '0.00', beans: '0.00', points: '0.00' }
   return {
     order_id: order.order_id,
     order_sn: order.order_sn,
@@ -49,12 +51,14 @@ function orderInfo(order: StoreOrder) {
     order_state: order.order_state,
     order_state_txt: orderStateText(order),
     goods_list: order.goods_list.map((line) => ({ ...line, goods_spec_name: line.goods_spec || '默认' })),
-    goods_s_price: goodsTotal.toFixed(2),
-    shareOffer: order.discount_amount,
-    vip_discount_amount: '0.00',
-    extend_info: { order_pointscount: (order.beans_used / 100).toFixed(2), voucher_price: '0.00', platform_points_offset_amount: '0.00' },
+    goods_s_price: yuan(goodsTotal),
+    // Each cut on its own row, so that the rows and the freight come to what was paid. An order placed with no
+    // record of its cuts (the seeded ones) shows all it was given off as promotions.
+    shareOffer: cuts.promotion,
+    vip_discount_amount: cuts.vip,
+    extend_info: { order_pointscount: cuts.beans, voucher_price: cuts.voucher, platform_points_offset_amount: cuts.points },
     shipping_fee: order.shipping_fee,
-    earnest_money: order.order_type === 4 ? (money(order.order_amount) - money(order.tail_money ?? '0')).toFixed(2) : '0.00',
+    earnest_money: order.order_type === 4 ? yuan(cents(order.order_amount) - cents(order.tail_money)) : '0.00',
     order_amount: order.order_amount,
     store_name: order.store_name,
   }

@@ -120,3 +120,25 @@ export function pricedLine(line: CartLine): PricedLine | undefined {
     promotion: storePromotionOf(goods, line),
   }
 }
+
+/**
+ * Shares out `amount` cents over parts in proportion to their weights, each share whole cents and the shares
+ * adding up to `amount` exactly (the largest remainders take the cents left over). A cut the checkout takes off a
+ * whole pay group (the platform voucher, the platform's reduction, the member discount, beans) is shared out so
+ * over its store orders. With no weight at all the first part takes it.
+ */
+export function shareOut(amount: number, weights: number[]): number[] {
+  const total = weights.reduce((sum, weight) => sum + Math.max(0, weight), 0)
+  if (!weights.length) return []
+  if (total <= 0) return weights.map((_weight, at) => (at === 0 ? amount : 0))
+  const exact = weights.map((weight) => (amount * Math.max(0, weight)) / total)
+  const shares = exact.map(Math.floor)
+  let left = amount - shares.reduce((sum, share) => sum + share, 0)
+  const byRemainder = exact.map((value, at) => ({ at, rest: value - Math.floor(value) })).sort((a, b) => b.rest - a.rest || a.at - b.at)
+  for (const { at } of byRemainder) {
+    if (left <= 0) break
+    shares[at]!++
+    left--
+  }
+  return shares
+}

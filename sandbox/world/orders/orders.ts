@@ -10,7 +10,7 @@ import { newPaySn, registerPayment } from './payments.ts'
 import { CANCEL_AFTER_SECONDS, seededGroupsOf } from './seeds.ts'
 import type { NewPayGroup, PayGroup, PayRecord, StoreOrder } from './types.ts'
 
-export type { NewPayGroup, NewStoreOrder, OrderAddress, OrderInvoice, OrderLine, OrderShipping, PayGroup, StoreOrder } from './types.ts'
+export type { NewPayGroup, NewStoreOrder, OrderAddress, OrderCuts, OrderInvoice, OrderLine, OrderShipping, PayGroup, StoreOrder } from './types.ts'
 export { CANCEL_AFTER_SECONDS }
 
 /** `order_state`: 0 cancelled, 10 awaiting payment, 15 presale deposit paid, 20 paid, 30 sent, 40 finished. */

@@ -76,9 +76,12 @@ export interface StoreOrder {
   cancel_time: number
   goods_amount: string
   shipping_fee: string
-  /** Store voucher, full reduction, VIP discount and beans taken off this store order. */
+  /** Everything taken off this store order: the sum of `cuts`. */
   discount_amount: string
+  /** What the buyer pays for this store order: its goods and freight less `discount_amount`; a presale's deposit and tail together. */
   order_amount: string
+  /** What was taken off, by kind; an order's share of a cut the checkout took off the whole pay group is its own. */
+  cuts?: OrderCuts
   payment_code: string
   buyer_message: string
   address?: OrderAddress
@@ -110,6 +113,20 @@ export interface StoreOrder {
   /** Money given back to the buyer, and when. */
   refund_amount?: string
   refund_time?: number
+}
+
+/** Money taken off one store order, as text with two decimals. */
+export interface OrderCuts {
+  /** Promotions: the store's full reduction and the platform's reduction of self-run goods. */
+  promotion: string
+  /** The store voucher and the share of the platform voucher. */
+  voucher: string
+  /** The member discount. */
+  vip: string
+  /** Kelvo beans spent on the order. */
+  beans: string
+  /** Kelvo beans spent on goods bought from abroad. */
+  points: string
 }
 
 export interface OrderShipping {
