@@ -26,6 +26,18 @@ describe('the area-agent service', () => {
     expect(found).toHaveLength(1)
   })
 
+  it("offers as settled the balance the cash page offers to cash out, and both fall by a cash-out", async () => {
+    const key = keyOf(1001)
+    const settled = async () => (await api('member_agent/index', {}, key)).datas.agent.available_predeposit
+    const cashable = async () => (await api('member_index/get_cash_info', {}, key)).datas.amount
+    const before = await settled()
+    expect(before).toBe(await cashable())
+    const card = { user_name: '王秀兰', bank_name: '中国建设银行', bank_no: '6217000010098765432', type: '3', alipay_account: '' }
+    expect((await api('member_index/cash_sub', { ...card, amount: '100' }, key)).error_code).toBe(0)
+    expect(await settled()).toBe((Number(before) - 100).toFixed(2))
+    expect(await settled()).toBe(await cashable())
+  })
+
   it('lists the paid orders at the area stores with the whole receiver mobile, and refuses a member who is no agent', async () => {
     const orders = (await api('member_agent/order', {}, keyOf(1001))).datas.list
     expect(orders.length).toBeGreaterThan(0)

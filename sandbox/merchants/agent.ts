@@ -7,6 +7,7 @@ import { storePicture, stores } from '../fixtures/mall/mall.ts'
 import { avatarUrl } from '../pictures/hubPictures.ts'
 import { fail, ok, signedIn, type HandlerContext, type Reply, type RouteTable } from '../server/routes.ts'
 import { ordersAtStore } from '../world/orders/orders.ts'
+import { memberBalanceFen } from '../world/money/riderIncome.ts'
 import type { Member } from '../world/types.ts'
 
 const NOT_AGENT = 10080
@@ -30,7 +31,7 @@ function merchantsOf(found: AgentFixture) {
 
 export const routes: RouteTable = {
   mobile: {
-    'member_agent/index': agent(({ member, agent: found }) =>
+    'member_agent/index': agent(({ member, state, agent: found }) =>
       ok({
         agent: {
           avatar: avatarUrl(member.member_id),
@@ -40,7 +41,8 @@ export const routes: RouteTable = {
           total_amount: found.total_amount,
           day_comm: found.day_comm,
           store_num: merchantsOf(found).length,
-          available_predeposit: found.available_predeposit,
+          // The settled balance is what the cash page offers to cash out: one book, read by both.
+          available_predeposit: (memberBalanceFen(state, member.member_id) / 100).toFixed(2),
           freeze_predeposit: found.freeze_predeposit,
         },
       }),

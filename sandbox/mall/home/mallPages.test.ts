@@ -21,6 +21,12 @@ function pageRoutes(): Set<string> {
 }
 const tokens: Record<number, string> = {}
 
+/** The order list's tabs as the app draws them, in order, read from its file. */
+function orderTabs(): { label: string; state_type: string }[] {
+  const text = readFileSync(new URL('../../../src/mall/orders/list/orderListRules.ts', import.meta.url), 'utf8')
+  return [...text.matchAll(/\{ label: '([^']+)', state_type: '([^']*)' \}/g)].map(([, label, stateType]) => ({ label: label!, state_type: stateType! }))
+}
+
 beforeAll(() => {
   for (const id of [1001, 1003, 1004]) tokens[id] = openSession(sandbox.state, sandbox.state.members.get(id)!)
 })
@@ -54,6 +60,26 @@ describe('the personal centre', () => {
     const addresses = groups.flatMap((group) => [group.jumpurl, ...group.menu.map((item) => item.url)]).filter(Boolean)
     for (const address of addresses) expect(routes.has(address.replace(/^\//, '').split('?')[0]!), address).toBe(true)
     expect(groups[1]!.menu.find((item) => item.title === '客服')!.url).toBe('/pagesB/pages/distribution/imlisted?isCustomerService=1')
+  })
+
+  it.each([1001, 1005])("opens member %i's order list from each order shortcut on the tab of its name, counting that tab's orders", async (id) => {
+    const key = tokens[id] ?? openSession(sandbox.state, sandbox.state.members.get(id)!)
+    const groups = (await mall('member_menu/index', {}, key)).datas.list as { type_name: string; menu: { title: string; url: string; num: string }[] }[]
+    const tabs = orderTabs()
+    expect(tabs).toHaveLength(6)
+    const shortcuts = groups.find((group) => group.type_name === '我的订单')!.menu.filter((item) => item.url.includes('AllOrder'))
+    expect(shortcuts.map((item) => item.title)).toEqual(['待付款', '待发货', '待收货', '待评价'])
+    for (const item of shortcuts) {
+      const tab = tabs[Number(new URLSearchParams(item.url.split('?')[1]).get('state'))]
+      expect(tab?.label, item.url).toBe(item.title)
+      let count = 0
+      for (let page = 1, more = true; more; page++) {
+        const listed = (await mall('member_order/order_list', { state_type: tab!.state_type, curpage: String(page), goods_name: '' }, key)).datas
+        count += (listed.order_group_list as unknown[]).length
+        more = (listed.paged as { hasmore: boolean }).hasmore
+      }
+      expect(item.num, item.title).toBe(String(count))
+    }
   })
 })
 

@@ -8,9 +8,21 @@ import { avatarUrl } from '../../pictures/hubPictures.ts'
 import { beansOf } from '../../world/money/beans.ts'
 import { profile } from '../../accounts/profile.ts'
 import { isApprovedRider } from '../../world/members/riders.ts'
+import { groupsOf, TAB_STATE_TYPES } from '../orders/orders.ts'
+import type { Member } from '../../world/types.ts'
 
 /** The personal centre reads 500 as "nobody is signed in". */
 const SIGNED_OUT = 500
+
+const ORDER_LIST = '/pagesB/pages/Transaction_management/AllOrder'
+
+/** The count a shortcut into the order list shows: the pay groups the tab it opens lists; 0 for other entries and for all orders. */
+function ordersBehind(member: Member, url: string): number {
+  const [path, query = ''] = url.split('?')
+  if (path !== ORDER_LIST) return 0
+  const stateType = TAB_STATE_TYPES[Number(new URLSearchParams(query).get('state'))]
+  return stateType ? groupsOf(member, stateType).length : 0
+}
 
 export const routes: RouteTable = {
   mobile: {
@@ -40,16 +52,17 @@ export const routes: RouteTable = {
     },
 
     'member_menu/index': (ctx) => {
-      if (!ctx.member) return fail(SIGNED_OUT, '请登录')
+      const member = ctx.member
+      if (!member) return fail(SIGNED_OUT, '请登录')
       const roleItems = [
-        shopkeeperOf(ctx.member) ? roleMenuItems.shopkeeper : roleMenuItems.applicant,
-        ...(agents[ctx.member.member_id] ? [roleMenuItems.agent] : []),
+        shopkeeperOf(member) ? roleMenuItems.shopkeeper : roleMenuItems.applicant,
+        ...(agents[member.member_id] ? [roleMenuItems.agent] : []),
       ]
       return ok({
         list: menuGroups.map((group, at) => ({
           type_name: group.type_name,
           jumpurl: group.jumpurl,
-          menu: [...group.menu, ...(at === menuGroups.length - 1 ? roleItems : [])].map((item) => ({ title: item.title, imgurl: item.icon, url: item.url, num: String(item.num ?? 0) })),
+          menu: [...group.menu, ...(at === menuGroups.length - 1 ? roleItems : [])].map((item) => ({ title: item.title, imgurl: item.icon, url: item.url, num: String(ordersBehind(member, item.url)) })),
         })),
       })
     },

@@ -21,7 +21,11 @@ const TABS: Record<string, (order: StoreOrder) => boolean> = {
   state_receiving: (order) => order.order_state === 40 && order.goods_list.some((line) => line.evaluation_state === 0),
 }
 
-function groupsOf(member: Member, stateType: string, goodsName: string): PayGroup[] {
+/** The order list's tabs in the order the app draws them: the `state` a link opens the list on is an index here. */
+export const TAB_STATE_TYPES = ['', 'state_new', 'state_pay', 'state_use', 'state_send', 'state_receiving'] as const
+
+/** The member's pay groups that a tab lists, optionally those with a goods of the name. */
+export function groupsOf(member: Member, stateType: string, goodsName = ''): PayGroup[] {
   const inTab = TABS[stateType] ?? TABS['']
   const name = goodsName.trim()
   return payGroupsOf(member).filter((group) =>
