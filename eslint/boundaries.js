@@ -18,10 +18,13 @@ const SRC = resolve(ROOT, 'src')
 
 /** Folders that hold no feature: the foundations, the platform layer, the app object and test tooling. */
 const FOUNDATIONS = ['core', 'platform', 'app', 'testing']
-/** Top-level files of src/ that see every folder: the page table (its start, its loaders, its window settings), start-up, the root component. */
-const TOP_FILES = ['shellTable.ts', 'pages.ts', 'pageStyles.ts', 'main.ts', 'App.vue']
+/** Top-level files of src/ that see every folder: the page table (its start and the whole of it), start-up, the root component. */
+const TOP_FILES = ['shellTable.ts', 'pages.ts', 'main.ts', 'App.vue']
+/** The folder of the page table's parts (each package's loaders and window settings): its files see every folder too. */
+const PAGE_TABLE_PARTS = 'pageTable/'
 /** The page table, as an import names it; tests open pages through it. */
-const PAGE_TABLE = ['shellTable', 'shellTable.ts', 'pages', 'pages.ts', 'pageStyles', 'pageStyles.ts']
+const PAGE_TABLE = ['shellTable', 'shellTable.ts', 'pages', 'pages.ts']
+const isPageTable = (path) => PAGE_TABLE.includes(path) || path.startsWith(PAGE_TABLE_PARTS)
 const PLATFORM_IMPLEMENTATIONS = ['platform/web/', 'platform/memory/', 'platform/im/']
 const MAY_REACH_IMPLEMENTATIONS = ['app/start.ts', 'App.vue']
 
@@ -77,16 +80,16 @@ function ancestors(path) {
 export function refusal(from, to) {
   to = normalise(to)
   const top = from.split('/')[0]
-  if (TOP_FILES.includes(from)) return undefined
+  if (TOP_FILES.includes(from) || from.startsWith(PAGE_TABLE_PARTS)) return undefined
   const reachesImplementation = PLATFORM_IMPLEMENTATIONS.some((prefix) => `${to}/`.startsWith(prefix))
   if (reachesImplementation && top !== 'platform' && !isTest(from) && !MAY_REACH_IMPLEMENTATIONS.includes(from)) {
     return 'only start-up and tests use a platform implementation; import @/platform'
   }
   if (top === 'testing' || top === 'platform' || top === 'app') return undefined
-  if (isTest(from) && (to.startsWith('testing/') || PAGE_TABLE.includes(to) || reachesImplementation)) return undefined
+  if (isTest(from) && (to.startsWith('testing/') || isPageTable(to) || reachesImplementation)) return undefined
   if (to.startsWith('core/') || to.startsWith('platform/')) return undefined
   if (top === 'core') return 'core/ imports only core/ and @/platform'
-  if (FOUNDATIONS.includes(to.split('/')[0]) || TOP_FILES.includes(to) || PAGE_TABLE.includes(to)) {
+  if (FOUNDATIONS.includes(to.split('/')[0]) || TOP_FILES.includes(to) || isPageTable(to)) {
     return 'a feature imports only its own folder, its area\'s shared/, core/ and @/platform'
   }
   if (entryArea(to)) return undefined

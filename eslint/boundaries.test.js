@@ -19,6 +19,9 @@ describe('folder boundaries', () => {
     ['App.vue', 'platform/web'],
     ['pages.ts', 'social/hub/main/HubMainPage.vue'],
     ['shellTable.ts', 'social/hub/people/LotView.vue'],
+    ['shellTable.ts', 'pageTable/pagesJ'],
+    ['pageTable/pagesJ.ts', 'social/hub/main/HubMainPage.vue'],
+    ['core/shell/routes.test.ts', 'pageTable/pagesJ.ts'],
     ['social/hub/main/HubMainPage.vue', 'social/profile'],
     ['social/profile/index.ts', 'social/profile/centre/UserView.vue'],
   ])('lets %s import %s', (from, to) => expect(refusal(from, to)).toBeUndefined())
@@ -32,6 +35,7 @@ describe('folder boundaries', () => {
     ['mall/goods/GoodsPage.vue', 'app/app'],
     ['mall/goods/GoodsPage.vue', 'pages'],
     ['mall/goods/GoodsPage.vue', 'shellTable'],
+    ['mall/goods/GoodsPage.vue', 'pageTable/pagesD'],
     ['mall/goods/GoodsPage.vue', 'platform/web'],
     ['mall/goods/GoodsPage.vue', 'platform/memory/index.ts'],
     ['core/widgets/GoodsGrid.vue', 'mall/shared/goods'],

@@ -1,9 +1,10 @@
 /**
  * The page table as the app starts: every route in order, the entry page's settings and loader, the tab bar and
- * the shell settings. The loaders of the other pages (pages.ts) and their window settings (pageStyles.ts) are
- * fetched with the first page opened after the entry page, so the first screen costs the same however many pages are built.
+ * the shell settings. The loaders of the other pages and their window settings are in one module per package
+ * (pageTable/), fetched with the first page of that package opened: the first screen costs the same however many
+ * pages are built, and a page opened costs its own package's part of the table, not the whole of it.
  */
-import type { GlobalStyle, PageLoader, PageRecord, PageTable, SubPackage, TabBar } from './core/shell/types'
+import type { GlobalStyle, PageLoader, PageRecord, PageTable, SubPackage, TabBar, WindowStyle } from './core/shell/types'
 
 
 export const entryPagePath = 'pagesJ/pages/main/main'
@@ -52,6 +53,29 @@ export const entryComponents: Record<string, PageLoader> = {
 }
 
 const placeholder: PageLoader = () => import('./core/shell/PlaceholderPage.vue')
+
+/** The table's parts, one per package, each with its pages' loaders and window settings. */
+const parts: Record<string, () => Promise<{ components: Record<string, PageLoader>; windowStyles: Record<string, WindowStyle> }>> = {
+  mainPackage: () => import('./pageTable/mainPackage'),
+  pagesA: () => import('./pageTable/pagesA'),
+  pagesB: () => import('./pageTable/pagesB'),
+  pagesD: () => import('./pageTable/pagesD'),
+  pagesE: () => import('./pageTable/pagesE'),
+  pagesF: () => import('./pageTable/pagesF'),
+  pagesG: () => import('./pageTable/pagesG'),
+  pagesH: () => import('./pageTable/pagesH'),
+  pagesI: () => import('./pageTable/pagesI'),
+  pagesJ: () => import('./pageTable/pagesJ'),
+  pagesK: () => import('./pageTable/pagesK'),
+  pagesL: () => import('./pageTable/pagesL'),
+  pagesM: () => import('./pageTable/pagesM'),
+}
+
+/** A route's package: its first segment for a sub-package, the main package for the rest. */
+export function partOf(route: string): string {
+  const root = route.split('/')[0] ?? ''
+  return Object.hasOwn(parts, root) ? root : 'mainPackage'
+}
 
 export const mainPackage: PageRecord[] = [
   { path: 'pagesJ/pages/main/main', style: { navigationStyle: 'custom', splashscreen: { alwaysShowBeforeRender: false, waiting: true, autoclose: false, delay: 0 } }, isQuit: true },
@@ -422,9 +446,10 @@ export const shellTable: PageTable = {
   tabBar,
   networkTimeout: shellSettings.networkTimeout,
   components: entryComponents,
-  loadComponents: () => import('./pages').then((loaded) => loaded.components),
+  partOf,
+  loadComponents: (part) => parts[part]!().then((loaded) => loaded.components),
   placeholder,
-  loadStyles: () => import('./pageStyles').then((loaded) => loaded.windowStyles),
+  loadStyles: (part) => parts[part]!().then((loaded) => loaded.windowStyles),
   // The hub opens on its people tab.
   entryViews: ['Lot'],
   views: {

@@ -1,12 +1,11 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
-import { components, pageTable } from '@/pages'
-import { shellTable } from '@/shellTable'
-import { windowStyles } from '@/pageStyles'
+import { components, pageTable, windowStyles } from '@/pages'
+import { partOf, shellTable } from '@/shellTable'
 import { RouteTable, loadWindowStyles, parseQuery, resolveTarget } from './routes'
 import { PageStack } from './stack'
 
 const routes = new RouteTable(pageTable)
-beforeAll(() => loadWindowStyles(pageTable))
+beforeAll(() => Promise.all(routes.entries.map((entry) => loadWindowStyles(pageTable, entry.route))))
 
 describe('page table', () => {
   it('lists each route once, the entry page first', () => {
@@ -77,6 +76,33 @@ describe('page loaders', () => {
     const [login, unbuilt] = await Promise.all(['pagesB/pages/login/login', 'pagesB/pages/city/city'].map((route) => routes.lookup(route)!.load()))
     expect([login, unbuilt]).toEqual([{ default: { name: 'login' } }, { default: { name: 'placeholder' } }])
     expect(loadComponents).toHaveBeenCalledTimes(1)
+  })
+
+  it('come a package at a time: a page fetches its own package\'s loaders and window settings, once', async () => {
+    const loadComponents = vi.fn(async (part: string) => ({ [`${part}/pages/login/login`]: page(`${part} login`) }))
+    const loadStyles = vi.fn(async (part: string) => ({ [`${part}/pages/login/login`]: { navigationBarTitleText: part } }))
+    const routes = new RouteTable({ ...shellTable, components: {}, partOf, loadComponents, loadStyles, placeholder: page('placeholder') })
+    const [login, city] = ['pagesB/pages/login/login', 'pagesB/pages/city/city'].map((route) => routes.lookup(route)!)
+    expect(await login!.load()).toEqual({ default: { name: 'pagesB login' } })
+    expect(await city!.load()).toEqual({ default: { name: 'placeholder' } })
+    await Promise.all([login!.loadStyle(), city!.loadStyle()])
+    expect(loadComponents.mock.calls).toEqual([['pagesB']])
+    expect(loadStyles.mock.calls).toEqual([['pagesB']])
+    expect([login!.styleKnown, city!.styleKnown, login!.style.navigationBarTitleText]).toEqual([true, true, 'pagesB'])
+
+    const tab = routes.lookup('pages/find/find')!
+    expect(tab.styleKnown).toBe(false)
+    await Promise.all([tab.load(), tab.loadStyle()])
+    expect(loadComponents.mock.calls.at(-1)).toEqual(['mainPackage'])
+    expect(tab.styleKnown).toBe(true)
+  })
+
+  it('puts each route\'s loader and window settings in its own package\'s part', async () => {
+    const parts = new Set(routes.entries.map((entry) => partOf(entry.route)))
+    for (const part of parts) {
+      const loaded = await import(`../../pageTable/${part}.ts`)
+      for (const route of [...Object.keys(loaded.components), ...Object.keys(loaded.windowStyles)]) expect(partOf(route), route).toBe(part)
+    }
   })
 
   it('are fetched again by the next page when the first fetch failed', async () => {

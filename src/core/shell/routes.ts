@@ -6,8 +6,11 @@ import type { PageLoader, PageTable, RouteEntry, WindowStyle } from './types'
 export type Query = Record<string, string>
 
 interface LaterStyles {
-  styles: ShallowRef<Record<string, WindowStyle> | undefined>
-  loading?: Promise<void>
+  /** The settings of every part fetched so far. */
+  styles: ShallowRef<Record<string, WindowStyle>>
+  /** The parts whose settings have come. */
+  parts: ShallowRef<ReadonlySet<string>>
+  loading: Map<string, Promise<void>>
 }
 
 // Per table, so a test's own table keeps its own settings.
@@ -16,47 +19,72 @@ const laterStyles = new WeakMap<PageTable, LaterStyles>()
 function laterStylesOf(table: PageTable): LaterStyles {
   let found = laterStyles.get(table)
   if (!found) {
-    found = { styles: shallowRef() }
+    found = { styles: shallowRef({}), parts: shallowRef(new Set()), loading: new Map() }
     laterStyles.set(table, found)
   }
   return found
 }
 
-/** Fetches the window settings the table left out, once; a failed fetch is tried again by the next page. */
-export function loadWindowStyles(table: PageTable): Promise<void> {
+const partOf = (table: PageTable, route: string) => table.partOf?.(route) ?? ''
+
+/** Fetches the window settings the table left out for a route's part, once; a failed fetch is tried again by the next page. */
+export function loadWindowStyles(table: PageTable, route: string): Promise<void> {
   const later = laterStylesOf(table)
-  if (later.styles.value || !table.loadStyles) return Promise.resolve()
-  later.loading ??= table.loadStyles().then(
-    (styles) => void (later.styles.value = styles),
-    (error: unknown) => {
-      later.loading = undefined
-      throw error
-    },
-  )
-  return later.loading
+  const part = partOf(table, route)
+  if (later.parts.value.has(part) || !table.loadStyles) return Promise.resolve()
+  let loading = later.loading.get(part)
+  if (!loading) {
+    loading = table.loadStyles(part).then(
+      (styles) => {
+        later.styles.value = { ...later.styles.value, ...styles }
+        later.parts.value = new Set([...later.parts.value, part])
+      },
+      (error: unknown) => {
+        later.loading.delete(part)
+        throw error
+      },
+    )
+    later.loading.set(part, loading)
+  }
+  return loading
 }
 
-/** A route's loader: from the table at hand, else from the loaders the table fetches once, else the placeholder. */
-function loaderOf(table: PageTable, route: string, laterLoaders: (() => Promise<Record<string, PageLoader>>) | undefined): PageLoader {
+/** A route's loader: from the table at hand, else from the loaders its part fetches once, else the placeholder. */
+function loaderOf(table: PageTable, route: string, laterLoaders: ((part: string) => Promise<Record<string, PageLoader>>) | undefined): PageLoader {
   const loader = table.components[route]
   if (loader) return loader
   if (!laterLoaders) return table.placeholder
-  return () => laterLoaders().then((loaders) => (loaders[route] ?? table.placeholder)())
+  return () => laterLoaders(partOf(table, route)).then((loaders) => (loaders[route] ?? table.placeholder)())
+}
+
+/** The table's later loaders, each part fetched once and kept; a part that failed to come is tried again next time. */
+function laterLoadersOf(table: PageTable): ((part: string) => Promise<Record<string, PageLoader>>) | undefined {
+  const load = table.loadComponents
+  if (!load) return undefined
+  const byPart = new Map<string, () => Promise<Record<string, PageLoader>>>()
+  return (part) => {
+    let loader = byPart.get(part)
+    if (!loader) {
+      loader = lazyModule(() => load(part))
+      byPart.set(part, loader)
+    }
+    return loader()
+  }
 }
 
 export function flattenRoutes(table: PageTable): RouteEntry[] {
   const later = laterStylesOf(table)
-  const laterLoaders = table.loadComponents && lazyModule(table.loadComponents)
+  const laterLoaders = laterLoadersOf(table)
   const entry = (route: string, record: PageTable['pages'][number]): RouteEntry => ({
     route,
     record,
     get style() {
-      return record.style ?? later.styles.value?.[route] ?? {}
+      return record.style ?? later.styles.value[route] ?? {}
     },
     get styleKnown() {
-      return record.style !== undefined || !table.loadStyles || later.styles.value !== undefined
+      return record.style !== undefined || !table.loadStyles || later.parts.value.has(partOf(table, route))
     },
-    loadStyle: () => (record.style !== undefined ? Promise.resolve() : loadWindowStyles(table)),
+    loadStyle: () => (record.style !== undefined ? Promise.resolve() : loadWindowStyles(table, route)),
     isQuit: !!record.isQuit,
     isTabBar: !!record.isTabBar,
     load: loaderOf(table, route, laterLoaders),

@@ -62,11 +62,16 @@ export interface PageTable {
   networkTimeout: { request: number; connectSocket: number; uploadFile: number; downloadFile: number }
   /** Route to page component; a route left out opens the placeholder (or the loader `loadComponents` brings). */
   components: Record<string, PageLoader>
-  /** Loaders, by route, of the pages `components` leaves out; fetched with the first such page. */
-  loadComponents?: () => Promise<Record<string, PageLoader>>
+  /**
+   * The part of the table a route is in (its package), when the table comes in parts: `loadComponents` and
+   * `loadStyles` are asked for a part, once, with the first of its pages. Without it the table is one part ('').
+   */
+  partOf?: (route: string) => string
+  /** Loaders, by route, of the pages of a part that `components` leaves out; fetched with the first such page. */
+  loadComponents?: (part: string) => Promise<Record<string, PageLoader>>
   placeholder: PageLoader
-  /** Window settings, by route, of the records that leave theirs out; fetched with the first such page. */
-  loadStyles?: () => Promise<Record<string, WindowStyle>>
+  /** Window settings, by route, of a part's records that leave theirs out; fetched with the first such page. */
+  loadStyles?: (part: string) => Promise<Record<string, WindowStyle>>
   /** Views a page hosts by their registered name (the hub entry page's tab views), loaded when first shown. */
   views?: Record<string, PageLoader>
   /** The views the entry page opens on: loaded with it, so that its first drawing holds them. */
