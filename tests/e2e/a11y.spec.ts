@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { readFileSync } from 'node:fs'
+import { readdirSync, readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import type { AxeResults, Result } from 'axe-core'
 import { openCase, PAGES } from './pageTable'
@@ -32,7 +32,9 @@ function smallControls(page: Page): Promise<string[]> {
 }
 
 test('every built page is in the table', () => {
-  const built = [...readFileSync('src/pages.ts', 'utf8').matchAll(/^\s*'([^']+)': \(\) => import\(/gm)].map((match) => match[1])
+  // The page table's parts, one a package, hold every built page's loader.
+  const parts = readdirSync('src/pageTable').filter((file) => file.endsWith('.ts'))
+  const built = parts.flatMap((file) => [...readFileSync(`src/pageTable/${file}`, 'utf8').matchAll(/^\s*'([^']+)': \(\) => import\(/gm)].map((match) => match[1]))
   expect(built.length).toBeGreaterThan(0)
   expect(built.filter((route) => !PAGES.some((page) => page.route === route))).toEqual([])
 })
