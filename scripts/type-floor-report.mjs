@@ -5,9 +5,10 @@ import { readFileSync, readdirSync } from 'node:fs'
 const DIR = 'test-results/type-floor'
 const showPages = process.argv.includes('--pages')
 
-// The folder a route's page lives in, from the page table's loaders: two levels for the areas that hold areas.
+// The folder a route's page lives in, from the page table's loaders (one file a package): two levels for the areas that hold areas.
 const areaOf = new Map()
-for (const [, route, file] of readFileSync('src/pages.ts', 'utf8').matchAll(/'([^']+)': \(\) => import\('\.\/([^']+)'\)/g)) {
+const loaders = readdirSync('src/pageTable').filter((file) => file.endsWith('.ts')).map((file) => readFileSync(`src/pageTable/${file}`, 'utf8'))
+for (const [, route, file] of loaders.join('\n').matchAll(/'([^']+)': \(\) => import\('\.\.\/([^']+)'\)/g)) {
   const parts = file.split('/')
   areaOf.set(route, ['mall', 'social', 'errand', 'merchants'].includes(parts[0]) ? parts.slice(0, 2).join('/') : parts[0])
 }
