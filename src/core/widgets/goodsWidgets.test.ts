@@ -37,6 +37,15 @@ describe('offer card', () => {
     await card.trigger('click')
     expect(card.emitted('open')).toHaveLength(1)
   })
+
+  it('draws no go label and no empty bottom line for an offer that has neither', () => {
+    const presale = mount(OfferCard, { props: { name: '艾草足浴包', price: '59.00' } })
+    expect(presale.find('.offer-card__go').exists()).toBe(false)
+    expect(presale.find('.offer-card__bottom').exists()).toBe(false)
+    const counted = mount(OfferCard, { props: { name: '艾草足浴包', price: '59.00', sold: '销量12' } })
+    expect(counted.get('.offer-card__bottom').text()).toBe('销量12')
+    expect(counted.find('.offer-card__go').exists()).toBe(false)
+  })
 })
 
 describe('section header', () => {
