@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
-import { nextTick } from 'vue'
+import { h, nextTick } from 'vue'
 import CheckboxRow from './CheckboxRow.vue'
 import RadioGroup from './RadioGroup.vue'
 
@@ -74,5 +74,21 @@ describe('radio group', () => {
     expect(target.attributes('aria-checked')).toBe('true')
     expect(document.activeElement).toBe(target.element)
     group.unmount()
+  })
+
+  it('draws a control of the page beside each option, outside its radio, and the arrow keys still pass between the radios', async () => {
+    const withEnd = mount(RadioGroup as never, {
+      props: { modelValue: 'cash', options: WAYS.filter((way) => !way.disabled), label: '充值方式' } as never,
+      slots: { end: ({ option }: { option: { label: string } }) => h('button', { type: 'button', class: 'remove' }, `删除${option.label}`) },
+      attachTo: document.body,
+    })
+    const items = withEnd.findAll('.radio-group__item')
+    expect(items.map((item) => [item.get('[role="radio"]').text(), item.get('.remove').text()])).toEqual([['现金充值', '删除现金充值'], ['Kelvo豆', '删除Kelvo豆']])
+    expect(withEnd.find('[role="radio"] .remove').exists()).toBe(false)
+    await items[0]!.get('[role="radio"]').trigger('keydown', { key: 'ArrowDown' })
+    await nextTick()
+    expect(withEnd.emitted('change')).toEqual([['beans']])
+    expect(document.activeElement).toBe(items[1]!.get('[role="radio"]').element)
+    withEnd.unmount()
   })
 })
