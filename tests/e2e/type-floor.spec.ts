@@ -25,6 +25,11 @@ const STRICT = new Set([
   'pagesB/pages/Transaction_management/Card_management', 'pagesA/pages/shopgold/coupon', 'pagesK/pages/coupon/coupon',
   'pagesA/pages/memberCenter/yucunkuanmx', 'pagesE/pages/Counting/chonglist', 'pagesE/pages/Counting/record', 'pagesB/pages/Recharge/index',
   'pagesA/pages/shopgold/gouwujinLis', 'pagesE/pages/Counting/hotList', 'pagesE/pages/Counting/VIP', 'pagesE/pages/Counting/Myexchange',
+  // the merchants: agent and shop-opening application
+  'pagesD/pages/server/server', 'pagesD/pages/myShoplist/myShoplist', 'pagesD/pages/orderDetails/orderDetails',
+  'pagesD/pages/agentdescription/agentdescription', 'pagesD/pages/Agent_application/protocol', 'pagesD/pages/Agent_application/qcation',
+  'pagesD/pages/Agent_application/bank', 'pagesD/pages/Agent_application/management', 'pagesD/pages/Agent_application/addpayfile',
+  'pagesD/pages/Agent_application/check', 'pagesD/pages/Agent_application/index',
 ])
 
 /** The smallest text a member must read, in CSS px at the default setting. */
