@@ -25,6 +25,11 @@ describe('goods line', () => {
     expect(bare.find('.goods-line__figures').exists()).toBe(false)
     expect(bare.find('.goods-line__spec').exists()).toBe(false)
   })
+
+  it('puts its tag on the picture, and none when it has none', () => {
+    expect(mount(GoodsLine, { props: { name: '陪诊就医 全天', badge: '购买' } }).get('.goods-line__picture .goods-thumb__badge').text()).toBe('购买')
+    expect(mount(GoodsLine, { props: { name: '陪诊就医 全天' } }).find('.goods-thumb__badge').exists()).toBe(false)
+  })
 })
 
 describe('offer card', () => {
