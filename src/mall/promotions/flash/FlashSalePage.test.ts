@@ -23,7 +23,7 @@ function open(slots = SLOTS) {
   })
 }
 
-const cards = (at: number) => h.wrapper.findAll('[data-route="pagesA/pages/miaosha/msLis"] .flash-sale__section')[at]!.findAll('.flash-card')
+const cards = (at: number) => h.wrapper.findAll('[data-route="pagesA/pages/miaosha/msLis"] .flash-sale__section')[at]!.findAll('.flash-sale__card')
 const bottom = async () => {
   for (const hook of h.top().hooks.reachBottom) hook()
   await h.settle()
@@ -34,14 +34,14 @@ describe('flash sale', () => {
   it('opens on the first slot and class with buttons "立即秒杀"; a state-2 slot reads "已结束", keeps the class and reloads page 1', async () => {
     h = await open()
     expect(asked()).toEqual([['8', '1', '3']])
-    expect(cards(0).map((node) => node.find('.flash-card__go').text())).toEqual(['立即秒杀'])
-    expect(cards(0)[0]!.find('.flash-card__badge').exists()).toBe(true)
-    expect(cards(1)[0]!.find('.flash-card__badge').exists()).toBe(false)
+    expect(cards(0).map((node) => node.find('.offer-card__go').text())).toEqual(['立即秒杀'])
+    expect(cards(0)[0]!.find('.goods-thumb__badge').exists()).toBe(true)
+    expect(cards(1)[0]!.find('.goods-thumb__badge').exists()).toBe(false)
     await bottom()
     await h.tapText('14:00')
     expect(asked().at(-1)).toEqual(['14', '1', '3'])
     expect(cards(0)[0]!.text()).toContain('秒杀r14')
-    expect([...cards(0), ...cards(1)].map((node) => node.find('.flash-card__go').text())).toEqual(['已结束', '已结束'])
+    expect([...cards(0), ...cards(1)].map((node) => node.find('.offer-card__go').text())).toEqual(['已结束', '已结束'])
     expect(cards(1)).toHaveLength(1)
   })
 
@@ -52,7 +52,7 @@ describe('flash sale', () => {
     expect(cards(1)).toHaveLength(3)
     await h.tapText('穿戴保暖')
     expect(asked().at(-1)).toEqual(['8', '1', '7'])
-    expect(cards(1).map((node) => node.find('.flash-card__name').text())).toEqual(['秒杀c7-1'])
+    expect(cards(1).map((node) => node.find('.offer-card__name').text())).toEqual(['秒杀c7-1'])
     await bottom()
     await bottom()
     const before = asked().length
