@@ -30,6 +30,9 @@ const STRICT = new Set([
   'pagesD/pages/agentdescription/agentdescription', 'pagesD/pages/Agent_application/protocol', 'pagesD/pages/Agent_application/qcation',
   'pagesD/pages/Agent_application/bank', 'pagesD/pages/Agent_application/management', 'pagesD/pages/Agent_application/addpayfile',
   'pagesD/pages/Agent_application/check', 'pagesD/pages/Agent_application/index',
+  // promotions
+  'pagesA/pages/miaosha/msLis', 'pagesA/pages/miaosha/spxq_zftk', 'pagesB/pages/activity/collectBills', 'pagesB/pages/activity/NOptional',
+  'pagesB/pages/activity/Repurchase', 'pagesB/pages/activity/Discount', 'pagesB/pages/activity/buying', 'pagesB/pages/activity/AdvanceSale',
 ])
 
 /** The smallest text a member must read, in CSS px at the default setting. */
