@@ -68,7 +68,7 @@ describe('the suggestion form', () => {
   it('needs a text, sends the chosen reason with it and closes on success', async () => {
     h = await openTopic()
     await h.tapText('投诉建议')
-    expect(h.find('.suggestion-form__label[aria-checked="true"]').text()).toBe('其它')
+    expect(h.find('.suggestion-form__labels [aria-checked="true"]').text()).toBe('其它')
     await h.tap('.suggestion-form__submit')
     expect(h.lastToast()).toBe('投诉内容不能为空！')
     await h.tapText('无法支付')
@@ -95,11 +95,11 @@ describe('the enrolment form', () => {
   it('checks its fields in order, then sends the eight fields with the region label joined', async () => {
     await openForm()
     const steps: [() => Promise<void>, string][] = [
-      [() => fill('[aria-label="姓名"]', '王秀兰'), '姓名不能为空！'],
-      [() => fill('[aria-label="手机号"]', '13800000001'), '手机号不能为空！'],
+      [() => fill('.enrolment-form__name', '王秀兰'), '姓名不能为空！'],
+      [() => fill('.enrolment-form__phone', '13800000001'), '手机号不能为空！'],
       [chooseRegion, '地区不能为空！'],
-      [() => fill('[aria-label="详细地址"]', '华强北路1002号'), '详细地址不能为空！'],
-      [() => fill('[aria-label="验证码"]', '123456'), '验证码不能为空！'],
+      [() => fill('.enrolment-form__address', '华强北路1002号'), '详细地址不能为空！'],
+      [() => fill('.enrolment-form__vercode', '123456'), '验证码不能为空！'],
     ]
     for (const [fix, toast] of steps) {
       await submit()
@@ -114,14 +114,14 @@ describe('the enrolment form', () => {
       name: '王秀兰', phone: '13800000001', province_id: '440000', city_id: '440300', area_id: '440304', area_info: '广东省深圳市福田区', address: '华强北路1002号', vercode: '123456',
     })
     expect(h.lastToast()).toBe('提交成功')
-    expect((h.find('.enrolment-form [aria-label="姓名"]').element as HTMLInputElement).value).toBe('王秀兰')
+    expect((h.find('.enrolment-form .enrolment-form__name').element as HTMLInputElement).value).toBe('王秀兰')
   })
 
   it('counts down the code button from 59s, sends once meanwhile, and frees it on a refusal', async () => {
     await openForm()
     await h.tap('.enrolment-form__send')
     expect(h.lastToast()).toBe('请输入手机号码')
-    await fill('[aria-label="手机号"]', '13800000001')
+    await fill('.enrolment-form__phone', '13800000001')
     await h.tap('.enrolment-form__send')
     expect(h.server.last('login/sendCode')!.fields.mobile).toBe('13800000001')
     expect(h.server.last('login/sendCode')!.fields).not.toHaveProperty('captcha')
@@ -134,17 +134,17 @@ describe('the enrolment form', () => {
     h.server.on('login/sendCode', refused('发送太频繁，请60秒后再试'))
     await h.tap('.enrolment-form__send')
     expect(h.lastToast()).toBe('发送太频繁，请60秒后再试')
-    expect(h.find('.enrolment-form__send').attributes('disabled')).toBeUndefined()
+    expect(h.find('.enrolment-form__send').attributes('aria-disabled')).toBeUndefined()
   })
 
   it('keeps the form open and filled when the server refuses it', async () => {
     await openForm()
     h.server.on('index/enroll_info', refused('验证码错误或已失效'))
-    await fill('[aria-label="姓名"]', '王秀兰')
-    await fill('[aria-label="手机号"]', '13800000001')
+    await fill('.enrolment-form__name', '王秀兰')
+    await fill('.enrolment-form__phone', '13800000001')
     await chooseRegion()
-    await fill('[aria-label="详细地址"]', '华强北路1002号')
-    await fill('[aria-label="验证码"]', '000000')
+    await fill('.enrolment-form__address', '华强北路1002号')
+    await fill('.enrolment-form__vercode', '000000')
     await submit()
     expect(h.lastToast()).toBe('验证码错误或已失效')
     expect(h.find('.enrolment-form').isVisible()).toBe(true)
@@ -155,11 +155,11 @@ describe('the event pages', () => {
   it('asks the text keyboard for the phone on the event pages and the numeric one on the topic', async () => {
     h = await openPage('/pagesB/pages/user/activity')
     await h.tapText('免费报名')
-    expect(h.find('.enrolment-form [aria-label="手机号"]').attributes('inputmode')).toBe('text')
+    expect(h.find('.enrolment-form .enrolment-form__phone').attributes('inputmode')).toBe('text')
     h.unmount()
     h = await openTopic()
     await h.tapText('免费报名')
-    expect(h.find('.enrolment-form [aria-label="手机号"]').attributes('inputmode')).toBe('numeric')
+    expect(h.find('.enrolment-form .enrolment-form__phone').attributes('inputmode')).toBe('numeric')
   })
 
   it.each([true, false])('Rush: the pre-order popup opens the form whatever the tick (%s), which shows it as left', async (tick) => {
