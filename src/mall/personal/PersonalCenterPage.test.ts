@@ -59,7 +59,7 @@ describe('personal centre', () => {
     expect(h.find('.personal-center__phone').text()).toBe('138****0001')
     expect(h.find('.personal-center__bean-count').text()).toBe('1.23万')
     expect(h.find('.personal-center__avatar img').attributes('src')).toBe('/a/1001.png')
-    expect(texts('.personal-center__group-title')).toEqual(['我的订单', '常用工具', '更多服务'])
+    expect(texts('.personal-center__group .section-header__title')).toEqual(['我的订单', '常用工具', '更多服务'])
     expect(texts('.personal-center__badge')).toEqual(['2'])
     expect(h.server.last('member_index/index')!.method).toBe('POST')
     expect(h.stored('headPortrait')).toBe(false)
@@ -141,7 +141,7 @@ describe('personal centre', () => {
     expect(h.top().fullPath).toBe('/pagesA/pages/memberCenter/yucunkuanmx?index=1')
     h.stack.back()
     await h.settle()
-    await h.tap('.personal-center__more')
+    await h.tap('.personal-center__group .section-header__more')
     expect(h.top().route).toBe('pagesB/pages/Transaction_management/AllOrder')
   })
 
