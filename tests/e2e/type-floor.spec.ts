@@ -25,6 +25,11 @@ const STRICT = new Set([
   'pagesB/pages/Transaction_management/Card_management', 'pagesA/pages/shopgold/coupon', 'pagesK/pages/coupon/coupon',
   'pagesA/pages/memberCenter/yucunkuanmx', 'pagesE/pages/Counting/chonglist', 'pagesE/pages/Counting/record', 'pagesB/pages/Recharge/index',
   'pagesA/pages/shopgold/gouwujinLis', 'pagesE/pages/Counting/hotList', 'pagesE/pages/Counting/VIP', 'pagesE/pages/Counting/Myexchange',
+  // the mall's home, discover, personal centre, circle, store and topic pages
+  'pages/homeD/homeD', 'pages/shopHome/shopHome', 'pagesD/pages/citySelect/citySelect', 'pages/Personal_Center/Personal_Center', 'pages/store/store',
+  'pages/find/find', 'pagesD/pages/articleP/articleP', 'pagesD/pages/comDetails/comDetails', 'pagesD/pages/upload/upload', 'pagesD/pages/addSlist/addSlist',
+  'pagesA/pages/list/release', 'pagesB/pages/user/index', 'pagesB/pages/user/activity', 'pagesB/pages/user/Rush', 'pagesB/pages/user/rule',
+  'pagesB/pages/user/wxwz', 'pagesB/pages/user/add', 'pagesB/pages/testYH/check', 'pagesB/pages/testYH/DOME', 'pagesB/pages/Global/index',
   // the merchants: agent and shop-opening application
   'pagesD/pages/server/server', 'pagesD/pages/myShoplist/myShoplist', 'pagesD/pages/orderDetails/orderDetails',
   'pagesD/pages/agentdescription/agentdescription', 'pagesD/pages/Agent_application/protocol', 'pagesD/pages/Agent_application/qcation',
