@@ -13,3 +13,11 @@ export interface MemberPost {
   likes?: NumberLike
   views?: NumberLike
 }
+
+/** A group chat a member joined, as both member pages show it. */
+export interface JoinedGroupCard {
+  logo_path?: string
+  name?: string
+  stat?: unknown
+  description?: string
+}

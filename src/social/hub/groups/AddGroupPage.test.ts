@@ -53,9 +53,12 @@ describe('checks before creating', () => {
     expect(h.server.calls('api-group/create')).toHaveLength(0)
   })
 
-  it('keeps the button disabled while the name is empty', async () => {
-    await openForm()
-    expect(h.find('.add-group__submit').attributes('disabled')).toBeDefined()
+  it('marks the button unavailable while the name is empty, and a tap on it says why', async () => {
+    await openForm({ sqUserinfo: { is_vip: 1 } })
+    expect(h.find('.add-group__submit').attributes('aria-disabled')).toBeDefined()
+    await create()
+    expect(h.lastToast()).toBe('请输入名称')
+    expect(h.server.calls('api-group/create')).toHaveLength(0)
   })
 })
 

@@ -16,7 +16,7 @@ afterEach(() => h?.unmount())
 const rows = () => h.wrapper.findAll('[data-route="pagesJ/pages/main/main"] .people-row')
 const tabButton = (label: string) => h.tapText(label)
 const listTab = async (index: number) => {
-  await h.wrapper.findAll('[data-route="pagesJ/pages/main/main"] .lot__tab')[index].trigger('click')
+  await h.wrapper.findAll('[data-route="pagesJ/pages/main/main"] .lot__tabs .tab-strip__tab')[index].trigger('click')
   await h.settle()
 }
 

@@ -91,7 +91,7 @@ describe('next step', () => {
 
   it.each([[[]], [[{ id: 9, name: '相识' }]]])('opens with nothing chosen when the server sends fewer than two tags (%j)', async (tags) => {
     await openStart({ ...bound(1), tags })
-    expect(h.wrapper.findAll('.story-start__tag--on')).toHaveLength(0)
+    expect(h.wrapper.findAll('.story-start__choices [role="radio"][aria-checked="true"]')).toHaveLength(0)
     await h.tapText('下一步')
     expect(h.lastToast()).toBe('请选择感情进展')
     expect(h.top().route).toBe('pagesJ/pages/story/add')

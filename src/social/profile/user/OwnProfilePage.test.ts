@@ -83,7 +83,7 @@ describe('the own profile', () => {
 describe('the joined group', () => {
   it('stores the group, signs in to IM and opens its chat', async () => {
     await open()
-    expect(h.find('.own-about__group-text').text()).toBe('暂无描述')
+    expect(h.find('.joined-group__text').text()).toBe('暂无描述')
     await h.tap('.own-about__group')
     expect(h.stored('currentGroupId')).toBe('301')
     expect(h.top().route).toBe('pagesI/pages/im/im')
