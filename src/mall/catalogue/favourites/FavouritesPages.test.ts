@@ -101,7 +101,7 @@ describe('footprint page', () => {
     await bottom()
     expect(all('.footprint__date').map((d) => d.text())).toEqual(['2026-05-03', '2026-05-02', '2026-05-01'])
     expect(all('.footprint__name')).toHaveLength(5)
-    expect(h.find('.footprint__price').text()).toBe('¥9.9')
+    expect(h.find('.footprint__row .goods-line__price').text()).toBe('¥9.9')
     await bottom()
     expect(h.lastToast()).toBe('已全部加载')
     expect(h.server.calls('member_goodsbrowse/list_new')).toHaveLength(3)

@@ -58,7 +58,7 @@ describe('filtered goods list', () => {
     await chip('云南').trigger('click')
     await chip('御茗').trigger('click')
     await h.settle()
-    expect(chip('福建').attributes('aria-pressed')).toBe('false')
+    expect(chip('福建').attributes('aria-checked')).toBe('false')
     await h.wrapper.findAll('.filter-panel__confirm')[0]!.trigger('click')
     await h.settle()
     expect(lastList()).toMatchObject({ gc_id: '2', attr_value_ids: '11_21', b_id: '113', curpage: '1' })
