@@ -38,6 +38,11 @@ const STRICT = new Set([
   // promotions
   'pagesA/pages/miaosha/msLis', 'pagesA/pages/miaosha/spxq_zftk', 'pagesB/pages/activity/collectBills', 'pagesB/pages/activity/NOptional',
   'pagesB/pages/activity/Repurchase', 'pagesB/pages/activity/Discount', 'pagesB/pages/activity/buying', 'pagesB/pages/activity/AdvanceSale',
+  // catalogue: browsing, search, favourites, lists, questions, service classes, the TV programme
+  'pagesB/pages/sort/sort2', 'pagesB/pages/shopStreet/shopStreet', 'pagesD/pages/shoplist/shoplist', 'pagesA/pages/search/searchLis',
+  'pagesB/pages/Transaction_management/My_collection', 'pagesA/pages/mark/mark', 'pagesA/pages/list/productsLists_sx_xz',
+  'pagesB/pages/list/productsLists', 'pagesA/pages/list/storeProductsLists', 'pagesB/pages/home/zixun', 'pagesD/pages/centennial/centennial',
+  'pagesD/pages/cenlist/cenlist', 'pagesD/pages/cenlist/shop', 'pagesA/pages/live/TVlive',
 ])
 
 /** The smallest text a member must read, in CSS px at the default setting. */
