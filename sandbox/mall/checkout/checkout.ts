@@ -18,7 +18,7 @@ import { settlePayment } from '../../world/orders/payments.ts'
 import { bargainById, bargainEnd, cutTotal, groupRefusal, joinGroup, openGroup, visitsOfMember } from '../../world/catalogue/promotions.ts'
 import { fail, ok, signedIn, wholeCount, type HandlerContext, type RouteTable } from '../../server/routes.ts'
 import type { Member } from '../../world/types.ts'
-import { pricedLine, shareOut } from '../../world/catalogue/pricing.ts'
+import { pricedLine, promotionNow, shareOut } from '../../world/catalogue/pricing.ts'
 import { beansOf, spendBeans } from '../../world/money/beans.ts'
 import { VOUCHER_END_AT } from '../goods/goods.ts'
 import { goodsOf, specText, storeOf } from '../../world/catalogue/goods.ts'
@@ -112,7 +112,7 @@ interface PricedItem extends EntryLine {
 
 function priceItem(ctx: HandlerContext & { member: Member }, entry: Entry, item: EntryLine): PricedItem {
   const { goods, quantity } = item
-  const promotion = detailOf(goods).promotion ?? {}
+  const promotion = promotionNow(goods)
   const own = cents(goods.goods_price)
   if (goods.goods_storage <= 0) refuse(`${goods.goods_name}已售罄`)
   if (quantity > goods.goods_storage) refuse(`${goods.goods_name}库存不足，最多可购买${goods.goods_storage}件`)

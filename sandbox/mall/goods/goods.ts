@@ -16,6 +16,7 @@ import { fail, ok, signedIn, wholeCount, type HandlerContext, type RouteTable } 
 import type { SandboxState } from '../../world/types.ts'
 import { distanceMetres, goodsCard } from '../shared/goodsCard.ts'
 import { goodsOf, storeOf } from '../../world/catalogue/goods.ts'
+import { promotionNow } from '../../world/catalogue/pricing.ts'
 
 const BAD_INPUT = 10000
 /** The platform's answer to a token that a later sign-in of the same member replaced. */
@@ -81,8 +82,8 @@ function specRecords(goods: CatalogueGoods, fixture: GoodsDetailFixture) {
   }
 }
 
-function promotionRecords(goods: CatalogueGoods, fixture: GoodsDetailFixture, state: SandboxState) {
-  const promotion = fixture.promotion ?? {}
+function promotionRecords(goods: CatalogueGoods, state: SandboxState) {
+  const promotion = promotionNow(goods)
   const records: Record<string, unknown> = { promotion_type: '', is_spellgroup: '0', is_bargain: '0' }
   if (promotion.xianshi) {
     const end = promotion.xianshi.seconds === undefined ? hoursFromStart(promotion.xianshi.hours) : String(STARTED + promotion.xianshi.seconds)
@@ -98,7 +99,7 @@ function promotionRecords(goods: CatalogueGoods, fixture: GoodsDetailFixture, st
       miaosha_price: promotion.miaosha.price,
       miaosha_goodsnum: String(promotion.miaosha.goodsnum),
       miaosha_storage: String(promotion.miaosha.storage),
-      goods_endtimestamp: hoursFromStart(promotion.miaosha.hours),
+      goods_endtimestamp: promotion.miaosha.endsAt === undefined ? hoursFromStart(promotion.miaosha.hours) : String(promotion.miaosha.endsAt),
     }
   } else if (promotion.yushou) {
     const presale = promotion.yushou
@@ -159,14 +160,14 @@ function detailRecord(goods: CatalogueGoods, ctx: HandlerContext) {
   const member = ctx.member
   const images = pictures(goods, fixture)
   const specs = specRecords(goods, fixture)
-  const promotions = promotionRecords(goods, fixture, ctx.state)
+  const promotions = promotionRecords(goods, ctx.state)
   const task = readingTasks.find((row) => row.goods_ids.includes(goods.goods_id))
   const abroad = globalGoods[goods.goods_commonid]
   const care = careStoreOf(goods.store_id)
   const facts = storeFacts[goods.store_id] ?? (care && careFacts(care))
   const metres = distanceMetres(goods, ctx)
   const offers = fixture.offers ?? {}
-  const teijia = fixture.promotion?.teijia?.price
+  const teijia = promotionNow(goods).teijia?.price
   const commend = allGoods
     .filter((row) => row.listed !== false && isOnShelf(row) && row.goods_commonid !== goods.goods_commonid && (row.gc_id === goods.gc_id || row.store_id === goods.store_id))
     .slice(0, 6)
@@ -239,7 +240,7 @@ function commonGoods(commonId: string | undefined): CatalogueGoods | undefined {
 
 /** The most of a goods one order may hold: the flash-sale cap, the panic-buying cap, else the stock. */
 function quantityCap(goods: CatalogueGoods): { cap: number; text: string } {
-  const promotion = detailOf(goods).promotion ?? {}
+  const promotion = promotionNow(goods)
   if (promotion.miaosha) {
     const cap = Math.min(goods.goods_storage, promotion.miaosha.goodsnum || promotion.miaosha.storage)
     return { cap, text: `该商品限购${cap}件` }
@@ -298,7 +299,7 @@ export const routes: RouteTable = {
       if (goods.is_virtual === 1) return fail(BAD_INPUT, '虚拟商品请直接购买')
       const quantity = wholeCount(fields.quantity) ?? 0
       if (quantity < 1) return fail(BAD_INPUT, '购买数量不正确')
-      const lower = detailOf(goods).promotion?.xianshi?.lower_limit ?? 0
+      const lower = promotionNow(goods).xianshi?.lower_limit ?? 0
       if (quantity < lower) return fail(BAD_INPUT, `该商品最少购买${lower}件`)
       const cart = cartOf(member)
       const [goodsType, promotionsId, isPromotion] = [fields.goods_type, fields.promotions_id, fields.is_promotion].map((value) => Math.floor(Number(value)) || 0)

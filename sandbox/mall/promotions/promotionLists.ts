@@ -14,9 +14,10 @@ import { isOnShelf } from '../../world/catalogue/shelf.ts'
 import { hoursFromStart } from '../../world/catalogue/promotions.ts'
 import { fail, ok, type HandlerContext, type RouteTable } from '../../server/routes.ts'
 import { goodsOf } from '../../world/catalogue/goods.ts'
-import { pricedLine } from '../../world/catalogue/pricing.ts'
+import { pricedLine, promotionNow } from '../../world/catalogue/pricing.ts'
 
 const BAD_INPUT = 10000
+const RUNNING_PANIC = panicSlots.findIndex((slot) => slot.state === 1)
 const PER_PAGE = 6
 
 /** Each kind's promotion id field and the cart's promotion type (`is_promotion`; 5 the full reduction). */
@@ -125,7 +126,8 @@ const panicCard = (entry: (typeof panicGoods)[number]) => {
     groupbuy_image: goodsPicture(goods.goods_id),
     groupbuy_state_text: entry.state_text,
     goods_name: goods.goods_name,
-    groupbuy_price: entry.price,
+    // The running slot's goods sell at this price (their panic buying); the others show their slot's.
+    groupbuy_price: (entry.slot === RUNNING_PANIC && promotionNow(goods).groupbuy?.price) || entry.price,
     goods_price: goods.goods_price,
     sales_count: String(entry.sales),
   }

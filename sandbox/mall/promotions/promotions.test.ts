@@ -34,7 +34,7 @@ describe('group buying', () => {
       }
       counts.push(total)
     }
-    expect(counts).toEqual([6, 4, 4])
+    expect(counts).toEqual([4, 6, 4])
   })
 
   it("gives 1001's groups with the blocks each state needs", async () => {
@@ -85,6 +85,33 @@ describe('flash sale', () => {
     const goods = (await mall('miaosha/list', { timestamp: slot.timestamp, start_hour: slot.start_hour, end_hour: slot.end_hour, curpage: '1', class_id: '3' })).datas as { recommend_list: unknown[]; list: { goods_id: string }[] }
     expect(goods.recommend_list.length).toBeGreaterThan(0)
     expect(goods.list.map((row) => row.goods_id).sort()).toEqual(['2002', '2003', '2026', '2027'])
+  })
+})
+
+describe('a goods a promotion list offers now', () => {
+  type Row = Record<string, string>
+  const runningFlash = async () => {
+    const slot = ((await mall('miaosha/index')).datas as { changci: Row[] }).changci.find((each) => each.state === '1')!
+    return ((await mall('miaosha/list', { timestamp: slot.timestamp!, start_hour: slot.start_hour!, end_hour: slot.end_hour!, curpage: '1', class_id: '' })).datas as { recommend_list: Row[] }).recommend_list
+  }
+  const runningPanic = async () => ((await mall('groupbuy/list', { slot: '1' })).datas as { list: Row[] }).list
+
+  it.each([
+    ['the flash sale', runningFlash, '2405', 'miaosha_price', 'miaosha_info', '6'],
+    ['panic buying', runningPanic, '2029', 'groupbuy_price', 'groupbuy_info', '1'],
+  ])('in %s sells at the list price on its page, at the checkout and in the order', async (_list, rows, goodsId, listField, detailField, orderType) => {
+    const price = (await rows()).find((row) => row.goods_id === goodsId)![listField]
+    const detail = (await mall('goods/goods_detail', { goods_id: goodsId })).datas as { goods_info: Record<string, Row> }
+    expect(detail.goods_info[detailField]![listField]).toBe(price)
+    const entry = { cart_id: `${goodsId}|1`, ifcart: '0', order_type: orderType }
+    const priced = (await mall('member_buy/buy_step1', entry, key, 'POST')).datas as { shop_info: { goods_list: Row[] }[]; totalSum: string }
+    expect(priced.shop_info[0]!.goods_list[0]!.goods_price).toBe(price)
+    const placed = await mall('member_buy/buy_step2', { ...entry, address_id: '100101' }, key, 'POST')
+    expect(placed.message).toBe('')
+    const group = ((await mall('member_order/order_list', { state_type: 'state_new', curpage: '1', goods_name: '' })).datas as { order_group_list: { pay_sn: string; pay_amount: string; order_list: { goods_list: Row[] }[] }[] }).order_group_list[0]!
+    expect(group.pay_sn).toBe(placed.datas.pay_sn)
+    expect(group.order_list[0]!.goods_list[0]!.goods_price).toBe(price)
+    expect(group.pay_amount).toBe(priced.totalSum)
   })
 })
 

@@ -1,17 +1,18 @@
 /** The promotion lists: group-buy offers and a member's groups, a member's bargains and the bargain goods, the flash sale, their banners. */
-import { chinaDayStart, chinaParts, nowMs, nowSeconds } from '../../world/clock.ts'
+import { nowSeconds } from '../../world/clock.ts'
 import { advertPicture, goodsPicture, type CatalogueGoods } from '../../fixtures/mall/mall.ts'
 import { bargains } from '../../fixtures/mall/promotions.ts'
 import {
-  bargainBrands, bargainListing, closedGroups, flashClasses, flashGoods, flashSlots, promotionBanners, spellOffers, type ClosedGroupFixture,
+  bargainBrands, bargainListing, closedGroups, flashClasses, flashGoods, promotionBanners, spellOffers, type ClosedGroupFixture,
 } from '../../fixtures/mall/promotionLists.ts'
 import { avatarUrl } from '../../pictures/hubPictures.ts'
 import { storeOrders } from '../../world/orders/orders.ts'
 import { addressesOf } from '../../world/members/buyers.ts'
-import { bargainById, bargainEnd, cancelVisit, cutTotal, groupBySerial, groupsOfMember, hoursFromStart, STARTED, visitsOfMember, type GroupRecord } from '../../world/catalogue/promotions.ts'
+import { bargainById, bargainEnd, cancelVisit, cutTotal, flashSlotsToday, groupBySerial, groupsOfMember, hoursFromStart, STARTED, visitsOfMember, type GroupRecord } from '../../world/catalogue/promotions.ts'
 import { fail, ok, signedIn, type HandlerContext, type RouteTable } from '../../server/routes.ts'
 import type { Member, SandboxState } from '../../world/types.ts'
 import { goodsOf, storeOf } from '../../world/catalogue/goods.ts'
+import { promotionNow } from '../../world/catalogue/pricing.ts'
 
 const BAD_INPUT = 10000
 const OFFERS_PER_PAGE = 4
@@ -192,34 +193,27 @@ function bargainClasses() {
 
 // ——— flash sale ———
 
-/** Today's slots by the sandbox's clock, as whole hours. */
+/** Today's slots as the flash-sale page reads them. */
 function slotsToday() {
-  const now = nowMs()
-  const { hour } = chinaParts(now)
-  const midnight = Math.floor(chinaDayStart(now) / 1000)
-  return flashSlots.map((slot, position) => {
-    const start = Math.min(23, Math.max(0, hour + slot.offset_hours))
-    const end = Math.min(24, start + slot.length_hours)
-    const state = position === 0 ? 2 : position === 1 ? 1 : 0
-    return {
-      scene: `${String(start).padStart(2, '0')}:00`,
-      desc: state === 2 ? '已结束' : state === 1 ? '抢购中' : '即将开始',
-      state: String(state),
-      timestamp: String(midnight),
-      start_hour: String(start),
-      end_hour: String(end),
-      position,
-    }
-  })
+  return flashSlotsToday().map((slot) => ({
+    scene: `${String(slot.start_hour).padStart(2, '0')}:00`,
+    desc: slot.state === 2 ? '已结束' : slot.state === 1 ? '抢购中' : '即将开始',
+    state: String(slot.state),
+    timestamp: String(slot.midnight),
+    start_hour: String(slot.start_hour),
+    end_hour: String(slot.end_hour),
+    position: slot.position,
+  }))
 }
 
+/** A slot's goods; the running slot's at the price the goods sells at now, the others at their slot's. */
 function flashCard(entry: (typeof flashGoods)[number]) {
   const goods = goodsOf(entry.goods_id)!
   return {
     goods_id: String(goods.goods_id),
     goods_image: goodsPicture(goods.goods_id),
     goods_name: goods.goods_name,
-    miaosha_price: entry.price,
+    miaosha_price: (entry.slot === flashSlotsToday().find((slot) => slot.state === 1)?.position && promotionNow(goods).miaosha?.price) || entry.price,
     goods_price: goods.goods_price,
     sale_percentage: String(entry.sold),
   }
@@ -244,7 +238,8 @@ export const routes: RouteTable = {
             goods_name: goods.goods_name,
             SpellGroup_endtime: String(hoursFromStart(offer.end_hours)),
             SpellGroup_personNum: String(offer.person),
-            SpellGroup_price: offer.price,
+            // A running offer is the goods' own group price; one to come or ended keeps its own.
+            SpellGroup_price: (offer.state === 1 && promotionNow(goods).spellgroup?.price) || offer.price,
             goods_price: goods.goods_price,
           }
         })

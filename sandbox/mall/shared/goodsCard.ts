@@ -1,8 +1,7 @@
 /** A goods as the goods lists and the store pages send it, with its distance from the member where it is a service given at a place. */
 import { goodsPicture } from '../../fixtures/mall/mall.ts'
-import { promotionOf } from '../../fixtures/mall/goods.ts'
 import { storeOf } from '../../world/catalogue/goods.ts'
-import { currentPrice } from '../../world/catalogue/pricing.ts'
+import { currentPrice, promotionKind } from '../../world/catalogue/pricing.ts'
 import type { CatalogueGoods } from '../../world/catalogue/types.ts'
 import { distanceKm } from '../../world/distance.ts'
 import type { HandlerContext } from '../../server/routes.ts'
@@ -25,7 +24,7 @@ export function distanceMetres(goods: CatalogueGoods, ctx: HandlerContext): numb
 export function goodsCard(goods: CatalogueGoods, ctx: HandlerContext) {
   const store = storeOf(goods.store_id)
   const metres = goods.is_virtual === 1 ? distanceMetres(goods, ctx) : undefined
-  const promotion = promotionOf(goods)
+  const promotion = promotionKind(goods)
   return {
     goods_id: String(goods.goods_id),
     goods_commonid: String(goods.goods_commonid),

@@ -4,8 +4,10 @@
  * lists, the goods page, the cart, the checkout and the orders all ask here.
  */
 import { bundleParts, exchanges, promotionTexts } from '../../fixtures/mall/cart.ts'
-import { allGoods, detailOf, promotionOf } from '../../fixtures/mall/goods.ts'
+import { allGoods, detailOf, type GoodsPromotion } from '../../fixtures/mall/goods.ts'
+import { flashGoods, panicGoods, panicSlots } from '../../fixtures/mall/promotionLists.ts'
 import { goodsOf } from './goods.ts'
+import { flashSlotsToday } from './promotions.ts'
 import { goodsPicture, type CatalogueGoods } from '../../fixtures/mall/mall.ts'
 import { globalGoods } from '../../fixtures/mall/promotions.ts'
 import type { CartLine } from '../members/shopping.ts'
@@ -91,9 +93,61 @@ export function exchangePrice(repurId: number): string | undefined {
   return exchanges[repurId]?.price
 }
 
+/** Most of a goods one order may take in panic buying or in a flash sale, where the goods names none of its own. */
+const PANIC_LIMIT = 5
+const FLASH_LIMIT = 5
+const FLASH_STORAGE = 100
+/** Panic buying runs this long from the sandbox's start where the goods sets no end of its own. */
+const PANIC_HOURS = 4
+
+const sameFamily = (goods: CatalogueGoods, goodsId: number) => goodsOf(goodsId)?.goods_commonid === goods.goods_commonid
+
+/** The panic-buying entry of a goods in the running slot, while it is not sold out. */
+function runningPanic(goods: CatalogueGoods) {
+  const running = panicSlots.findIndex((slot) => slot.state === 1)
+  return panicGoods.find((entry) => entry.slot === running && entry.state_text === '正常' && sameFamily(goods, entry.goods_id))
+}
+
+/** The flash-sale entry of a goods in today's running slot, with the slot's end. */
+function runningFlash(goods: CatalogueGoods) {
+  const slot = flashSlotsToday().find((each) => each.state === 1)
+  const entry = slot && flashGoods.find((each) => each.slot === slot.position && sameFamily(goods, each.goods_id))
+  return entry && slot ? { entry, ends: slot.ends } : undefined
+}
+
+/**
+ * The promotions a goods runs now: those of its own record, and those of the running slots of the panic-buying
+ * and flash-sale lists, at the price the list shows. The goods page, the cart, the checkout, the order and every
+ * list read a goods' promotions here, so the price a list offers is the price the goods sells at.
+ */
+export function promotionNow(goods: CatalogueGoods): GoodsPromotion {
+  const own = detailOf(goods).promotion ?? {}
+  const panic = runningPanic(goods)
+  const flash = runningFlash(goods)
+  if (!panic && !flash) return own
+  return {
+    ...own,
+    ...(panic ? { groupbuy: { upper_limit: PANIC_LIMIT, hours: PANIC_HOURS, ...own.groupbuy, price: panic.price } } : {}),
+    ...(flash ? { miaosha: { goodsnum: FLASH_LIMIT, storage: FLASH_STORAGE, hours: 0, ...own.miaosha, price: flash.entry.price, endsAt: flash.ends } } : {}),
+  }
+}
+
+/** The promotion a goods card names and the price it brings. */
+export function promotionKind(goods: CatalogueGoods): { type: string; price?: string } {
+  const promotion = promotionNow(goods)
+  if (promotion.xianshi) return { type: 'xianshi', price: promotion.xianshi.price }
+  if (promotion.groupbuy) return { type: 'groupbuy', price: promotion.groupbuy.price }
+  if (promotion.miaosha) return { type: 'miaosha', price: promotion.miaosha.price }
+  if (promotion.yushou) return { type: 'yushou' }
+  if (promotion.teijia) return { type: 'teijia', price: promotion.teijia.price }
+  if (promotion.spellgroup) return { type: 'spellgroup', price: promotion.spellgroup.price }
+  if (promotion.zhijiang) return { type: 'zhijiang' }
+  return { type: '' }
+}
+
 /** The price a goods sells at now: its promotion's, else its own. */
 export function currentPrice(goods: CatalogueGoods): string {
-  return promotionOf(goods).price ?? goods.goods_price
+  return promotionKind(goods).price ?? goods.goods_price
 }
 
 /** A line's goods and what it costs now. */

@@ -4,14 +4,38 @@
  * first use; a new state (a reset) starts from the fixtures again. The goods page reads and changes these,
  * and the promotions pages and the checkout read the same records.
  */
-import { nowSeconds } from '../clock.ts'
+import { chinaDayStart, chinaParts, nowMs, nowSeconds } from '../clock.ts'
 import { bargains, groups, type BargainFixture, type GroupFixture } from '../../fixtures/mall/promotions.ts'
+import { flashSlots } from '../../fixtures/mall/promotionLists.ts'
 import type { SandboxState } from '../types.ts'
 import { StateStore } from '../kept.ts'
 
 // Times count from when the sandbox started, so running promotions always have time left.
 export const STARTED = nowSeconds()
 export const hoursFromStart = (hours: number) => STARTED + Math.round(hours * 3600)
+
+/** A flash-sale slot of today: 2 ended, 1 running, 0 to come. */
+export interface FlashSlot {
+  position: number
+  state: 0 | 1 | 2
+  start_hour: number
+  end_hour: number
+  /** China-time midnight of today and the slot's end, in Unix seconds. */
+  midnight: number
+  ends: number
+}
+
+/** Today's flash-sale slots by the clock, in whole hours about the present one: one ended, one running, one to come. */
+export function flashSlotsToday(): FlashSlot[] {
+  const now = nowMs()
+  const { hour } = chinaParts(now)
+  const midnight = Math.floor(chinaDayStart(now) / 1000)
+  return flashSlots.map((slot, position) => {
+    const start = Math.min(23, Math.max(0, hour + slot.offset_hours))
+    const end = Math.min(24, start + slot.length_hours)
+    return { position, state: position === 0 ? 2 : position === 1 ? 1 : 0, start_hour: start, end_hour: end, midnight, ends: midnight + end * 3600 }
+  })
+}
 
 export interface Cut {
   member_id: number
