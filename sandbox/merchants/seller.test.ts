@@ -32,6 +32,42 @@ async function allOrders(key: string, stateType = '') {
 }
 
 describe('the seller console service', () => {
+  it("holds a buyer's review of a received goods with the size bought, and its reply shows on the goods' reviews", async () => {
+    const buyer = keyOf(1011)
+    const entry = { cart_id: '2104|1', ifcart: '0', order_type: '1' }
+    const placed = await api('member_buy/buy_step2', { ...entry, address_id: '101101' }, buyer)
+    expect(placed.message).toBe('')
+    const member = sandbox.state.members.get(1011)!
+    const order = payGroupsOf(member).find((group) => group.pay_sn === placed.datas.pay_sn)!.order_list[0]!
+    settlePayment(paymentOf(member, placed.datas.pay_sn)!, 'hema')
+    order.order_state = 40
+    const reviewed = await api('member_evaluate/add_evaluate', { order_id: String(order.order_id), goods_id: '2104', evaluate_comment: '尺码正好，腰不酸了', evaluate_score: '4' }, buyer)
+    expect(reviewed.error_code).toBe(0)
+
+    const seller = keyOf(1010)
+    const [newest] = (await api('seller-evaluate/index', { type: '1', curpage: '1' }, seller, 'GET')).datas.list
+    expect(newest).toMatchObject({ geval_frommembername: member.member_name, geval_content: '尺码正好，腰不酸了', geval_scores: '4', geval_goodsname: '远红外理疗护腰带', goods_spec_name: '尺码 L', geval_explain: '' })
+    expect((await api('seller-evaluate/explain', { geval_id: newest.geval_id, geval_explain: '祝您早日康复' }, seller)).error_code).toBe(0)
+    const shown = (await api('goods/goods_evaluate', { goods_id: '1004', type: '0', curpage: '1' }, buyer, 'GET')).datas.goodsevallist
+    expect(shown[0]).toMatchObject({ geval_content: '尺码正好，腰不酸了', geval_explain: '祝您早日康复' })
+  })
+
+  it("shows a store's seeded reviews on its goods' review lists, one review once, its words as they were kept", async () => {
+    const seller = keyOf(1010)
+    const all = []
+    for (let page = 1; ; page++) {
+      const reply = (await api('seller-evaluate/index', { type: '0', curpage: String(page) }, seller, 'GET')).datas
+      all.push(...reply.list)
+      if (!reply.paged.hasmore) break
+    }
+    const knee = (await api('goods/goods_evaluate', { goods_id: '1001', type: '0', curpage: '1' }, seller, 'GET')).datas
+    const kneeInConsole = all.filter((row: { geval_goodsname: string }) => row.geval_goodsname === '加厚保暖羊毛护膝')
+    expect(Number(knee.list_total)).toBe(kneeInConsole.length)
+    expect(knee.goodsevallist.filter((row: { geval_content: string }) => row.geval_content === '发货快，包装好。')).toEqual([expect.objectContaining({ geval_explain: '感谢您的好评！' })])
+    const slippers = (await api('goods/goods_evaluate', { goods_id: '1005', type: '0', curpage: '1' }, seller, 'GET')).datas.goodsevallist
+    expect(slippers.map((row: { geval_content: string }) => row.geval_content)).toContain('<b>防滑</b>效果好，下雨天也敢出门了。')
+  })
+
   it('refuses a member who runs no store, and keeps a seller to the own store', async () => {
     expect((await api('seller-index/index', {}, keyOf(1003), 'GET')).message).toBe('您还没有开通店铺')
     const other = (await allOrders(keyOf(1001)))
@@ -131,10 +167,12 @@ describe('the seller console service', () => {
 
   it('takes a reply to a review, and a saved profile shows on the store page', async () => {
     const key = keyOf(1010)
+    const waiting = (await api('seller-index/index', {}, key, 'GET')).datas.evaluate_count
     const pending = (await api('seller-evaluate/index', { type: '1', curpage: '1' }, key, 'GET')).datas.list
-    expect(pending).toHaveLength(5)
+    expect(pending).toHaveLength(waiting)
     expect((await api('seller-evaluate/explain', { geval_id: pending[0].geval_id, geval_explain: '谢谢您' }, key)).error_code).toBe(0)
-    expect((await api('seller-evaluate/index', { type: '1', curpage: '1' }, key, 'GET')).datas.list).toHaveLength(4)
+    expect((await api('seller-evaluate/index', { type: '1', curpage: '1' }, key, 'GET')).datas.list).toHaveLength(waiting - 1)
+    expect((await api('seller-index/index', {}, key, 'GET')).datas.evaluate_count).toBe(waiting - 1)
     const profile = (await api('seller-index/get_store_info', {}, key, 'GET')).datas.store_info
     const save = { store_avatar: profile.store_avatar, store_phone: '0755-88886666', live_store_name: '康乐养老用品旗舰店（华强北）', live_store_address: '深圳市福田区华强北路1002号', live_store_tel: '', live_store_time: '09:00-18:00', live_store_bus: profile.live_store_bus }
     expect((await api('seller-index/save_store_info', { ...save, store_mb_slide: '', store_mb_slide_path: '' }, key)).message).toBe('请上传店铺照片')

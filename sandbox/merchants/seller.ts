@@ -15,6 +15,7 @@ import { pictureUrl, sellerStoreOf, storeGoods } from './sellerStores.ts'
 import { isStoredUpload, UPLOAD_PATH } from '../services/uploads.ts'
 import type { Member } from '../world/types.ts'
 import { goodsOf } from '../world/catalogue/goods.ts'
+import { storeReviewsOf, type Review } from '../world/catalogue/reviews.ts'
 
 const NO_STORE = 10070
 const REFUSED = 10071
@@ -204,29 +205,33 @@ function monthStatistics(ctx: SellerContext, month: string) {
   return { amount: yuan(received), refund_amount: yuan(refunded), list }
 }
 
-function reviewRecord(review: SellerContext['store']['reviews'][number]) {
+function reviewRecord(review: Review) {
   return {
     geval_id: String(review.geval_id),
-    geval_frommemberavatar: avatarUrl(review.member_id),
+    geval_frommemberavatar: review.avatar ?? avatarUrl(review.member_id),
     geval_frommembername: review.member_name,
     geval_scores: String(review.scores),
     geval_state: '0',
     geval_content: review.content,
-    geval_datetime: clock(review.time),
-    geval_image_path: review.pictures.map((picture) => picture.url),
-    geval_image: review.pictures.map((picture) => picture.name),
+    geval_datetime: clock(review.addtime),
+    geval_image_path: review.images,
+    geval_image: review.imageNames ?? review.images.map((address) => address.slice(address.lastIndexOf('/') + 1)),
     geval_explain: review.explain,
-    geval_goodsname: goodsOf(review.goods_id)?.goods_name ?? '',
-    goods_spec_name: review.goods_spec_name,
+    geval_goodsname: goodsOf(review.goods_id)?.goods_name ?? review.goods_name,
+    goods_spec_name: review.spec,
   }
 }
+
+/** The store's reviews: every review of its goods, the newest first. */
+const reviewsAt = (ctx: SellerContext) => storeReviewsOf(ctx.state, ctx.store.store_id)
 
 const splitList = (value: string | undefined) => (value ?? '').split(',').map((part) => part.trim()).filter(Boolean)
 
 export const routes: RouteTable = {
   mobile: {
     'seller-index/index': seller((ctx) => {
-      const { profile, reviews } = ctx.store
+      const { profile } = ctx.store
+      const reviews = reviewsAt(ctx)
       const { todayNum, todayAmount, monthNum, monthAmount } = figures(ctx)
       const goods = storeGoods(ctx.store.store_id)
       return ok({
@@ -299,15 +304,17 @@ export const routes: RouteTable = {
       return ok({}, '保存成功')
     }),
 
-    'seller-evaluate/index': seller(({ store, fields }) => {
+    'seller-evaluate/index': seller((ctx) => {
+      const { fields } = ctx
       const type = fields.type ?? '0'
-      const rows = store.reviews.filter((review) => (type === '1' ? review.explain === '' : type === '2' ? review.explain !== '' : true))
+      const rows = reviewsAt(ctx).filter((review) => (type === '1' ? review.explain === '' : type === '2' ? review.explain !== '' : true))
       const { rows: shown, paged } = pageOf(rows, fields.curpage)
       return ok({ list: shown.map(reviewRecord), paged })
     }),
 
-    'seller-evaluate/explain': seller(({ store, fields }) => {
-      const review = store.reviews.find((row) => String(row.geval_id) === (fields.geval_id ?? '').trim())
+    'seller-evaluate/explain': seller((ctx) => {
+      const { fields } = ctx
+      const review = reviewsAt(ctx).find((row) => String(row.geval_id) === (fields.geval_id ?? '').trim())
       if (!review) return fail(NOT_FOUND, '评价不存在')
       const text = (fields.geval_explain ?? '').trim()
       if (!text) return fail(REFUSED, '请输入解释内容')

@@ -1,13 +1,12 @@
 /**
- * What a seller's store keeps while the sandbox runs: its public profile, the replies to its reviews and the
- * e-voucher codes it redeemed. Its orders are not kept here: they are the members' own orders
- * (`world/orders`) placed at the store, so a member's purchase shows in the console and a shipment in the
- * member's order list.
+ * What a seller's store keeps while the sandbox runs: its public profile and the e-voucher codes it redeemed. Its
+ * orders and its reviews are not kept here: they are the members' own orders (`world/orders`) placed at the store
+ * and the reviews of its goods (`world/catalogue/reviews.ts`), so a member's purchase shows in the console and a
+ * shipment in the member's order list, and a member's review in the console and the seller's reply on the goods.
  */
-import { nowSeconds } from '../world/clock.ts'
 import { storePicture } from '../fixtures/mall/mall.ts'
 import { everyGoods } from '../world/catalogue/shelf.ts'
-import { seededReviews, sellerStores, storeProfiles } from '../fixtures/merchants/seller.ts'
+import { sellerStores, storeProfiles } from '../fixtures/merchants/seller.ts'
 import { storeAdvert } from '../fixtures/mall/storeFronts.ts'
 import type { Member, SandboxState } from '../world/types.ts'
 import { UPLOAD_PATH } from '../services/uploads.ts'
@@ -31,23 +30,9 @@ export interface StoreProfile {
   saved: boolean
 }
 
-export interface Review {
-  geval_id: number
-  goods_id: number
-  goods_spec_name: string
-  member_id: number
-  member_name: string
-  scores: number
-  content: string
-  time: number
-  pictures: Photo[]
-  explain: string
-}
-
 interface SellerStore {
   store_id: number
   profile: StoreProfile
-  reviews: Review[]
 }
 
 const storesOf = new WeakMap<Member, SellerStore>()
@@ -55,11 +40,8 @@ const storesOf = new WeakMap<Member, SellerStore>()
 /** A picture the sandbox draws, or one a member uploaded. */
 export const pictureUrl = (name: string) => (/\.(png|jpe?g|gif|webp)$/i.test(name) ? UPLOAD_PATH + name : storeAdvert(name))
 
-const DAY = 24 * 60 * 60
-
 function build(storeId: number): SellerStore {
   const fixture = storeProfiles[storeId]
-  const now = nowSeconds()
   return {
     store_id: storeId,
     profile: {
@@ -73,21 +55,7 @@ function build(storeId: number): SellerStore {
       live_store_bus: fixture?.live_store_bus ?? '',
       photos: (fixture?.photos ?? []).map((name) => ({ name, url: pictureUrl(name) })),
       saved: false,
-    },
-    reviews: seededReviews
-      .filter((review) => review.store_id === storeId)
-      .map((review) => ({
-        geval_id: review.geval_id,
-        goods_id: review.goods_id,
-        goods_spec_name: review.goods_spec_name,
-        member_id: review.member_id,
-        member_name: review.member_name,
-        scores: review.scores,
-        content: review.content,
-        time: now - review.daysAgo * DAY,
-        pictures: review.pictures.map((name) => ({ name, url: pictureUrl(name) })),
-        explain: review.explain,
-      })),
+    }
   }
 }
 

@@ -5,7 +5,7 @@
  */
 
 /** What a number numbers; numbers of different kinds never meet, so they may repeat across kinds. */
-export type NumberKind = 'order_sn' | 'pay_sn' | 'refund_sn' | 'order_id' | 'rec_id' | 'refund_id' | 'errand_sn' | 'cash_sn'
+export type NumberKind = 'order_sn' | 'pay_sn' | 'refund_sn' | 'order_id' | 'rec_id' | 'refund_id' | 'errand_sn' | 'cash_sn' | 'geval_id'
 
 const held = new Map<NumberKind, Set<string>>()
 

@@ -2,7 +2,7 @@
 import { nowSeconds } from '../../world/clock.ts'
 import { allGoods } from '../../fixtures/mall/goods.ts'
 import { storeOrders } from '../../world/orders/orders.ts'
-import { reviewKind, reviewRow, reviewsBy, reviewsOf, type Review } from '../../world/catalogue/reviews.ts'
+import { addReview, reviewKind, reviewRow, reviewsBy, reviewsOf, type Review } from '../../world/catalogue/reviews.ts'
 import { fail, ok, signedIn, type RouteTable } from '../../server/routes.ts'
 import { isStoredUpload, UPLOAD_PATH } from '../../services/uploads.ts'
 
@@ -56,7 +56,7 @@ export const routes: RouteTable = {
       if (stars === undefined || storeScores.includes(undefined)) return fail(BAD_INPUT, '评分无效')
       line.evaluation_state = 1
       const goods = allGoods.find((row) => row.goods_id === line.goods_id)
-      reviewsBy(member).unshift({
+      addReview(member, {
         member_id: member.member_id,
         member_name: member.member_name,
         goods_id: line.goods_id,
@@ -65,6 +65,8 @@ export const routes: RouteTable = {
         content: comment || '此用户没有填写评价。',
         scores: stars,
         images: names.map((name) => UPLOAD_PATH + name),
+        imageNames: names,
+        spec: line.goods_spec,
         explain: '',
         addtime: nowSeconds(),
       })

@@ -1,15 +1,23 @@
 /**
- * The goods reviews: the seeded ones of the goods fixtures and of the care stores, and those members add after
- * receiving an order, by goods family; a store's reviews are those of its goods.
+ * The goods reviews, one record of each: the seeded ones of the goods fixtures, of the care stores and of the
+ * seller console's stores, and those members add after receiving an order, by goods family. A store's reviews are
+ * those of its goods, so a review shows alike on the goods' review list and in its seller's console, and the
+ * seller's reply to it shows on both.
  */
-import { chinaMoment, formatChina } from '../clock.ts'
+import { chinaMoment, formatChina, nowSeconds } from '../clock.ts'
 import { allGoods, detailOf } from '../../fixtures/mall/goods.ts'
 import { careReviewPicture, careReviewsOf, careStoreOf } from '../../fixtures/mall/care.ts'
+import { seededReviews as sellerSeeds } from '../../fixtures/merchants/seller.ts'
+import { storeAdvert } from '../../fixtures/mall/storeFronts.ts'
 import { avatarUrl } from '../../pictures/hubPictures.ts'
+import { StateStore } from '../kept.ts'
+import { newNumber } from '../numbers.ts'
 import type { Member, SandboxState } from '../types.ts'
 import type { CatalogueGoods } from './types.ts'
 
 export interface Review {
+  /** The review's number, by which its seller replies to it. */
+  geval_id: number
   member_id: number
   member_name: string
   goods_id: number
@@ -20,6 +28,10 @@ export interface Review {
   scores: number
   /** Picture addresses. */
   images: string[]
+  /** The pictures' file names, in the same order, where they differ from the addresses' last part. */
+  imageNames?: string[]
+  /** The specification bought ("尺码 L"); empty for goods of one kind. */
+  spec: string
   /** The seller's reply. */
   explain: string
   /** Unix seconds. */
@@ -35,6 +47,9 @@ export function reviewKind(review: Review): 1 | 2 | 3 {
 
 /** Each member's own reviews, newest first; they go with the member on a reset. */
 const addedBy = new WeakMap<Member, Review[]>()
+/** The seeded reviews of each goods family, built on first read, so that a seller's reply to one stays. */
+const seededOf = new StateStore<Map<number, Review[]>>()
+const DAY = 24 * 3600
 
 /** Noon of a China-time day ("2026-12-20"), in Unix seconds. */
 function noonOf(day: string): number {
@@ -47,6 +62,8 @@ function seededCare(goods: CatalogueGoods): Review[] {
   const store = careStoreOf(goods.store_id)
   if (!store || store.goods[0]?.goods_id !== goods.goods_id) return []
   return careReviewsOf(store).map((review, at) => ({
+    geval_id: goods.goods_commonid * 100 + at + 1,
+    spec: '',
     member_id: 0,
     member_name: review.member_name,
     avatar: careReviewPicture(store.store_id, 100 + at),
@@ -61,13 +78,44 @@ function seededCare(goods: CatalogueGoods): Review[] {
   }))
 }
 
-/** Seeded reviews carry their fixture's words; their stars and replies vary so each tab has rows. */
+/** The reviews the seller console's stores start with, of the goods of this family. */
+function seededAtStore(commonId: number): Review[] {
+  const now = nowSeconds()
+  return sellerSeeds
+    .filter((seed) => allGoods.find((goods) => goods.goods_id === seed.goods_id)?.goods_commonid === commonId)
+    .map((seed) => {
+      const goods = allGoods.find((row) => row.goods_id === seed.goods_id)!
+      return {
+        geval_id: seed.geval_id,
+        member_id: seed.member_id,
+        member_name: seed.member_name,
+        goods_id: goods.goods_id,
+        goods_name: goods.goods_name,
+        goods_image: `/sandbox/mall/goods/${goods.goods_id}.png`,
+        content: seed.content,
+        scores: seed.scores,
+        images: seed.pictures.map(storeAdvert),
+        imageNames: seed.pictures,
+        spec: seed.goods_spec_name,
+        explain: seed.explain,
+        addtime: now - seed.daysAgo * DAY,
+      }
+    })
+}
+
+/**
+ * Seeded reviews carry their fixture's words; their stars and replies vary so each tab has rows. A review the
+ * goods' record and its store's record both hold (one member, one text) is one review, as the store holds it.
+ */
 function seeded(commonId: number): Review[] {
   const goods = allGoods.find((row) => row.goods_commonid === commonId)
   if (!goods) return []
   if (careStoreOf(goods.store_id)) return seededCare(goods)
-  return (detailOf(goods).reviews ?? []).map((review, index) => ({
+  const atStore = seededAtStore(commonId)
+  const own = (detailOf(goods).reviews ?? []).map((review, index): Review => ({
     ...review,
+    geval_id: commonId * 100 + index + 1,
+    spec: '',
     goods_id: goods.goods_id,
     goods_name: goods.goods_name,
     goods_image: `/sandbox/mall/goods/${goods.goods_id}.png`,
@@ -76,6 +124,22 @@ function seeded(commonId: number): Review[] {
     explain: index === 1 ? '感谢您的支持，祝您身体健康！' : '',
     addtime: 1766200000 - index * 86400,
   }))
+  const held = (review: Review) => atStore.some((other) => other.member_id === review.member_id && other.content === review.content)
+  return [...atStore, ...own.filter((review) => !held(review))].sort((a, b) => b.addtime - a.addtime)
+}
+
+function seededReviewsOf(state: SandboxState, commonId: number): Review[] {
+  const families = seededOf.of(state, () => new Map())
+  let found = families.get(commonId)
+  if (!found) families.set(commonId, (found = seeded(commonId)))
+  return found
+}
+
+/** Files a member's review of a goods line, under a number no other review holds. */
+export function addReview(member: Member, review: Omit<Review, 'geval_id'>): Review {
+  const added: Review = { ...review, geval_id: Number(newNumber('geval_id', (attempt) => 1_000_001 + attempt)) }
+  reviewsBy(member).unshift(added)
+  return added
 }
 
 export function reviewsBy(member: Member): Review[] {
@@ -90,7 +154,7 @@ export function reviewsOf(state: SandboxState, commonId: number): Review[] {
     .flatMap((member) => reviewsBy(member))
     .filter((review) => allGoods.find((goods) => goods.goods_id === review.goods_id)?.goods_commonid === commonId)
     .sort((a, b) => b.addtime - a.addtime)
-  return [...own, ...seeded(commonId)]
+  return [...own, ...seededReviewsOf(state, commonId)]
 }
 
 /** Every review of a store's goods, newest first: the one record its review count and its review lists read. */

@@ -58,7 +58,9 @@ describe('the review page', () => {
       setup: ({ server }) => server.on('seller-evaluate/index', pageOf([review(1), review(2, { geval_state: 1, geval_explain: '谢谢' })], { hasmore: true })).on('seller-evaluate/explain', ok()),
     })
     expect(h.text()).toContain('待回复(5)')
-    expect(h.text()).toContain('<b>好</b>')
+    // A review's text is shown as its words: markup it carries is neither drawn nor shown as tags.
+    expect(h.find('.seller-reviews__content').text()).toBe('好')
+    expect(h.find('.seller-reviews__content b').exists()).toBe(false)
     expect(h.text()).toContain('[商家回复]：')
     expect(h.text()).toContain('暂无规格')
     expect(h.wrapper.findAll('.seller-reviews__reply')).toHaveLength(1)
