@@ -61,7 +61,7 @@ describe('group-buy offers', () => {
     await h.tapText('已经结束')
     await h.advance(2000)
     expect(times()).toEqual(['--> 已经结束'])
-    expect(h.find('.group-offers__go').text()).toBe('已经结束')
+    expect(h.find('.group-offers__row .offer-card__go').text()).toBe('已经结束')
   })
 
   it('stops every countdown while the page is hidden and counts again when it shows', async () => {
