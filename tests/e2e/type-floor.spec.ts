@@ -38,6 +38,8 @@ const STRICT = new Set([
   // promotions
   'pagesA/pages/miaosha/msLis', 'pagesA/pages/miaosha/spxq_zftk', 'pagesB/pages/activity/collectBills', 'pagesB/pages/activity/NOptional',
   'pagesB/pages/activity/Repurchase', 'pagesB/pages/activity/Discount', 'pagesB/pages/activity/buying', 'pagesB/pages/activity/AdvanceSale',
+  'pagesA/pages/kanjia/Mybargain', 'pagesA/pages/kanjia/list', 'pagesA/pages/kanjia/kjshouye', 'pagesA/pages/pintuan/wodept',
+  'pagesA/pages/pintuan/PTRecord', 'pagesA/pages/pintuan/ptxq1',
   // catalogue: browsing, search, favourites, lists, questions, service classes, the TV programme
   'pagesB/pages/sort/sort2', 'pagesB/pages/shopStreet/shopStreet', 'pagesD/pages/shoplist/shoplist', 'pagesA/pages/search/searchLis',
   'pagesB/pages/Transaction_management/My_collection', 'pagesA/pages/mark/mark', 'pagesA/pages/list/productsLists_sx_xz',
