@@ -112,14 +112,15 @@ describe('the cart page', () => {
 
   it('shows the quantity the server kept, keeps it on a refusal, and sends once for a double tap', async () => {
     h = await open()
+    const count = () => (h.find('.cart-line__stepper input').element as HTMLInputElement).value
     await h.tap('[aria-label="增加商品11"]')
     expect(h.server.last('member_cart/cart_edit_quantity')?.fields).toMatchObject({ cart_id: '11', quantity: '2' })
-    expect(h.find('.cart-line__count').text()).toBe('2')
+    expect(count()).toBe('2')
 
     h.server.on('member_cart/cart_edit_quantity', refused('库存不足，最多可购买2件'))
     await h.tap('[aria-label="增加商品11"]')
     expect(h.lastToast()).toBe('库存不足，最多可购买2件')
-    expect(h.find('.cart-line__count').text()).toBe('2')
+    expect(count()).toBe('2')
 
     const before = h.server.calls('member_cart/cart_edit_quantity').length
     h.server.on('member_cart/cart_edit_quantity', (fields) => new Promise((resolve) => setTimeout(() => resolve(ok({ quantity: fields.quantity })), 100)))
@@ -128,9 +129,19 @@ describe('the cart page', () => {
     await plus.trigger('click')
     await h.advance(200)
     expect(h.server.calls('member_cart/cart_edit_quantity')).toHaveLength(before + 1)
-    expect(h.find('.cart-line__count').text()).toBe('1')
+    expect(count()).toBe('1')
     await h.tap('[aria-label="减少商品11"]')
     expect(h.lastToast()).toBe('商品数量不能少于1件')
+  })
+
+  it('stops a quantity at the storage with its reason, sending nothing past it', async () => {
+    h = await open(ok({ cart_list: [{ store: { store_id: '1', store_name: '康乐养老用品旗舰店' }, goods: [{ goods_list: [line('31', '9.90', '9.90', { goods_num: '4' })] }] }] }))
+    await h.tap('[aria-label="增加商品31"]')
+    expect(h.server.calls('member_cart/cart_edit_quantity')).toHaveLength(1)
+    await h.tap('[aria-label="增加商品31"]')
+    expect(h.lastToast()).toBe('库存不足，最多可购买5件')
+    expect(h.server.calls('member_cart/cart_edit_quantity')).toHaveLength(1)
+    expect((h.find('.cart-line__stepper input').element as HTMLInputElement).value).toBe('5')
   })
 
   it('deletes the ticked lines in manage mode after asking, then loads the cart again', async () => {
