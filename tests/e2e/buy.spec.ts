@@ -35,7 +35,7 @@ test('goods added from their pages show in their store blocks; a line is raised,
   const raised = page.waitForResponse((res) => res.url().includes('op=cart_edit_quantity'))
   await beijing.getByRole('button', { name: '增加宁夏头茬枸杞子 500g' }).click()
   await raised
-  await expect(beijing.locator('.cart-line__count')).toHaveText('2')
+  await expect(beijing.getByRole('spinbutton', { name: '宁夏头茬枸杞子 500g' })).toHaveValue('2')
   await beijing.getByRole('checkbox', { name: '选择宁夏头茬枸杞子 500g' }).click()
   const unit = Number((await beijing.locator('.cart-line__price').textContent())?.replace('¥', ''))
   await expect(cart.locator('.cart__money')).toHaveText(`¥${(unit * 2).toFixed(2)}`)

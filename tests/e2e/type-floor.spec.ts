@@ -45,6 +45,8 @@ const STRICT = new Set([
   'pagesB/pages/Transaction_management/My_collection', 'pagesA/pages/mark/mark', 'pagesA/pages/list/productsLists_sx_xz',
   'pagesB/pages/list/productsLists', 'pagesA/pages/list/storeProductsLists', 'pagesB/pages/home/zixun', 'pagesD/pages/centennial/centennial',
   'pagesD/pages/cenlist/cenlist', 'pagesD/pages/cenlist/shop', 'pagesA/pages/live/TVlive',
+  // the cart, checkout, addresses, invoices, payment and orders
+  'pagesB/pages/car/shopCar',
 ])
 
 /** The smallest text a member must read, in CSS px at the default setting. */
