@@ -46,7 +46,7 @@ const STRICT = new Set([
   'pagesB/pages/list/productsLists', 'pagesA/pages/list/storeProductsLists', 'pagesB/pages/home/zixun', 'pagesD/pages/centennial/centennial',
   'pagesD/pages/cenlist/cenlist', 'pagesD/pages/cenlist/shop', 'pagesA/pages/live/TVlive',
   // the cart, checkout, addresses, invoices, payment and orders
-  'pagesB/pages/car/shopCar',
+  'pagesB/pages/car/shopCar', 'pagesB/pages/car/address', 'pagesB/pages/car/editAddress', 'pagesA/order/invoice',
 ])
 
 /** The smallest text a member must read, in CSS px at the default setting. */
