@@ -62,7 +62,7 @@ test('a seller publishes a service, the mall finds it, and it leaves the mall on
   const detail = visible(page)
   await expect(detail).toHaveAttribute('data-route', 'pagesL/pages/shop-detail/good-detail')
   await expect(detail.getByText('商品库存：200')).toBeVisible()
-  await detail.getByRole('button', { name: '下架' }).click()
+  await detail.getByRole('radio', { name: '下架' }).click()
   await expect(page.getByText('已下架', { exact: true }).first()).toBeVisible()
   await expect(detail.getByRole('img', { name: '已下架' })).toBeVisible()
 

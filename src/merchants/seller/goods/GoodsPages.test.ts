@@ -14,8 +14,8 @@ const GOODS = pageOf([row(1001, 1), row(1005, 0)], { datas: { goods_count: 12 } 
 const openList = (query = '?isvr=0', goods: object = GOODS, classes: object = CLASSES) =>
   openSeller(`/pagesL/pages/list/list${query}`, { setup: ({ server }) => server.on('seller-goods/get_goods_class', classes).on('seller-goods/index', goods) })
 
-const switchOf = (at: number) => h.wrapper.findAll('.seller-goods__row')[at]!.findAll('.tqs-switch__option')
-const chosenOf = (at: number) => h.wrapper.findAll('.seller-goods__row')[at]!.find('.tqs-switch__option--chosen').text()
+const switchOf = (at: number) => h.wrapper.findAll('.seller-goods__row')[at]!.findAll('.tqs-switch [role="radio"]')
+const chosenOf = (at: number) => h.wrapper.findAll('.seller-goods__row')[at]!.find('.tqs-switch [aria-checked="true"]').text()
 
 describe('the goods list', () => {
   it('loads the first class of services, searches only from the magnifier and keeps the text for the next class', async () => {
@@ -144,17 +144,17 @@ describe('the goods form', () => {
     await h.tap('button[aria-label="更换商品主图"]')
     expect(h.wrapper.findAll('.goods-form__picture img').map((img) => img.attributes('src'))).toEqual(['/u/c.png'])
 
-    await h.type('input[aria-label="商品名称"]', '中医推拿 30分钟')
+    await h.type('input[placeholder="请输入商品名称"]', '中医推拿 30分钟')
     await h.type('textarea', '上门推拿')
-    await h.type('input[aria-label="商品价格"]', '100')
-    await h.type('input[aria-label="市场价"]', '120')
-    await h.type('input[aria-label="成本价"]', '60')
+    await h.type('input[placeholder="请输入商品价格"]', '100')
+    await h.type('input[placeholder="请输入市场价"]', '120')
+    await h.type('input[placeholder="请输入成本价"]', '60')
     await h.type('input[placeholder="请输入商品库存"]', '999')
     await h.type('input[placeholder="请输入最低库存预警值"]', '5')
     await h.type('input[placeholder="请填写1~10之前的数字"]', '2')
     await h.tapText('保存')
     expect(h.lastToast()).toBe('商品价格需大于市场价、成本价')
-    await h.type('input[aria-label="市场价"]', '100')
+    await h.type('input[placeholder="请输入市场价"]', '100')
     await h.wrapper.findAll('[role="radio"]').find((radio) => radio.text() === '不支持')!.trigger('click')
     let answer: (value: FakeReply) => void = () => {}
     h.server.on('seller-goods/add', () => new Promise((resolve) => (answer = resolve)))
@@ -180,7 +180,7 @@ describe('the goods form', () => {
     h.phone.onUpload(() => stored('a.png'))
     h.phone.media.pick(picked('a.png'))
     await h.tapText('商品主图')
-    for (const [field, value] of [['商品名称', '推拿'], ['商品价格', '100'], ['市场价', '100'], ['成本价', '80']]) await h.type(`input[aria-label="${field}"]`, value!)
+    for (const [field, value] of [['商品名称', '推拿'], ['商品价格', '100'], ['市场价', '100'], ['成本价', '80']]) await h.type(`input[placeholder="请输入${field}"]`, value!)
     await h.type('textarea', '上门')
     await h.type('input[placeholder="请输入商品库存"]', '1')
     await h.type('input[placeholder="请输入最低库存预警值"]', '1')
@@ -193,6 +193,6 @@ describe('the goods form', () => {
     await h.advance(2000)
     expect(h.toasts()).not.toContain('发布成功')
     expect(h.top().route).toBe('pagesL/pages/shop-detail/add')
-    expect((h.find('input[aria-label="商品名称"]').element as HTMLInputElement).value).toBe('推拿')
+    expect((h.find('input[placeholder="请输入商品名称"]').element as HTMLInputElement).value).toBe('推拿')
   })
 })
