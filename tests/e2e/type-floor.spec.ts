@@ -21,6 +21,15 @@ const STRICT = new Set([
   'pagesB/pages/Transaction_management/feedback', 'pagesA/pages/messagepush/information', 'pagesA/pages/messagepush/detailmessage',
   'pagesA/pages/messagepush/NoticeInfo', 'pagesA/pages/messagepush/systemInfo', 'pagesA/pages/messagepush/StationInfo',
   'pagesA/pages/Tips/Tips', 'pagesA/Replacement/UserInfo',
+  // the merchants: agent and shop-opening application
+  'pagesD/pages/server/server', 'pagesD/pages/myShoplist/myShoplist', 'pagesD/pages/orderDetails/orderDetails',
+  'pagesD/pages/agentdescription/agentdescription', 'pagesD/pages/Agent_application/protocol', 'pagesD/pages/Agent_application/qcation',
+  'pagesD/pages/Agent_application/bank', 'pagesD/pages/Agent_application/management', 'pagesD/pages/Agent_application/addpayfile',
+  'pagesD/pages/Agent_application/check', 'pagesD/pages/Agent_application/index',
+  // the seller console
+  'pagesL/pages/container/container', 'pagesL/pages/evaluate/evaluate', 'pagesL/pages/order-detail/order-detail', 'pagesL/pages/deliver/deliver',
+  'pagesL/pages/list/list', 'pagesL/pages/shop-detail/good-detail', 'pagesL/pages/shop-detail/add', 'pagesL/pages/set-type/set-type',
+  'pagesL/pages/shop-detail/set', 'pagesL/pages/shop-detail/shop-detail',
   // the bean, voucher and wallet lists
   'pagesB/pages/Transaction_management/Card_management', 'pagesA/pages/shopgold/coupon', 'pagesK/pages/coupon/coupon',
   'pagesA/pages/memberCenter/yucunkuanmx', 'pagesE/pages/Counting/chonglist', 'pagesE/pages/Counting/record', 'pagesB/pages/Recharge/index',
@@ -30,11 +39,6 @@ const STRICT = new Set([
   'pages/find/find', 'pagesD/pages/articleP/articleP', 'pagesD/pages/comDetails/comDetails', 'pagesD/pages/upload/upload', 'pagesD/pages/addSlist/addSlist',
   'pagesA/pages/list/release', 'pagesB/pages/user/index', 'pagesB/pages/user/activity', 'pagesB/pages/user/Rush', 'pagesB/pages/user/rule',
   'pagesB/pages/user/wxwz', 'pagesB/pages/user/add', 'pagesB/pages/testYH/check', 'pagesB/pages/testYH/DOME', 'pagesB/pages/Global/index',
-  // the merchants: agent and shop-opening application
-  'pagesD/pages/server/server', 'pagesD/pages/myShoplist/myShoplist', 'pagesD/pages/orderDetails/orderDetails',
-  'pagesD/pages/agentdescription/agentdescription', 'pagesD/pages/Agent_application/protocol', 'pagesD/pages/Agent_application/qcation',
-  'pagesD/pages/Agent_application/bank', 'pagesD/pages/Agent_application/management', 'pagesD/pages/Agent_application/addpayfile',
-  'pagesD/pages/Agent_application/check', 'pagesD/pages/Agent_application/index',
   // promotions
   'pagesA/pages/miaosha/msLis', 'pagesA/pages/miaosha/spxq_zftk', 'pagesB/pages/activity/collectBills', 'pagesB/pages/activity/NOptional',
   'pagesB/pages/activity/Repurchase', 'pagesB/pages/activity/Discount', 'pagesB/pages/activity/buying', 'pagesB/pages/activity/AdvanceSale',
