@@ -49,6 +49,10 @@ const STRICT = new Set([
   'pagesB/pages/Transaction_management/My_collection', 'pagesA/pages/mark/mark', 'pagesA/pages/list/productsLists_sx_xz',
   'pagesB/pages/list/productsLists', 'pagesA/pages/list/storeProductsLists', 'pagesB/pages/home/zixun', 'pagesD/pages/centennial/centennial',
   'pagesD/pages/cenlist/cenlist', 'pagesD/pages/cenlist/shop', 'pagesA/pages/live/TVlive',
+  // catalogue: the care directory, stores and sample service screens
+  'pagesJ/pages/health/health', 'pagesJ/pages/health/list', 'pagesJ/pages/health/detail', 'pagesJ/pages/health/comment',
+  'pagesJ/pages/health/question', 'pagesJ/pages/health/info', 'pagesJ/pages/health/buy', 'pagesJ/pages/health/success',
+  'pagesJ/pages/health/order',
   // the cart, checkout, addresses, invoices, payment and orders
   'pagesB/pages/car/shopCar', 'pagesB/pages/car/address', 'pagesB/pages/car/editAddress', 'pagesA/order/invoice',
 ])
