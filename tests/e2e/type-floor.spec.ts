@@ -39,6 +39,8 @@ const STRICT = new Set([
   'pages/find/find', 'pagesD/pages/articleP/articleP', 'pagesD/pages/comDetails/comDetails', 'pagesD/pages/upload/upload', 'pagesD/pages/addSlist/addSlist',
   'pagesA/pages/list/release', 'pagesB/pages/user/index', 'pagesB/pages/user/activity', 'pagesB/pages/user/Rush', 'pagesB/pages/user/rule',
   'pagesB/pages/user/wxwz', 'pagesB/pages/user/add', 'pagesB/pages/testYH/check', 'pagesB/pages/testYH/DOME', 'pagesB/pages/Global/index',
+  // chat
+  'pagesI/pages/im/im', 'pagesI/pages/im/list', 'pagesA/pages/TUI-Chat/chat', 'pagesB/pages/distribution/imlisted', 'pagesB/pages/distribution/iminfo',
   // promotions
   'pagesA/pages/miaosha/msLis', 'pagesA/pages/miaosha/spxq_zftk', 'pagesB/pages/activity/collectBills', 'pagesB/pages/activity/NOptional',
   'pagesB/pages/activity/Repurchase', 'pagesB/pages/activity/Discount', 'pagesB/pages/activity/buying', 'pagesB/pages/activity/AdvanceSale',
