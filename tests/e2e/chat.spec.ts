@@ -92,7 +92,7 @@ test('a gift and a call between two members: the gift shows for both, the call i
 
   await view.getByRole('button', { name: '更多' }).click()
   await view.getByRole('button', { name: '礼物' }).click()
-  await view.getByRole('button', { name: /玫瑰花/ }).click()
+  await view.getByRole('radio', { name: /玫瑰花/ }).click()
   await view.locator('.gift-panel__send').click()
   await expect(visible(zhang).locator('.message-row--left', { hasText: '玫瑰花*1' }).last()).toBeVisible()
 
