@@ -46,6 +46,9 @@ const STRICT = new Set([
   'pagesB/pages/activity/Repurchase', 'pagesB/pages/activity/Discount', 'pagesB/pages/activity/buying', 'pagesB/pages/activity/AdvanceSale',
   'pagesA/pages/kanjia/Mybargain', 'pagesA/pages/kanjia/list', 'pagesA/pages/kanjia/kjshouye', 'pagesA/pages/pintuan/wodept',
   'pagesA/pages/pintuan/PTRecord', 'pagesA/pages/pintuan/ptxq1',
+  'pagesA/pages/prizeDraw/bigCircle', 'pagesA/pages/prizeDraw/nineBoxs', 'pagesA/pages/prizeDraw/squeegee', 'pagesA/pages/prizeDraw/activityRules',
+  'pagesA/pages/prizeDraw/activeAddress', 'pagesA/pages/prizeDraw/MyPrize', 'pagesA/prizeD', 'pagesA/prize', 'pagesA/pages/redPackets/redPacketsDetail',
+  'pagesA/pages/redPackets/getLists', 'pagesA/pages/redPackets/myRedPackets',
   // catalogue: browsing, search, favourites, lists, questions, service classes, the TV programme
   'pagesB/pages/sort/sort2', 'pagesB/pages/shopStreet/shopStreet', 'pagesD/pages/shoplist/shoplist', 'pagesA/pages/search/searchLis',
   'pagesB/pages/Transaction_management/My_collection', 'pagesA/pages/mark/mark', 'pagesA/pages/list/productsLists_sx_xz',
