@@ -131,6 +131,7 @@ describe('bargain goods lists', () => {
     await h.tapText('筛选')
     await h.tapText('颐年')
     await h.tapText('健康监测')
+    expect(h.wrapper.findAll('.filter-drawer [role="radio"][aria-checked="true"]').map((chip) => chip.text())).toEqual(['颐年', '健康监测'])
     await h.tapText('确定')
     expect(h.server.last('bargain/goods_list')!.fields).toMatchObject({ b_id: '12', gc_id: '3', curpage: '1' })
     await h.tapText('筛选')
