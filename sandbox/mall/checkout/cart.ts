@@ -74,7 +74,8 @@ export const routes: RouteTable = {
       if (quantity < 1) return fail(BAD_INPUT, '购买数量不能少于1件')
       if (quantity > priced.storage) return fail(BAD_INPUT, `库存不足，最多可购买${priced.storage}件`)
       line.goods_num = quantity
-      return ok({ quantity: String(quantity), goods_price: priced.price })
+      // A limited discount holds from its least quantity on: the price is the new quantity's.
+      return ok({ quantity: String(quantity), goods_price: pricedLine(line)?.price ?? priced.price })
     }),
 
     'member_cart/cart_del': signedIn(({ fields, member }) => {

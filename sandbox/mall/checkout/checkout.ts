@@ -18,7 +18,7 @@ import { settlePayment } from '../../world/orders/payments.ts'
 import { bargainById, bargainEnd, cutTotal, groupRefusal, joinGroup, openGroup, visitsOfMember } from '../../world/catalogue/promotions.ts'
 import { fail, ok, signedIn, wholeCount, type HandlerContext, type RouteTable } from '../../server/routes.ts'
 import type { Member } from '../../world/types.ts'
-import { pricedLine, promotionNow, shareOut } from '../../world/catalogue/pricing.ts'
+import { normalOrderPrice, pricedLine, promotionNow, shareOut } from '../../world/catalogue/pricing.ts'
 import { beansOf, spendBeans } from '../../world/money/beans.ts'
 import { VOUCHER_END_AT } from '../goods/goods.ts'
 import { goodsOf, specText, storeOf } from '../../world/catalogue/goods.ts'
@@ -166,12 +166,15 @@ function priceItem(ctx: HandlerContext & { member: Member }, entry: Entry, item:
       return { ...item, unit: cents(flash!.price), label: '秒杀', goodsType: 6, info: { miaosha_info: { miaosha_price: flash!.price, miaosha_goodsnum: String(flash!.goodsnum) } } }
     }
     default: {
-      if (promotion.groupbuy) {
-        if (quantity > promotion.groupbuy.upper_limit) refuse(`该商品限购${promotion.groupbuy.upper_limit}件`)
-        return { ...item, unit: cents(promotion.groupbuy.price), label: '抢购', goodsType: 2, info: { groupbuy_info: { groupbuy_price: promotion.groupbuy.price, upper_limit: String(promotion.groupbuy.upper_limit) } } }
+      const normal = normalOrderPrice(goods, quantity)
+      const unit = cents(normal.price)
+      if (normal.kind === 'groupbuy') {
+        const panic = promotion.groupbuy!
+        if (quantity > panic.upper_limit) refuse(`该商品限购${panic.upper_limit}件`)
+        return { ...item, unit, label: '抢购', goodsType: 2, info: { groupbuy_info: { groupbuy_price: panic.price, upper_limit: String(panic.upper_limit) } } }
       }
-      if (promotion.xianshi && quantity >= promotion.xianshi.lower_limit) return { ...item, unit: cents(promotion.xianshi.price), label: '限时折扣', goodsType: 3, info: {} }
-      if (promotion.teijia) return { ...item, unit: cents(promotion.teijia.price), label: '特价', goodsType: 9, info: {} }
+      if (normal.kind === 'xianshi') return { ...item, unit, label: '限时折扣', goodsType: 3, info: {} }
+      if (normal.kind === 'teijia') return { ...item, unit, label: '特价', goodsType: 9, info: {} }
       return { ...item, unit: own, label: '', goodsType: 0, info: {} }
     }
   }

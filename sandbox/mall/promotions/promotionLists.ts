@@ -8,7 +8,7 @@ import { brands } from '../../fixtures/mall/catalogue.ts'
 import { exchanges, promotionTexts } from '../../fixtures/mall/cart.ts'
 import { allGoods } from '../../fixtures/mall/goods.ts'
 import { advertPicture, classes, goodsPicture, type CatalogueGoods } from '../../fixtures/mall/mall.ts'
-import { discountGoods, panicClasses, panicGoods, panicSlots, presaleGoods, promotionBanners } from '../../fixtures/mall/promotionLists.ts'
+import { panicClasses, panicGoods, panicSlots, promotionBanners } from '../../fixtures/mall/promotionLists.ts'
 import { cartOf } from '../../world/members/shopping.ts'
 import { isOnShelf } from '../../world/catalogue/shelf.ts'
 import { hoursFromStart } from '../../world/catalogue/promotions.ts'
@@ -100,21 +100,37 @@ function storeList(ctx: HandlerContext) {
   })
 }
 
+/** A limited discount as its list names it: the discount price over the goods' own, in tenths ("8.3折", "8折"). */
+function discountText(price: string, own: string): string {
+  const tenths = Math.round((cents(price) / cents(own)) * 100) / 10
+  return `${tenths}折`
+}
+
+// The discount and presale lists name the goods that run a limited discount or a presale now, at the price and
+// deposit the goods page and the checkout take, so what a list offers is what the member is charged.
+const discounted = () => allGoods.filter((goods) => promotionNow(goods).xianshi)
+const onPresale = () => allGoods.filter((goods) => promotionNow(goods).yushou)
+
 function discountList(fields: Record<string, string>) {
-  const entries = discountGoods.map((entry) => ({ entry, goods: goodsOf(entry.goods_id)! }))
-  const narrowed = new Set(narrowGoods(entries.map((row) => row.goods), { gc_id: fields.gc_id ?? '', b_id: fields.b_id ?? '' }))
-  const priceOf = new Map(entries.map((row) => [row.goods.goods_id, cents(row.entry.price)]))
-  const order = sorted([...narrowed], fields, (goods) => priceOf.get(goods.goods_id) ?? 0)
-  const rows = order.map((goods) => {
-    const entry = discountGoods.find((each) => each.goods_id === goods.goods_id)!
-    return { ...card(goods), goods_salenum: String(goods.goods_salenum), xianshi_price: entry.price, xianshi_discount: entry.discount }
-  })
+  const goodsList = discounted()
+  const narrowed = narrowGoods(goodsList, { gc_id: fields.gc_id ?? '', b_id: fields.b_id ?? '' })
+  const priceOf = (goods: CatalogueGoods) => promotionNow(goods).xianshi!.price
+  const rows = sorted(narrowed, fields, (goods) => cents(priceOf(goods))).map((goods) => ({
+    ...card(goods),
+    goods_salenum: String(goods.goods_salenum),
+    xianshi_price: priceOf(goods),
+    xianshi_discount: discountText(priceOf(goods), goods.goods_price),
+  }))
   const { rows: shown, paged } = page(rows, fields.curpage)
-  return ok({ list: shown, ...chips(entries.map((row) => row.goods)), paged, adv_list: banners('discount') })
+  return ok({ list: shown, ...chips(goodsList), paged, adv_list: banners('discount') })
 }
 
 function presaleList(fields: Record<string, string>) {
-  const rows = presaleGoods.map((entry) => ({ ...card(goodsOf(entry.goods_id)!), earnest_money: entry.earnest_money, deduct: entry.deduct, end_time: String(hoursFromStart(entry.end_hours)) }))
+  const rows = onPresale().map((goods) => {
+    const presale = promotionNow(goods).yushou!
+    // The deposit is taken until the tail payment opens.
+    return { ...card(goods), earnest_money: presale.earnest_money, deduct: presale.deduct, end_time: String(hoursFromStart(presale.pay_start_hours)) }
+  })
   const { rows: shown, paged } = page(rows, fields.curpage)
   return ok({ list: shown, paged, adv_list: banners('presale') })
 }

@@ -115,6 +115,47 @@ describe('a goods a promotion list offers now', () => {
   })
 })
 
+describe('the discount and presale lists', () => {
+  type Row = Record<string, string>
+  const detailOf = async (goodsId: string) => ((await mall('goods/goods_detail', { goods_id: goodsId })).datas as { goods_info: Record<string, Row> }).goods_info
+
+  it('offer each discounted goods at the price its page gives and the checkout charges for its least quantity', async () => {
+    const rows = ((await mall('promotion/goods_list', { kind: 'xianshi', curpage: '1' })).datas as { list: Row[] }).list
+    expect(rows.length).toBeGreaterThan(0)
+    for (const row of rows) {
+      const offer = (await detailOf(row.goods_id!)).xianshi_info!
+      expect(offer.xianshi_price).toBe(row.xianshi_price)
+      const entry = { cart_id: `${row.goods_id}|${offer.lower_limit}`, ifcart: '0', order_type: '1' }
+      const priced = (await mall('member_buy/buy_step1', entry, key, 'POST')).datas as { shop_info: { goods_list: Row[] }[] }
+      expect(priced.shop_info[0]!.goods_list[0]!.goods_price).toBe(row.xianshi_price)
+    }
+  })
+
+  it('names only goods on presale, with the deposit their pages take', async () => {
+    const rows = ((await mall('promotion/goods_list', { kind: 'yushou', curpage: '1' })).datas as { list: Row[] }).list
+    expect(rows.length).toBeGreaterThan(0)
+    for (const row of rows) expect((await detailOf(row.goods_id!)).yushou_info).toMatchObject({ earnest_money: row.earnest_money, deduct: row.deduct })
+  })
+
+  it("prices a cart line by its quantity, as the checkout does: a limited discount only from its least quantity", async () => {
+    const member = openSession(sandbox.state, sandbox.state.members.get(1004)!)
+    // 艾草足浴包 is 39.90 from three, 49.90 under.
+    expect((await mall('member_cart/cart_add', { goods_id: '2020', quantity: '3' }, member, 'POST')).error_code).toBe(0)
+    const line = async () => {
+      const stores = ((await mall('member_cart/cart_list', { is_global: '0' }, member)).datas as { cart_list: { goods: { goods_list: Row[] }[] }[] }).cart_list
+      return stores.flatMap((store) => store.goods.flatMap((group) => group.goods_list)).find((row) => row.goods_id === '2020')!
+    }
+    const charged = async (cartId: string) =>
+      ((await mall('member_buy/buy_step1', { cart_id: `${cartId}|1`, ifcart: '1' }, member, 'POST')).datas as { shop_info: { goods_list: Row[] }[] }).shop_info[0]!.goods_list[0]!.goods_price
+    const added = await line()
+    expect(added.goods_price).toBe('39.90')
+    const edited = await mall('member_cart/cart_edit_quantity', { cart_id: added.cart_id!, quantity: '1' }, member, 'POST')
+    expect(edited.datas).toMatchObject({ quantity: '1', goods_price: '49.90' })
+    expect((await line()).goods_price).toBe('49.90')
+    expect(await charged(added.cart_id!)).toBe('49.90')
+  })
+})
+
 describe('store promotion lists', () => {
   it("lists a store promotion's goods with the member's totals, refuses another store's, and adds an exchange item once", async () => {
     const list = await mall('promotion/goods_list', { kind: 'mfunjian', store_id: '2', mfunjian_id: '601', curpage: '1' })

@@ -150,6 +150,22 @@ export function currentPrice(goods: CatalogueGoods): string {
   return promotionKind(goods).price ?? goods.goods_price
 }
 
+/** The promotion that prices a goods in a normal order (the cart's, or buying at once), and its tag. */
+export type NormalPromotion = 'groupbuy' | 'xianshi' | 'teijia' | ''
+
+/**
+ * What one of a goods costs in a normal order of `quantity`: panic buying, a limited discount once the order
+ * reaches its least quantity, a special price, else its own. The cart's lines and the checkout price by it, so a
+ * line shows what the order then charges.
+ */
+export function normalOrderPrice(goods: CatalogueGoods, quantity: number): { price: string; kind: NormalPromotion } {
+  const promotion = promotionNow(goods)
+  if (promotion.groupbuy) return { price: promotion.groupbuy.price, kind: 'groupbuy' }
+  if (promotion.xianshi && quantity >= promotion.xianshi.lower_limit) return { price: promotion.xianshi.price, kind: 'xianshi' }
+  if (promotion.teijia) return { price: promotion.teijia.price, kind: 'teijia' }
+  return { price: goods.goods_price, kind: '' }
+}
+
 /** A line's goods and what it costs now. */
 export interface PricedLine {
   line: CartLine
@@ -169,7 +185,7 @@ export function pricedLine(line: CartLine): PricedLine | undefined {
   return {
     line,
     goods,
-    price: exchange ?? bundle?.price ?? currentPrice(goods),
+    price: exchange ?? bundle?.price ?? normalOrderPrice(goods, line.goods_num).price,
     storage: bundle ? Math.min(...bundle.parts.map((part) => part.goods.goods_storage)) : goods.goods_storage,
     promotion: storePromotionOf(goods, line),
   }
