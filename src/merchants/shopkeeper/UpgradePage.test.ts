@@ -8,7 +8,7 @@ afterEach(() => h?.unmount())
 
 const openForm = (code: FakeReply, storage: Record<string, unknown> = { InvitationCode: '1001' }) =>
   openPage('/pagesB/pages/distribution/upgrade', { over: true, signedIn: SIGNED_IN, storage, setup: ({ server }) => server.on('distribution/getCode', code) })
-const codeField = () => (h.find('input[aria-label="邀请码"]').element as HTMLInputElement).value
+const codeField = () => (h.find('input[placeholder="请输入邀请码(必填)"]').element as HTMLInputElement).value
 
 describe('the shopkeeper application', () => {
   it.each<[string, FakeReply, string]>([
@@ -23,16 +23,16 @@ describe('the shopkeeper application', () => {
   it('asks for the code after the name and phone, then applies and opens the result 1000 ms later', async () => {
     h = await openForm(ok({}))
     h.server.on('distribution/apply_com', refused('邀请码无效'))
-    await h.type('input[aria-label="姓名"]', '张建国')
-    await h.type('input[aria-label="手机号"]', '13800000003')
+    await h.type('input[placeholder="请填写真实姓名，用于佣金结算"]', '张建国')
+    await h.type('input[placeholder="请填写您的手机号方便联系"]', '13800000003')
     await h.tapText('申请成为掌柜')
     expect(h.lastToast()).toBe('邀请码不能为空！')
-    await h.type('input[aria-label="邀请码"]', '9')
+    await h.type('input[placeholder="请输入邀请码(必填)"]', '9')
     await h.tapText('申请成为掌柜')
     expect(h.lastToast()).toBe('邀请码无效')
     expect(codeField()).toBe('9')
     h.server.on('distribution/apply_com', ok()).on('distribution/getApplyRs', ok({ status: 1 }))
-    await h.type('input[aria-label="邀请码"]', '1001')
+    await h.type('input[placeholder="请输入邀请码(必填)"]', '1001')
     await h.tapText('申请成为掌柜')
     await h.tapText('申请成为掌柜')
     expect(h.server.calls('distribution/apply_com')).toHaveLength(2)

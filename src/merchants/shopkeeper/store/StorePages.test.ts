@@ -71,7 +71,7 @@ describe('the goods choice', () => {
     await h.find('form').trigger('submit')
     await h.settle()
     expect(h.server.last('distribution/selectGoodsList')!.fields).toMatchObject({ curpage: '1', keyword: '护膝' })
-    expect(h.find('[aria-label="好物7 已加入"]').attributes('disabled')).toBeDefined()
+    expect(h.find('[aria-label="好物7 已加入"]').attributes('aria-disabled')).toBe('true')
     await h.tapText('加入 好物10')
     await h.tapText('好物10 已加入')
     expect(h.server.calls('distribution/addShopGood').map((call) => call.fields.goodId)).toEqual(['10'])
