@@ -30,6 +30,11 @@ const STRICT = new Set([
   'pagesL/pages/container/container', 'pagesL/pages/evaluate/evaluate', 'pagesL/pages/order-detail/order-detail', 'pagesL/pages/deliver/deliver',
   'pagesL/pages/list/list', 'pagesL/pages/shop-detail/good-detail', 'pagesL/pages/shop-detail/add', 'pagesL/pages/set-type/set-type',
   'pagesL/pages/shop-detail/set', 'pagesL/pages/shop-detail/shop-detail',
+  // the shopkeeper programme and its store
+  'pagesB/pages/distribution/upgrade', 'pagesB/pages/distribution/failed', 'pagesB/pages/distribution/MyStore', 'pagesB/pages/distribution/shopkeeper',
+  'pagesB/pages/distribution/market', 'pagesB/pages/distribution/richList', 'pagesB/pages/distribution/myTeam', 'pagesB/pages/distribution/withdrawal',
+  'pagesB/pages/distribution/fansStatistics', 'pagesB/pages/distribution/optionalProduct', 'pagesB/pages/distribution/selectProduct',
+  'pagesB/pages/distribution/storeSet', 'pagesB/pages/distribution/storeInfo',
   // the bean, voucher and wallet lists
   'pagesB/pages/Transaction_management/Card_management', 'pagesA/pages/shopgold/coupon', 'pagesK/pages/coupon/coupon',
   'pagesA/pages/memberCenter/yucunkuanmx', 'pagesE/pages/Counting/chonglist', 'pagesE/pages/Counting/record', 'pagesB/pages/Recharge/index',
