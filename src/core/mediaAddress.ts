@@ -13,10 +13,33 @@ function hostOf(address: string): string {
   }
 }
 
-/** The media hosts of the settings, and the hosts of the picture, object-storage and IM file settings. */
-export function mediaHosts(): string[] {
-  const named = [config.imageHost, config.ossBase, config.imRelayUrl].map(hostOf).filter(Boolean)
-  return [...new Set([...config.mediaHosts, ...named])]
+let hosts: readonly string[] | undefined
+
+/**
+ * The media hosts of the settings, and the hosts of the picture, object-storage and IM file settings. The settings
+ * are read once, so the list is made once: a chat screen checks every address of every message it draws.
+ */
+export function mediaHosts(): readonly string[] {
+  if (!hosts) {
+    const named = [config.imageHost, config.ossBase, config.imRelayUrl].map(hostOf).filter(Boolean)
+    hosts = [...new Set([...config.mediaHosts, ...named])]
+  }
+  return hosts
+}
+
+let lastPage = ''
+let lastOrigin = ''
+
+function originOf(page: string): string {
+  if (page !== lastPage) {
+    lastPage = page
+    try {
+      lastOrigin = new URL(page).origin
+    } catch {
+      lastOrigin = ''
+    }
+  }
+  return lastOrigin
 }
 
 /** The address as http(s), resolved against the page, when it is on a media host or the app's own origin; '' otherwise. */
@@ -30,12 +53,5 @@ export function mediaAddress(value: unknown, page: string = globalThis.location?
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:') return ''
   if (url.username || url.password) return ''
-  const own = (() => {
-    try {
-      return new URL(page).origin
-    } catch {
-      return ''
-    }
-  })()
-  return url.origin === own || hosts.includes(url.hostname.toLowerCase()) ? url.href : ''
+  return url.origin === originOf(page) || hosts.includes(url.hostname.toLowerCase()) ? url.href : ''
 }

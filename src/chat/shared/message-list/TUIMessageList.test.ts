@@ -43,6 +43,43 @@ describe('the message list', () => {
     expect(h.find('.message-row__sender').text()).toBe(PEER)
   })
 
+  it('asks a one-to-one chat’s senders’ profiles while its messages are on their way, and draws each in its skin', async () => {
+    let release = () => undefined as void
+    const profilesAsked: string[][] = []
+    page = await openPage(ROOM, {
+      signedIn: true,
+      im: 'signed-in',
+      setup({ phone, server }) {
+        answerSignature(server)
+        phone.im.service.setProfile(PEER, { nick: '周淑珍', avatar: '', profileCustomField: [{ key: 'Tag_Profile_Custom_level', value: '40' }] })
+        seed(phone, PEER, ME, { text: '周阿姨在吗' }, 60)
+        seed(phone, ME, PEER, { text: '在的' }, 30)
+        const factory = phone.platform.imFactory!
+        const create = factory.create.bind(factory)
+        vi.spyOn(factory, 'create').mockImplementation((options) => {
+          const client = create(options)
+          const messages = client.getMessageList.bind(client)
+          const profiles = client.getUserProfile.bind(client)
+          vi.spyOn(client, 'getMessageList').mockImplementation((asked) => new Promise((resolve) => (release = () => resolve(messages(asked)))))
+          vi.spyOn(client, 'getUserProfile').mockImplementation((asked) => {
+            profilesAsked.push(asked.userIDList)
+            return profiles(asked)
+          })
+          return client
+        })
+      },
+    })
+    expect(profilesAsked).toEqual([[ME, PEER]])
+    expect(rows(page)).toEqual([])
+    release()
+    await page.advance(600)
+    expect(rows(page)).toEqual([expect.stringContaining('周阿姨在吗'), expect.stringContaining('在的')])
+    expect(page.find('.message-row--left .message-row__bubble').classes()).toContain('t-message-info-left-40')
+    expect(page.find('.message-row--right .message-row__bubble').classes()).toContain('t-message-info')
+    // Nobody else wrote: no second ask.
+    expect(profilesAsked).toHaveLength(1)
+  })
+
   it('appends a delivered message once and marks it read; after unmount it no longer listens', async () => {
     const h = await openChat(({ phone }) => seed(phone, ME, PEER, { text: '早上好' }, 600))
     const delivered = h.phone.im.deliver({ from: PEER, to: ME, text: '早，周末见' })

@@ -33,21 +33,41 @@ export function ownUserId(): string {
   return id ? IM_USER_PREFIX + id : ''
 }
 
-/** Asks the senders' profiles and gives every message its skin fields; a sender without a profile gets the plain bubble. */
-async function dress(im: ImClient, messages: ImMessage[]): Promise<ListMessage[]> {
-  const senders = [...new Set(messages.map((message) => message.from).filter(Boolean))]
-  const profiles = new Map<string, { key?: string; value: string }[]>()
-  if (senders.length) {
-    try {
-      const reply = await im.getUserProfile({ userIDList: senders })
-      for (const profile of Array.isArray(reply.data) ? reply.data : []) {
-        const fields = Array.isArray(profile.profileCustomField) ? profile.profileCustomField : []
-        profiles.set(profile.userID, fields.length ? fields : [{ value: '0' }])
-      }
-    } catch {
-      // Drawn with plain bubbles below.
+type SkinFields = { key?: string; value: string }[]
+
+/** Senders' profiles as asked: whom they were asked for, and the skin fields of those the cloud knows. */
+interface Profiles {
+  asked: ReadonlySet<string>
+  found: Map<string, SkinFields>
+}
+
+/** A failed ask counts as not asked: the senders are asked again with the messages. */
+async function askProfiles(im: ImClient, senders: string[]): Promise<Profiles> {
+  const found = new Map<string, SkinFields>()
+  if (!senders.length) return { asked: new Set(), found }
+  try {
+    const reply = await im.getUserProfile({ userIDList: senders })
+    for (const profile of Array.isArray(reply.data) ? reply.data : []) {
+      const fields = Array.isArray(profile.profileCustomField) ? profile.profileCustomField : []
+      found.set(profile.userID, fields.length ? fields : [{ value: '0' }])
     }
+  } catch {
+    // Drawn with plain bubbles.
+    return { asked: new Set(), found }
   }
+  return { asked: new Set(senders), found }
+}
+
+/**
+ * Gives every message its senders' skin fields; a sender without a profile gets the plain bubble. Profiles asked
+ * beforehand (`early`, for the senders a conversation can have) are used as they are; only other senders are asked.
+ */
+async function dress(im: ImClient, messages: ImMessage[], early?: Promise<Profiles>): Promise<ListMessage[]> {
+  const senders = [...new Set(messages.map((message) => message.from).filter(Boolean))]
+  const before = await early
+  const rest = before ? senders.filter((sender) => !before.asked.has(sender)) : senders
+  const { found } = await askProfiles(im, rest)
+  const profiles = before ? new Map([...before.found, ...found]) : found
   const own = ownUserId()
   return messages.map((message) => ({
     ...message,
@@ -55,6 +75,12 @@ async function dress(im: ImClient, messages: ImMessage[]): Promise<ListMessage[]
     unknownSender: !profiles.has(message.from),
     bubbleDirection: message.from === own ? 'right' : 'left',
   }))
+}
+
+/** Who can write in a conversation known from its id alone: in a one-to-one chat the member and the peer. */
+function knownSenders(conversationID: string): string[] {
+  if (!conversationID.startsWith('C2C') || conversationID.length <= 3) return []
+  return [ownUserId(), conversationID.slice(3)].filter(Boolean)
 }
 
 /**
@@ -118,10 +144,13 @@ export function useMessageList(
     const im = chatIm()
     const id = conversationID()
     if (!im || !id) return undefined
+    // A one-to-one chat's senders are known before its messages: their profiles are asked at the same time.
+    const senders = knownSenders(id)
+    const early = senders.length ? askProfiles(im, senders) : undefined
     try {
       const reply = await im.getMessageList({ conversationID: id, count: PAGE_SIZE, nextReqMessageID: cursor })
       const data = reply.data
-      const list = await dress(im, uniqueById(Array.isArray(data.messageList) ? data.messageList : []))
+      const list = await dress(im, uniqueById(Array.isArray(data.messageList) ? data.messageList : []), early)
       return { list, next: data.nextReqMessageID ?? '', done: !!data.isCompleted }
     } catch {
       return undefined
