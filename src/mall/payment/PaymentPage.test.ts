@@ -49,8 +49,8 @@ async function open({ query = {}, payPage = record(), pay = ok({ payment_code: '
   return h
 }
 
-const methodRow = (name: string) => h.wrapper.findAll('.payment__method').find((row) => row.text().includes(name))!
-const chosen = () => h.wrapper.findAll('.payment__method[aria-checked="true"]').map((row) => row.text())
+const methodRow = (name: string) => h.wrapper.findAll('.payment__methods [role="radio"]').find((row) => row.text().includes(name))!
+const chosen = () => h.wrapper.findAll('.payment__methods [role="radio"][aria-checked="true"]').map((row) => row.text())
 
 async function typePassword(digits: string) {
   for (const digit of digits) {
@@ -77,7 +77,7 @@ describe('the payment page', () => {
     h.unmount()
     await open({ payPage: refused('支付单号不存在') })
     expect(h.lastToast()).toBe('支付单号不存在')
-    expect(h.wrapper.findAll('.payment__method')).toHaveLength(0)
+    expect(h.wrapper.findAll('.payment__methods [role="radio"]')).toHaveLength(0)
     await h.tapText('确认支付')
     expect(h.lastToast()).toBe('请选择支付方式')
   })
