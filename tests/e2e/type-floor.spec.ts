@@ -64,7 +64,8 @@ const STRICT = new Set([
   'pagesJ/pages/health/question', 'pagesJ/pages/health/info', 'pagesJ/pages/health/buy', 'pagesJ/pages/health/success',
   'pagesJ/pages/health/order',
   // the cart, checkout, addresses, invoices, payment and orders
-  'pagesB/pages/car/shopCar', 'pagesB/pages/car/address', 'pagesB/pages/car/editAddress', 'pagesA/order/invoice',
+  'pagesB/pages/car/shopCar', 'pagesB/pages/car/address', 'pagesB/pages/car/editAddress', 'pagesA/order/invoice', 'pagesA/order/Confirmation',
+  'pagesA/order/electronic-volume', 'pagesA/pages/list/payment',
 ])
 
 /** The smallest text a member must read, in CSS px at the default setting. */

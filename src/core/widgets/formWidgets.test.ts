@@ -80,6 +80,20 @@ describe('field row', () => {
     expect(page.findAll('label')[1]!.attributes('for')).toBe(page.get('input').attributes('id'))
     expect(page.get('input').attributes('id')).not.toBe(area.attributes('id'))
   })
+
+  it('draws a text of several lines as a textarea tied and handed its attributes as the input is', async () => {
+    const wrapper = mount(FieldRow, {
+      props: { label: '退货描述', rows: 4, hint: '最多200字', modelValue: '', 'onUpdate:modelValue': (value: string | number) => void wrapper.setProps({ modelValue: value }) },
+      attrs: { class: 'after-sales__text', name: 'buyer_message', maxlength: '200' },
+    })
+    expect(wrapper.find('input').exists()).toBe(false)
+    const area = wrapper.get('textarea')
+    expect(area.attributes()).toMatchObject({ rows: '4', name: 'buyer_message', maxlength: '200', class: expect.stringContaining('after-sales__text') })
+    expect(wrapper.get('label').attributes('for')).toBe(area.attributes('id'))
+    expect(area.attributes('aria-describedby')).toBe(wrapper.get('.field-row__hint').attributes('id'))
+    await area.setValue('鞋码偏小')
+    expect(wrapper.emitted('update:modelValue')).toEqual([['鞋码偏小']])
+  })
 })
 
 describe('pill button', () => {

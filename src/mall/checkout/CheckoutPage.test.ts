@@ -89,6 +89,19 @@ describe('the checkout page', () => {
     expect(h.find('.checkout__money').text()).toBe('￥59.00')
   })
 
+  it('marks a member-discount choice at once while it is priced, and the priced one again when that pricing is refused', async () => {
+    h = await open()
+    let answer!: (reply: ReturnType<typeof refused>) => void
+    h.server.on('member_buy/buy_step1', () => new Promise((resolve) => (answer = resolve)))
+    const marked = () => h.find('[aria-labelledby="checkout-vip"] [aria-checked="true"]').text()
+    await h.tapText('是')
+    expect(marked()).toBe('是')
+    answer(refused('会员折扣暂不可用'))
+    await h.settle()
+    expect(h.lastToast()).toBe('会员折扣暂不可用')
+    expect(marked()).toBe('否')
+  })
+
   it('takes the member discount at once off the voucher rows, and brings them back with "否"', async () => {
     h = await open()
     await h.tapText('是')
@@ -226,7 +239,7 @@ describe('the checkout page', () => {
   })
 
   it('back from the invoice page picks the newest title for fapiao 1, and "不开发票" for fapiao 2', async () => {
-    const invoiceKind = () => h.wrapper.findAll('.invoice-block__kind')[1].trigger('click').then(() => h.settle())
+    const invoiceKind = () => h.wrapper.findAll('.invoice-block__kinds [role="radio"]')[1].trigger('click').then(() => h.settle())
     h = await open()
     await invoiceKind()
     expect(h.text()).toContain('王秀兰 -- 商品明细')
@@ -237,7 +250,7 @@ describe('the checkout page', () => {
     h.stack.back()
     await h.settle()
     expect(h.stored('fapiao')).toBeUndefined()
-    expect(h.find('[aria-checked="true"].invoice-block__choose').text()).toBe('颐和康养')
+    expect(h.find('.invoice-block__titles [role="radio"][aria-checked="true"]').text()).toBe('颐和康养')
     await h.tapText('确认支付')
     expect(h.server.last('member_buy/buy_step2')?.fields.invoice_id).toBe('5004')
 
@@ -248,6 +261,6 @@ describe('the checkout page', () => {
     h.phone.platform.storage.set('fapiao', 2)
     h.stack.back()
     await h.settle()
-    expect(h.find('.invoice-block__kind[aria-checked="true"]').text()).toBe('不开发票')
+    expect(h.find('.invoice-block__kinds [role="radio"][aria-checked="true"]').text()).toBe('不开发票')
   })
 })

@@ -36,6 +36,9 @@ export function useCheckout() {
   const pricing = useLatestRequest()
 
   const applied = computed<Applied>(() => readApplied(data.value.choices))
+  /** The choices just made while their pricing is on its way; the priced ones once it has answered. */
+  const choosing = shallowRef<Applied>()
+  const shownChoices = computed<Applied>(() => choosing.value ?? applied.value)
   const isGlobal = computed(() => entry.value.is_global === '1' || text(data.value.is_global) === '1')
   const rows = computed(() => rowsShown(data.value, entry.value.order_type, isGlobal.value, applied.value))
   const shop_info = computed(() => list<CheckoutStore>(data.value.shop_info))
@@ -79,7 +82,10 @@ export function useCheckout() {
   function change(edit: (next: Applied) => void) {
     const next: Applied = { ...applied.value, storeVouchers: new Map(applied.value.storeVouchers) }
     edit(next)
-    void ask(next)
+    choosing.value = next
+    void ask(next).finally(() => {
+      if (choosing.value === next) choosing.value = undefined
+    })
   }
 
   /** A store voucher chosen, or released when it was the chosen one. */
@@ -207,7 +213,7 @@ export function useCheckout() {
   }
 
   return {
-    entry, data, loaded, failure, applied, isGlobal, rows, shop_info, address, hasAddress, realName,
+    entry, data, loaded, failure, applied, shownChoices, isGlobal, rows, shop_info, address, hasAddress, realName,
     pay_message, notice_mobile, check1, global_userinfo, num2, inv_List, invoice_id, paying: paying.busy,
     load, reload, onShow, user, user2, select, shopmany, integral, chekBuyType, content, inv_radio, del_inv, inv_opne,
     checkAdress, setRealName, onNoticeMobile, buy2,
