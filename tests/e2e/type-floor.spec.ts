@@ -39,6 +39,9 @@ const STRICT = new Set([
   'pagesB/pages/Transaction_management/Card_management', 'pagesA/pages/shopgold/coupon', 'pagesK/pages/coupon/coupon',
   'pagesA/pages/memberCenter/yucunkuanmx', 'pagesE/pages/Counting/chonglist', 'pagesE/pages/Counting/record', 'pagesB/pages/Recharge/index',
   'pagesA/pages/shopgold/gouwujinLis', 'pagesE/pages/Counting/hotList', 'pagesE/pages/Counting/VIP', 'pagesE/pages/Counting/Myexchange',
+  // the bean mall's home, goods, exchange order and its records
+  'pagesA/pages/shopgold/gouwujinLis2', 'pagesA/pages/shopgold/rule', 'pagesF/pages/distribution/goodsExchange', 'pagesA/pages/shopgold/OrderInfo',
+  'pagesA/pages/shopgold/complete', 'pagesA/pages/shopgold/Record',
   // the mall's home, discover, personal centre, circle, store and topic pages
   'pages/homeD/homeD', 'pages/shopHome/shopHome', 'pagesD/pages/citySelect/citySelect', 'pages/Personal_Center/Personal_Center', 'pages/store/store',
   'pages/find/find', 'pagesD/pages/articleP/articleP', 'pagesD/pages/comDetails/comDetails', 'pagesD/pages/upload/upload', 'pagesD/pages/addSlist/addSlist',
