@@ -12,9 +12,9 @@
 // the ratio much less. Medians of the rounds are printed.
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname } from 'node:path'
-import { gzipSync } from 'node:zlib'
 import { build, preview } from 'vite'
 import { CPU_SLOWDOWN, throttle } from './lib/cpuThrottle.mjs'
+import { gzipSize, watchTab } from './lib/tabWatch.mjs'
 import { MEMBER, freePort, launchBrowser, memberStorage, newPhoneContext } from './lib/sandboxBrowser.mjs'
 
 const RIDER = { mobile: '13800000004', password: '123456' }
@@ -65,46 +65,12 @@ const mapChunks = new Map(
     .flatMap(([source, chunk]) => [chunk.file, ...(chunk.css ?? [])].map((file) => [file, /leaflet/i.test(source) ? 'Leaflet' : 'tile map'])),
 )
 const mapsIn = (files) => [...new Set(files.map((file) => mapChunks.get(file)).filter(Boolean))]
-const gzipCache = new Map()
-function gzipSize(file) {
-  if (!gzipCache.has(file)) gzipCache.set(file, existsSync(`dist/${file}`) ? gzipSync(readFileSync(`dist/${file}`)).length : 0)
-  return gzipCache.get(file)
-}
 const port = Number(process.env.BENCH_PORT) || (await freePort())
 const server = await preview({ logLevel: 'warn', preview: { host: '127.0.0.1', port, strictPort: true } })
 const origin = `http://127.0.0.1:${port}`
 const browser = await launchBrowser()
 
-/** Built scripts and stylesheets a tab fetches, and whether its network has gone quiet. */
-function watch(page) {
-  const fetched = []
-  let inFlight = 0
-  let lastChange = Date.now()
-  const settle = () => {
-    inFlight = Math.max(0, inFlight - 1)
-    lastChange = Date.now()
-  }
-  page.on('request', (request) => {
-    inFlight++
-    lastChange = Date.now()
-    const url = new URL(request.url())
-    if (url.origin === origin && /\.(m?js|css)$/.test(url.pathname)) fetched.push(url.pathname.slice(1))
-  })
-  page.on('requestfinished', settle)
-  page.on('requestfailed', settle)
-  return {
-    fetched,
-    /** Resolves once nothing has been in flight for QUIET_MS: the time it went quiet (Date.now), or undefined. */
-    async quiet(timeout = ROUTE_TIMEOUT_MS) {
-      const deadline = Date.now() + timeout
-      for (;;) {
-        if (inFlight === 0 && Date.now() - lastChange >= QUIET_MS) return lastChange
-        if (Date.now() > deadline) return undefined
-        await new Promise((resolve) => setTimeout(resolve, 50))
-      }
-    },
-  }
-}
+const watch = (page) => watchTab(page, origin, QUIET_MS)
 
 /**
  * Runs in the page: starts watching long tasks and layout shifts, changes the route, and resolves with the time
@@ -177,7 +143,7 @@ async function runPage(target, storage) {
     const tab = watch(page)
     await page.goto(origin + '/')
     await page.locator('section.page-frame > .page-frame__body > *').first().waitFor({ timeout: ROUTE_TIMEOUT_MS })
-    await tab.quiet()
+    await tab.quiet(ROUTE_TIMEOUT_MS)
     const before = new Set(tab.fetched)
     const cdp = await context.newCDPSession(page)
     const { rate, slowdown } = await throttle(page, cdp, { target: CPU_SLOWDOWN, calibrated })
@@ -186,7 +152,7 @@ async function runPage(target, storage) {
       page.evaluate(openAndWait, { route: target.route, main: target.main }),
       new Promise((resolve) => setTimeout(() => resolve(undefined), ROUTE_TIMEOUT_MS)),
     ])
-    const quietAt = await tab.quiet()
+    const quietAt = await tab.quiet(ROUTE_TIMEOUT_MS)
     // The layout shift is counted up to the network going quiet and a moment after, when the last parts are in.
     await page.waitForTimeout(500)
     const after = await page.evaluate(afterMain, await page.evaluate(() => performance.now()))
@@ -238,7 +204,7 @@ async function runEntry(storage) {
     await page.addInitScript(watchFromStart)
     await page.goto(origin + '/')
     await page.locator('.people-row').first().waitFor({ timeout: ROUTE_TIMEOUT_MS })
-    await tab.quiet()
+    await tab.quiet(ROUTE_TIMEOUT_MS)
     await page.waitForTimeout(ENTRY_WATCH_MS)
     const marks = await page.evaluate(() => ({ ...window.__bench, people: performance.getEntriesByName('people') }))
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })

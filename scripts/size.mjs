@@ -10,9 +10,9 @@
 // component chunk loaded on demand is over the page budget; the signed-in first screen is reported, not held.
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname } from 'node:path'
-import { gzipSync } from 'node:zlib'
 import { build, preview } from 'vite'
 import { freePort, launchBrowser, memberStorage, newPhoneContext } from './lib/sandboxBrowser.mjs'
+import { gzipSize, watchTab } from './lib/tabWatch.mjs'
 import { lazyComponents } from './lib/chunkGraph.mjs'
 
 const FIRST_SCREEN_JS_BUDGET = 100 * 1024
@@ -46,12 +46,6 @@ for (const chunk of Object.values(manifest)) {
   // A stylesheet is named for the chunk that brings it.
   for (const css of chunk.css ?? []) if (chunk.name && !nameOf.has(css)) nameOf.set(css, chunk.name)
 }
-const gzipCache = new Map()
-/** Gzip bytes of a built file, or 0 for anything the build did not make. */
-function gzipSize(file) {
-  if (!gzipCache.has(file)) gzipCache.set(file, existsSync(`dist/${file}`) ? gzipSync(readFileSync(`dist/${file}`)).length : 0)
-  return gzipCache.get(file)
-}
 const label = (file) => `${nameOf.get(file) ?? file} (${file})`
 const kb = (bytes) => (bytes / 1024).toFixed(1) + ' KB'
 
@@ -63,40 +57,10 @@ function summary(files) {
 
 // ---- the first screen, in the browser ----
 
-/** Records every built script and stylesheet a tab fetches, and tells when its network has gone quiet. */
+/** A tab's fetches and errors; `idle()` is false when its network never went quiet. */
 function watch(page, origin) {
-  const fetched = []
-  let inFlight = 0
-  let lastChange = Date.now()
-  const settle = () => {
-    inFlight = Math.max(0, inFlight - 1)
-    lastChange = Date.now()
-  }
-  page.on('request', (request) => {
-    inFlight++
-    lastChange = Date.now()
-    const url = new URL(request.url())
-    if (url.origin !== origin) return
-    const file = url.pathname.slice(1)
-    if (/\.(m?js|css)$/.test(file)) fetched.push(file)
-  })
-  page.on('requestfinished', settle)
-  page.on('requestfailed', settle)
-  const errors = []
-  page.on('pageerror', (error) => errors.push(error.message))
-  return {
-    fetched,
-    errors,
-    /** Resolves once nothing has been in flight for QUIET_MS; false when the network never went quiet. */
-    async idle() {
-      const deadline = Date.now() + IDLE_TIMEOUT_MS
-      for (;;) {
-        if (inFlight === 0 && Date.now() - lastChange >= QUIET_MS) return true
-        if (Date.now() > deadline) return false
-        await new Promise((resolve) => setTimeout(resolve, 50))
-      }
-    },
-  }
+  const tab = watchTab(page, origin, QUIET_MS)
+  return { ...tab, idle: async () => (await tab.quiet(IDLE_TIMEOUT_MS)) !== undefined }
 }
 
 /** The first screen as a fresh browser loads it. */
