@@ -74,13 +74,13 @@ describe('the home-services store detail', () => {
 
   it('leads store to service to store without end, and opens the questions and reviews from their arrows', async () => {
     h = await openPage('/pagesH/pages/index/detail')
-    await h.tapText('查看全部大家在问')
+    await h.tapText('全部 大家在问')
     expect(h.text()).toContain('大家在问（2564）')
     expect(h.wrapper.findAll('[data-route="pagesH/pages/index/problem"] .question-row')).toHaveLength(4)
     await h.tap('.sample-store')
     expect(h.routes().at(-1)).toBe('pagesH/pages/index/problem')
     await h.tap('.sample-title__back')
-    await h.tapText('查看全部评价')
+    await h.tapText('全部 评价')
     expect(h.wrapper.findAll('[data-route="pagesH/pages/index/evaluate"] .review-block')).toHaveLength(2)
     await h.tap('.sample-title__back')
     await h.tap('.sample-store')
@@ -94,10 +94,10 @@ describe('the home-services store detail', () => {
 describe('the home-services order screens', () => {
   it('keeps the quantity within 1 to 9 without touching a price', async () => {
     h = await openPage('/pagesH/pages/index/order')
-    const value = () => (h.find('.van-stepper__input').element as HTMLInputElement).value
-    await h.tap('.van-stepper__minus')
+    const value = () => (h.find('.quantity-stepper__input').element as HTMLInputElement).value
+    await h.tap('button[aria-label="减少购买数量"]')
     expect(value()).toBe('1')
-    for (let i = 0; i < 10; i++) await h.tap('.van-stepper__plus')
+    for (let i = 0; i < 10; i++) await h.tap('button[aria-label="增加购买数量"]')
     expect(value()).toBe('9')
     expect(h.find('.buy-bar').text()).toContain('￥769')
     expect(h.find('.goods-line').text()).toContain('￥120')
@@ -112,7 +112,7 @@ describe('the home-services order screens', () => {
     await h.tapText('查看订单')
     expect(h.text()).toContain('待付款')
     expect(h.text()).toContain('剩余支付时间02:25:45')
-    expect(h.text()).toContain('x2')
+    expect(h.text()).toContain('×2')
     expect(h.text()).toContain('这里是我输入的备注信息')
     await h.tapText('复制')
     expect(h.phone.clipboard.text).toBe('1546546654646865')
