@@ -35,7 +35,7 @@ describe('the errand mock-up', () => {
     expect(places()).toEqual([...first].reverse())
     await h.tap('.errand-submit__swap')
     expect(places()).toEqual(first)
-    for (const closer of ['.good-info__close', '.good-info__confirm']) {
+    for (const closer of ['.good-info .pop-head__close', '.good-info__confirm']) {
       await h.tap('.errand-submit__row')
       expect(document.querySelector('.good-info')).not.toBeNull()
       ;(document.querySelector(closer) as HTMLElement).click()
