@@ -26,7 +26,7 @@ const panel = () => document.querySelector('.filter-pop')
 describe('the social people tab', () => {
   it.each([
     ['确定', '.filter-pop__button--main', 600],
-    ['the close glyph', '.filter-pop__close', 600],
+    ['the close glyph', '.filter-pop .pop-head__close', 600],
     ['确定 without a scroll first', '.filter-pop__button--main', 0],
   ])('jumps to the top and holds still while filtering, and %s puts the page back', async (_how, closer, offset) => {
     h = await openPage('/pagesI/pages/luck/index')
@@ -60,7 +60,7 @@ describe('the social people tab', () => {
     await tapTrack(0, 400)
     await tapTrack(1, -50)
     expect(pairs()).toEqual(['0.5-10km', '25-31岁'])
-    await click('.filter-pop__close')
+    await click('.filter-pop .pop-head__close')
     await h.tapText('筛选')
     expect(pairs()).toEqual(['0.5-1km', '25-30岁'])
   })
@@ -172,7 +172,7 @@ describe('the social compose screen', () => {
   it('keeps the topic panel, and its ticks, from one showing to the next', async () => {
     h = await openPage('/pagesI/pages/state/sendState')
     const shown = () => (h.find('.compose__topics').element as HTMLElement).style.display !== 'none'
-    const boxes = () => [...document.querySelectorAll<HTMLInputElement>('.topic-pop__box')]
+    const boxes = () => [...document.querySelectorAll<HTMLElement>('.topic-pop__row')]
     expect(shown()).toBe(false)
     await h.tap('.compose__topic-row')
     expect(shown()).toBe(true)
@@ -180,10 +180,10 @@ describe('the social compose screen', () => {
     expect(shown()).toBe(true)
     boxes()[1]!.click()
     await h.settle()
-    await click('.topic-pop__close')
+    await click('.topic-pop .pop-head__close')
     expect(shown()).toBe(false)
     await h.tap('.compose__topic-row')
-    expect(boxes().map((box) => box.checked)).toEqual([false, true, false, false])
+    expect(boxes().map((box) => box.getAttribute('aria-checked'))).toEqual(['false', 'true', 'false', 'false'])
     expect(h.wrapper.findAll('.compose__chip')).toHaveLength(5)
   })
 })
