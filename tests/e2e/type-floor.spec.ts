@@ -69,6 +69,14 @@ const STRICT = new Set([
   // the cart, checkout, addresses, invoices, payment and orders
   'pagesB/pages/car/shopCar', 'pagesB/pages/car/address', 'pagesB/pages/car/editAddress', 'pagesA/order/invoice', 'pagesA/order/Confirmation',
   'pagesA/order/electronic-volume', 'pagesA/pages/list/payment',
+  // the sample sub-apps: errand, home services and social
+  'pagesG/pages/errand/check', 'pagesG/pages/errand/order', 'pagesG/pages/errand/submit', 'pagesG/pages/errand/select/selectAddress',
+  'pagesG/pages/list/list', 'pagesG/pages/my/my', 'pagesH/pages/index/check', 'pagesH/pages/index/index', 'pagesH/pages/index/list',
+  'pagesH/pages/errand/index', 'pagesH/pages/message/index', 'pagesH/pages/mall/index', 'pagesH/pages/my/index', 'pagesH/pages/index/detail',
+  'pagesH/pages/index/serveDetail', 'pagesH/pages/index/problem', 'pagesH/pages/index/evaluate', 'pagesH/pages/index/order',
+  'pagesH/pages/index/success', 'pagesH/pages/index/orderDetail', 'pagesI/pages/index/index', 'pagesI/pages/luck/index',
+  'pagesI/pages/luck/detail', 'pagesI/pages/state/index', 'pagesI/pages/state/inform', 'pagesI/pages/state/sendState',
+  'pagesI/pages/state/detail', 'pagesI/pages/message/index', 'pagesI/pages/my/index',
 ])
 
 /** The smallest text a member must read, in CSS px at the default setting. */
