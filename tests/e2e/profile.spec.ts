@@ -73,7 +73,7 @@ test('a new member completes the profile, leaves for the hub, and the album show
   const albumChooser = page.waitForEvent('filechooser')
   await visible(page).getByRole('button', { name: '添加图片' }).click()
   await (await albumChooser).setFiles([picture('one.png', [100, 149, 237]), picture('two.png', [119, 190, 119])])
-  await expect(visible(page).locator('.my-photo__img')).toHaveCount(2)
+  await expect(visible(page).locator('.my-photo__grid img')).toHaveCount(2)
   await visible(page).getByRole('button', { name: '保存' }).click()
   await expect(visible(page)).toHaveAttribute('data-route', 'pagesJ/pages/user/edit-user')
 

@@ -77,6 +77,15 @@ const STRICT = new Set([
   'pagesH/pages/index/success', 'pagesH/pages/index/orderDetail', 'pagesI/pages/index/index', 'pagesI/pages/luck/index',
   'pagesI/pages/luck/detail', 'pagesI/pages/state/index', 'pagesI/pages/state/inform', 'pagesI/pages/state/sendState',
   'pagesI/pages/state/detail', 'pagesI/pages/message/index', 'pagesI/pages/my/index',
+  // the companionship hub and the member area
+  'pagesJ/pages/main/main', 'pagesJ/pages/lot-info/lot-info', 'pagesJ/pages/pairing/pairing', 'pagesJ/pages/pairing/rule',
+  'pagesJ/pages/chaperonage/chaperonage', 'pagesJ/pages/to-report/to-report', 'pagesJ/pages/hot-chat/hot-chat', 'pagesJ/pages/hot-chat/add',
+  'pagesJ/pages/hot-chat/rule', 'pagesJ/pages/hot-chat/chat', 'pagesJ/pages/hot-chat/handle', 'pagesJ/pages/story/story', 'pagesJ/pages/story/add',
+  'pagesJ/pages/story/public-story', 'pagesJ/pages/story/detail', 'pagesJ/pages/dy-detail/dy-detail', 'pagesJ/pages/add-dy/add-dy',
+  'pagesJ/pages/msg-list/msg-list', 'pagesJ/pages/user/user', 'pagesJ/pages/user/edit-user', 'pagesJ/pages/user/update-msg',
+  'pagesJ/pages/user/audio-msg', 'pagesJ/pages/user/my-photo', 'pagesJ/pages/user/vip', 'pagesJ/pages/user/order', 'pagesJ/pages/user/payb',
+  'pagesJ/pages/user/realname', 'pagesJ/pages/user/setting', 'pagesJ/pages/user/question', 'pagesJ/pages/user/artic', 'pagesJ/pages/user/friends',
+  'pagesJ/pages/user/prop-item', 'pagesJ/pages/carefree/carefree', 'pagesJ/pages/square/square',
 ])
 
 /** The smallest text a member must read, in CSS px at the default setting. */
