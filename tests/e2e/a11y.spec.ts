@@ -57,6 +57,41 @@ for (const item of PAGES) {
   })
 }
 
+test('a toast keeps its contrast at every moment of its coming in', async ({ page }) => {
+  await page.goto('/#/pagesB/pages/login/login')
+  const form = page.locator('section.page-frame:visible')
+  await expect(form).toHaveAttribute('data-route', 'pagesB/pages/login/login')
+  await page.addScriptTag({ content: AXE_SOURCE })
+  // Without the agreement ticked, signing in answers with a toast.
+  await form.getByRole('button', { name: '登录', exact: true }).click()
+  const moments = await page.evaluate(async () => {
+    const toast = await new Promise<Element>((resolve) => {
+      const look = () => {
+        const found = document.querySelector('.feedback-toast')
+        if (found) resolve(found)
+        else requestAnimationFrame(look)
+      }
+      look()
+    })
+    const axe = (window as unknown as { axe: { run: (context: unknown, options: unknown) => Promise<AxeResults> } }).axe
+    const animations = document.getAnimations()
+    for (const animation of animations) animation.pause()
+    const checked: { at: number; violations: number; passes: number }[] = []
+    // Held at moments through whatever it comes in with.
+    for (const at of [0.1, 0.25, 0.5, 1]) {
+      for (const animation of animations) animation.currentTime = Number(animation.effect?.getComputedTiming().duration ?? 0) * at
+      const results = await axe.run(toast, { runOnly: { type: 'rule', values: ['color-contrast'] }, resultTypes: ['violations', 'passes'] })
+      const nodes = (rules: Result[]) => rules.reduce((sum, rule) => sum + rule.nodes.length, 0)
+      checked.push({ at, violations: nodes(results.violations), passes: nodes(results.passes) })
+    }
+    return checked
+  })
+  // Each moment's text was measured, and read clearly.
+  expect(moments.map(({ at, violations, passes }) => ({ at, violations, measured: passes + violations > 0 }))).toEqual(
+    [0.1, 0.25, 0.5, 1].map((at) => ({ at, violations: 0, measured: true })),
+  )
+})
+
 test('at a root font size of 32 px the sign-in controls neither overlap nor squeeze an input', async ({ page }) => {
   // The browser's own text-size setting, as a member who doubled it has it.
   const cdp = await page.context().newCDPSession(page)
