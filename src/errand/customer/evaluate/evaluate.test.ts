@@ -52,7 +52,7 @@ describe('the evaluation page', () => {
   it('sets the score by the star tapped, never below one, and stays with the server\'s words on a refusal', async () => {
     await open()
     await h.tapText('1星')
-    expect(h.find('[aria-checked="true"]').attributes('aria-label')).toBe('1星')
+    expect(h.find('[aria-checked="true"]').text()).toBe('1星')
     await h.tapText('3星')
     await write('好')
     h.server.on('api-order/sub_evaluate', refused('该订单已评价'))
