@@ -44,7 +44,7 @@ test('an errand from two saved addresses is quoted, placed and priced the same b
 
   await form.getByRole('button', { name: /物品信息/ }).click()
   const item = page.locator('.van-popup:visible')
-  await item.getByRole('button', { name: '食品' }).click()
+  await item.getByRole('radio', { name: '食品' }).click()
   const knob = item.getByRole('slider', { name: '物品重量' })
   await knob.focus()
   for (let i = 0; i < 6; i++) await knob.press('ArrowRight')

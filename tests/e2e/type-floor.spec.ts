@@ -21,6 +21,11 @@ const STRICT = new Set([
   'pagesB/pages/Transaction_management/feedback', 'pagesA/pages/messagepush/information', 'pagesA/pages/messagepush/detailmessage',
   'pagesA/pages/messagepush/NoticeInfo', 'pagesA/pages/messagepush/systemInfo', 'pagesA/pages/messagepush/StationInfo',
   'pagesA/pages/Tips/Tips', 'pagesA/Replacement/UserInfo',
+  // the errand service: the member's form, addresses, submission, orders and ratings
+  'pagesK/pages/index/index', 'pagesK/pages/suggest/suggest', 'pagesK/pages/take-message/take-message', 'pagesK/pages/address/address',
+  'pagesK/pages/address/add', 'pagesK/pages/select-address/select-address', 'pagesK/pages/select-address/list', 'pagesK/pages/address/choose_local',
+  'pagesK/pages/submit-order/submit-order', 'pagesK/pages/document/baojia', 'pagesK/pages/order-detail/order-detail', 'pagesK/pages/evaluate/evaluate',
+  'pagesK/pages/evaluate/sucess',
   // the merchants: agent and shop-opening application
   'pagesD/pages/server/server', 'pagesD/pages/myShoplist/myShoplist', 'pagesD/pages/orderDetails/orderDetails',
   'pagesD/pages/agentdescription/agentdescription', 'pagesD/pages/Agent_application/protocol', 'pagesD/pages/Agent_application/qcation',
