@@ -28,7 +28,7 @@ describe('the home-services home', () => {
 
   it('opens the store list from anywhere on the search box and a store from anywhere in its row; tiles and filters do nothing', async () => {
     h = await openPage(HOME)
-    for (const inert of ['.home-services__tile', '.home-services__banner', '.home-services__filter']) await h.tap(inert)
+    for (const inert of ['.home-services__tile', '.home-services__banner', '.store-filters__filter']) await h.tap(inert)
     expect(h.routes()).toEqual(['pagesH/pages/index/index'])
     await h.tap('.home-services__placeholder')
     expect(h.routes().at(-1)).toBe('pagesH/pages/index/list')
