@@ -296,6 +296,8 @@ describe('header', () => {
   it('shows the counts as they come on the bell and the first three tabs, none at 0', async () => {
     await openFeed()
     expect(h.find('.dynamic__badge--bell').text()).toBe('3')
+    // The count it shows is part of its name, so a reader hears what a member sees.
+    expect(h.find('.dynamic__bell').attributes('aria-label')).toBe('动态通知，3 条未读')
     const badges = h.wrapper.findAll('[data-route="pagesJ/pages/main/main"] .tab-strip__tab').map((t) => t.find('.dynamic__badge'))
     expect(badges.map((b) => (b.exists() ? b.text() : null))).toEqual([null, '12', null, null])
   })
