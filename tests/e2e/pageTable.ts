@@ -44,6 +44,8 @@ export const PAGES: PageCase[] = [
   { route: 'pagesA/pages/Tips/Tips' },
   { route: 'pagesA/Replacement/UserInfo' },
   { route: 'pagesJ/pages/main/main' },
+  { route: 'pagesJ/pages/main/main', query: 'type=2' },
+  { route: 'pagesJ/pages/main/main', query: 'type=3' },
   { route: 'pagesJ/pages/main/main', query: 'type=4' },
   { route: 'pagesJ/pages/lot-info/lot-info', query: 'id=2001' },
   { route: 'pagesJ/pages/pairing/pairing' },
