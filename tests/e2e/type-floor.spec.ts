@@ -47,6 +47,10 @@ const STRICT = new Set([
   // the bean mall's home, goods, exchange order and its records
   'pagesA/pages/shopgold/gouwujinLis2', 'pagesA/pages/shopgold/rule', 'pagesF/pages/distribution/goodsExchange', 'pagesA/pages/shopgold/OrderInfo',
   'pagesA/pages/shopgold/complete', 'pagesA/pages/shopgold/Record',
+  // the voucher exchange, its records and a voucher's page; the sign-in, task and manor pages
+  'pagesA/pages/shopgold/duihuanquan', 'pagesB/pages/newpage/wodedhjl', 'pagesB/pages/Transaction_management/CardDetails',
+  'pagesB/pages/Transaction_management/signinCenter', 'pagesE/pages/Counting/GetCounting', 'pagesB/pages/Little_game/My_mission',
+  'pagesB/pages/Little_game/Game_estate',
   // the mall's home, discover, personal centre, circle, store and topic pages
   'pages/homeD/homeD', 'pages/shopHome/shopHome', 'pagesD/pages/citySelect/citySelect', 'pages/Personal_Center/Personal_Center', 'pages/store/store',
   'pages/find/find', 'pagesD/pages/articleP/articleP', 'pagesD/pages/comDetails/comDetails', 'pagesD/pages/upload/upload', 'pagesD/pages/addSlist/addSlist',
