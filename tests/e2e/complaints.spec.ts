@@ -33,7 +33,7 @@ test('a complaint about a finished line is filed with a picture, listed as new, 
   await expect(card.getByText('投诉主题：商品与描述不符')).toBeVisible()
   await card.getByRole('button', { name: '查看' }).click()
   const detail = visible(page)
-  await expect(detail.locator('.complaint-detail__picture')).toHaveCount(1)
+  await expect(detail.getByRole('img', { name: /^投诉证据/ })).toHaveCount(1)
   await page.goBack()
   await visible(page).locator('.record-card', { hasText: '轮椅刹车一边松一边紧' }).getByRole('button', { name: '取消' }).click()
   const dialog = page.getByRole('dialog').filter({ hasText: '是否确定取消此记录？' })

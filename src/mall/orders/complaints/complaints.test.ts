@@ -113,7 +113,7 @@ describe('the complaint detail', () => {
     })
     expect(h.server.last('member_complain/complain_detail')?.fields.complain_id).toBe('9001')
     expect(h.text()).toContain(`投诉时间：${formaDate(AT, 'yyyy-mm-dd')}投诉内容`)
-    expect(h.wrapper.findAll('.complaint-detail__picture').map((img) => img.attributes('src'))).toEqual(['/p1.png', '/p3.png'])
+    expect(h.wrapper.findAll('.record-pictures__picture').map((img) => img.attributes('src'))).toEqual(['/p1.png', '/p3.png'])
     expect(h.wrapper.findAll('.step-progress__step--lit')).toHaveLength(5)
   })
 })

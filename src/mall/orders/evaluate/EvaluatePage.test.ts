@@ -28,11 +28,11 @@ async function open(evaluate: object | (() => Promise<object>) = ok()) {
 const picture = { path: 'blob:p', name: 'p.jpg', size: 10, type: 'image/jpeg' }
 async function fill(slot: number) {
   h.phone.media.pick([picture])
-  await h.tap(`.evaluate__slot:nth-child(${slot})`)
+  await h.tap(`.picture-slots__slot:nth-child(${slot})`)
 }
 async function rate(label: string, stars: number) {
   const row = h.wrapper.findAll('.evaluate__rating').find((r) => r.text().includes(label))!
-  await row.findAll('.star-rating__choice')[stars - 1].trigger('click')
+  await row.findAll('[role="radio"]')[stars - 1].trigger('click')
   await h.settle()
 }
 
@@ -40,7 +40,7 @@ describe('the evaluation form', () => {
   it('shows the last line of the goods, asked by order and goods', async () => {
     await open()
     expect(h.server.last('member_order/show_order')?.fields).toMatchObject({ order_id: '100102', goods_id: '2003.0' })
-    expect(h.find('.evaluate__spec').text()).toBe('50支装')
+    expect(h.find('.goods-line__spec').text()).toBe('50支装')
   })
 
   it.each<[string, (() => Promise<void>)[], Record<string, string>]>([
@@ -91,6 +91,6 @@ describe('the evaluation form', () => {
     h.phone.onUpload(() => ({ statusCode: 200, data: body }))
     await fill(1)
     expect(h.lastToast()).toBe(shown)
-    expect(h.find('.evaluate__photo').exists()).toBe(false)
+    expect(h.find('.picture-slots__photo').exists()).toBe(false)
   })
 })

@@ -105,7 +105,7 @@ describe('the goods report detail', () => {
     expect(h.server.last('member_inform/inform_info')?.fields.inform_id).toBe('8049')
     expect(h.text()).toContain('投诉信息:刹车失灵')
     expect(h.text()).toContain('举报主题：安全隐患')
-    expect(h.wrapper.findAll('.report-detail__photo').map((img) => img.attributes('src'))).toEqual(['/p2.png', '/p3.png'])
+    expect(h.wrapper.findAll('.record-pictures__picture').map((img) => img.attributes('src'))).toEqual(['/p2.png', '/p3.png'])
     expect(h.wrapper.findAll('.step-progress__step--lit')).toHaveLength(3)
   })
 })
