@@ -77,7 +77,14 @@ const STRICT = new Set([
   'pagesJ/pages/health/order',
   // the cart, checkout, addresses, invoices, payment and orders
   'pagesB/pages/car/shopCar', 'pagesB/pages/car/address', 'pagesB/pages/car/editAddress', 'pagesA/order/invoice', 'pagesA/order/Confirmation',
-  'pagesA/order/electronic-volume', 'pagesA/pages/list/payment',
+  'pagesA/order/electronic-volume', 'pagesA/pages/list/payment', 'pagesB/pages/Transaction_management/AllOrder',
+  'pagesB/pages/Transaction_management/orderInfo', 'pagesB/pages/Transaction_management/View_Logistics', 'pagesB/pages/Transaction_management/TV_order',
+  'pagesB/pages/Transaction_management/Et_commodities', 'pagesA/Replacement/Exchange', 'pagesB/pages/refund/tuikuan', 'pagesB/pages/refund/tuihuo',
+  'pagesB/pages/refund/xuniDM', 'pagesB/pages/refund/tuikuanDetail', 'pagesB/pages/refund/tuikuanTHDetail', 'pagesB/pages/refund/xuniDMDetail',
+  'pagesB/pages/refund/Logistics', 'pagesB/pages/newpage/goodsPing', 'pagesB/pages/newpage/pinlunlis', 'pagesB/pages/newpage/jiayitousu0',
+  'pagesB/pages/newpage/jiayitousu1', 'pagesB/pages/newpage/jiayitousu2', 'pagesB/pages/report/violationReport', 'pagesB/pages/report/violationReportList',
+  'pagesB/pages/report/lookReportDetail', 'pagesE/pages/Counting/violationReportList', 'pagesE/pages/Counting/invoiceList',
+  'pagesE/pages/Counting/invoiceDetail',
   // the sample sub-apps: errand, home services and social
   'pagesG/pages/errand/check', 'pagesG/pages/errand/order', 'pagesG/pages/errand/submit', 'pagesG/pages/errand/select/selectAddress',
   'pagesG/pages/list/list', 'pagesG/pages/my/my', 'pagesH/pages/index/check', 'pagesH/pages/index/index', 'pagesH/pages/index/list',
