@@ -1,31 +1,8 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
+import { FakeResizeObserver, layOut } from '@/testing/resize'
 import BottomBar from './BottomBar.vue'
-
-/** A size observer the test fires, as a browser's does after layout. */
-class FakeResizeObserver {
-  static all: FakeResizeObserver[] = []
-  readonly targets = new Set<Element>()
-  constructor(readonly callback: ResizeObserverCallback) {
-    FakeResizeObserver.all.push(this)
-  }
-  observe(target: Element) {
-    this.targets.add(target)
-  }
-  unobserve(target: Element) {
-    this.targets.delete(target)
-  }
-  disconnect() {
-    this.targets.clear()
-  }
-}
-
-/** Gives the bar a laid-out height and has every observer of it hear of it. */
-function layOut(bar: HTMLElement, height: number) {
-  Object.defineProperty(bar, 'offsetHeight', { configurable: true, value: height })
-  for (const observer of FakeResizeObserver.all.filter((each) => each.targets.has(bar))) observer.callback([], observer as unknown as ResizeObserver)
-}
 
 const page = (room: boolean) =>
   defineComponent({ render: () => h('div', { class: room ? 'page app-bottom-bar-room' : 'page' }, [h('p', '内容'), h(BottomBar, null, () => h('button', '结算'))]) })

@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h as draw, ref } from 'vue'
 import { openPage, BLANK_PAGE, type Harness } from '@/testing/harness'
+import { FakeResizeObserver, reportSizes } from '@/testing/resize'
 import { pageTable } from '@/pages'
 import { usePagedList } from '@/core/composables/usePagedList'
 import { onPageScroll } from '@/core/shell/lifecycle'
@@ -67,30 +68,6 @@ const ListPage = defineComponent({
 
 const table = { ...pageTable, components: { [ROUTE]: async () => ListPage } }
 
-/** A size observer the test reports sizes through, as a browser's would after layout. */
-class FakeResizeObserver {
-  static all: FakeResizeObserver[] = []
-  readonly targets = new Set<Element>()
-  constructor(private readonly callback: ResizeObserverCallback) {
-    FakeResizeObserver.all.push(this)
-  }
-  observe(target: Element) {
-    this.targets.add(target)
-  }
-  unobserve(target: Element) {
-    this.targets.delete(target)
-  }
-  disconnect() {
-    this.targets.clear()
-  }
-  static report(size: (target: Element) => number) {
-    for (const observer of FakeResizeObserver.all) {
-      const entries = [...observer.targets].map((target) => ({ target, borderBoxSize: [{ blockSize: size(target), inlineSize: 390 }] }))
-      observer.callback(entries as unknown as ResizeObserverEntry[], observer as unknown as ResizeObserver)
-    }
-  }
-}
-
 /** A line is as high as the row drawn in it. */
 const lineHeight = (element: Element) => Number(element.querySelector('[data-height]')?.getAttribute('data-height') ?? 0)
 
@@ -101,7 +78,7 @@ const listHeight = () => parseFloat(document.querySelector<HTMLElement>(`[data-r
 
 /** What a browser's layout does after each change: the size observers hear of the new sizes. */
 async function layout() {
-  FakeResizeObserver.report(lineHeight)
+  reportSizes(lineHeight)
   await h.settle()
 }
 
@@ -309,7 +286,7 @@ describe('a windowed list', () => {
     h.stack.push(BLANK_PAGE)
     await h.settle()
     // Hidden, every line reports no height; the page above scrolls where it likes.
-    FakeResizeObserver.report(() => 0)
+    reportSizes(() => 0)
     await h.settle()
     await scrollTo(0)
     expect(listHeight()).toBe(height)
