@@ -77,7 +77,7 @@ test('buying now prices the order on the sandbox; a store voucher, another addre
   await expect(goods.getByRole('heading', { name: '远红外理疗护腰带' })).toBeVisible()
   await goods.locator('.goods-bar__button', { hasText: '立即购买' }).click()
   const popup = page.getByRole('dialog', { name: '选择规格' })
-  await popup.locator('.van-stepper__plus').click()
+  await popup.getByRole('button', { name: '增加购买数量' }).click()
   await popup.getByRole('button', { name: '立即购买' }).click()
 
   const checkout = visible(page)

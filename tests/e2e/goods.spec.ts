@@ -22,10 +22,10 @@ test('from the home grid a member buys two of a second size, adds it to the cart
   await goods.locator('.goods-bar__button', { hasText: '立即购买' }).click()
   const popup = page.getByRole('dialog', { name: '选择规格' })
   const reload = page.waitForResponse((res) => res.url().includes('op=goods_detail') && res.url().includes('goods_id=2104'))
-  await popup.getByRole('button', { name: 'L', exact: true }).click()
+  await popup.getByRole('radio', { name: 'L', exact: true }).click()
   await reload
   await expect(popup.getByText('库 存：42')).toBeVisible()
-  await popup.locator('.van-stepper__plus').click()
+  await popup.getByRole('button', { name: '增加购买数量' }).click()
   await popup.getByRole('button', { name: '立即购买' }).click()
 
   await expect(visible(page)).toHaveAttribute('data-route', 'pagesA/order/Confirmation')

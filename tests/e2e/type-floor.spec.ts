@@ -75,6 +75,8 @@ const STRICT = new Set([
   'pagesJ/pages/health/health', 'pagesJ/pages/health/list', 'pagesJ/pages/health/detail', 'pagesJ/pages/health/comment',
   'pagesJ/pages/health/question', 'pagesJ/pages/health/info', 'pagesJ/pages/health/buy', 'pagesJ/pages/health/success',
   'pagesJ/pages/health/order',
+  // the goods detail, its service form and its copy
+  'pagesD/pages/distribution/shopInfo', 'pagesD/pages/shopinfoD/shopinfoD', 'pagesD/pages/info',
   // the cart, checkout, addresses, invoices, payment and orders
   'pagesB/pages/car/shopCar', 'pagesB/pages/car/address', 'pagesB/pages/car/editAddress', 'pagesA/order/invoice', 'pagesA/order/Confirmation',
   'pagesA/order/electronic-volume', 'pagesA/pages/list/payment', 'pagesB/pages/Transaction_management/AllOrder',

@@ -60,7 +60,7 @@ function open(query: string, detail: (goodsId: string) => Detail = (id) => shoes
 const all = (selector: string) => h.wrapper.findAll(`[data-route="pagesD/pages/distribution/shopInfo"] ${selector}`)
 const barButton = (label: string) => all('.goods-bar__button').find((b) => b.text() === label)!
 const popupButton = (label: string) => h.wrapper.findAll('.spec-popup__button').find((b) => b.text() === label)!
-const value = (label: string) => h.wrapper.findAll('.spec-popup__value').find((b) => b.text() === label)!
+const value = (label: string) => h.wrapper.findAll('.spec-popup__values [role="radio"]').find((b) => b.text() === label)!
 
 async function click(target: { trigger(event: string): Promise<void> }) {
   await target.trigger('click')
@@ -73,7 +73,7 @@ describe('goods page: buying', () => {
     await click(barButton('立即购买'))
     await click(value('41'))
     expect(h.server.last('goods/goods_detail')!.fields.goods_id).toBe('2132')
-    await click(h.wrapper.find('.van-stepper__plus'))
+    await click(h.wrapper.find('[aria-label="增加购买数量"]'))
     await click(popupButton('立即购买'))
     expect(h.top().route).toBe('pagesA/order/Confirmation')
     expect(h.top().query).toEqual({ cart_id: '2132|2', ifcart: '0', order_type: '1', SpellGroup_sn: '', is_virtual: '0' })

@@ -117,7 +117,7 @@ describe('service goods page: the screen', () => {
       },
     })
     const feedback = frame().findAll('.service-feedback')
-    expect(feedback[1]!.find('.service-feedback__more').text()).toBe(link)
+    expect(feedback[1]!.find('.section-header__more').text()).toBe(link)
     expect(feedback[1]!.findAll('.service-feedback__question')).toHaveLength(2)
     expect(feedback[0]!.findAll('.service-feedback__review')).toHaveLength(2)
     expect(feedback[0]!.text()).toContain('宝贝评价(3)')
@@ -161,7 +161,7 @@ describe('service goods page: the screen', () => {
     })
     const scrollTo = vi.spyOn(window, 'scrollTo').mockImplementation(() => {})
     h = await open((id) => service(id))
-    const active = () => frame().find('.section-nav__tab--active').text()
+    const active = () => frame().find('.section-nav__tabs [aria-selected="true"]').text()
     for (const hook of h.top().hooks.pageScroll) hook({ scrollTop: 1100 })
     await h.settle()
     expect(active()).toBe('评价')
@@ -198,7 +198,7 @@ describe('service goods page: countdowns', () => {
     // Another specification: its record's countdowns, and only those, from one tick on.
     await h.advance(500)
     await h.tapText('选择 颜色/尺码')
-    await h.wrapper.findAll('.spec-popup__value').find((value) => value.text() === '十次')!.trigger('click')
+    await h.wrapper.findAll('.spec-popup__values [role="radio"]').find((value) => value.text() === '十次')!.trigger('click')
     await h.settle()
     await h.advance(1000)
     expect([clock(), group()]).toEqual(['01:59:51', '剩余时间 00:01:40'])
