@@ -156,6 +156,16 @@ describe('composer sending', () => {
     expect(h.routes()).toHaveLength(1)
   })
 
+  it('counts the typed text against its limit and sends it as the content', async () => {
+    await openComposer()
+    await h.type('.upload-page__title', '我的护膝')
+    await h.type('.upload-page__content', '膝盖好多了')
+    expect(h.find('.upload-page__count').text()).toBe('5/200')
+    expect(h.find('.upload-page__content').attributes('maxlength')).toBe('200')
+    await h.tap('.upload-page__submit')
+    expect(h.server.last('member_cms_circle/post')!.fields).toMatchObject({ title: '我的护膝', content: '膝盖好多了' })
+  })
+
   it('shows a refusal with the error icon and lets the form be sent again', async () => {
     await openComposer()
     h.server.on('member_cms_circle/post', refused('标题含有敏感词'))
