@@ -80,6 +80,6 @@ test('a new member completes the profile, leaves for the hub, and the album show
   await page.goBack()
   const own = visible(page)
   await expect(own).toHaveAttribute('data-route', 'pagesJ/pages/user/user')
-  await expect(own.locator('.own-photos__thumb')).toHaveCount(2)
+  await expect(own.locator('.album-photos__thumb')).toHaveCount(2)
   await expect(own.locator('.own-about__name')).toHaveText('秀兰')
 })

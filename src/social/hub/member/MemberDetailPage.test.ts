@@ -69,15 +69,15 @@ describe('what the page shows', () => {
   it('shows the avatar as the photo and no thumbnails for a member without album', async () => {
     await openDetail()
     expect(h.find('.member-photos > img').attributes('src')).toBe('/a/2002.png')
-    expect(all('.member-photos__thumb')).toHaveLength(0)
+    expect(all('.album-photos__thumb')).toHaveLength(0)
     expect(h.text()).toContain('65岁175CM退休医生狮子座')
   })
 
   it('makes a tapped thumbnail the current one', async () => {
     await openDetail({ detail: member({ albums_arr: ['/p/1.png', '/p/2.png'] }) })
     await h.tap('[aria-label="第2张照片"]')
-    expect(h.find('[aria-label="第2张照片"]').classes()).toContain('member-photos__thumb--on')
-    expect(h.find('[aria-label="第1张照片"]').classes()).not.toContain('member-photos__thumb--on')
+    expect(h.find('[aria-label="第2张照片"]').classes()).toContain('album-photos__thumb--on')
+    expect(h.find('[aria-label="第1张照片"]').classes()).not.toContain('album-photos__thumb--on')
   })
 
   it.each([

@@ -66,9 +66,9 @@ describe('the own profile', () => {
 
   it('shows the avatar alone and no thumbnails without album pictures, and says when there is no group', async () => {
     await open(ok({ member: { ...MEMBER, albums_arr: [] }, group: [] }), ok({ list: [] }))
-    expect(h.find('.own-photos__swipe').exists()).toBe(false)
-    expect(h.find('.own-photos__photo').attributes('src')).toBe('/avatar.png')
-    expect(all('.own-photos__thumb')).toHaveLength(0)
+    expect(h.find('.album-photos__swipe').exists()).toBe(false)
+    expect(h.find('.album-photos__photo').attributes('src')).toBe('/avatar.png')
+    expect(all('.album-photos__thumb')).toHaveLength(0)
     expect(h.text()).toContain('暂无加入的群组')
   })
 
