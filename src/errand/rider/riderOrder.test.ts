@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { countdownText, overtimeText, placeName, dialable, cardButton, cardLine, statusTone } from './riderOrder'
+import { beyondScope, countdownText, overtimeText, placeName, dialable, cardButton, cardLine, statusTone } from './riderOrder'
 import { countText, splitAmount, splitHours, splitText } from './figures'
 
 describe('the rider figures', () => {
@@ -18,6 +18,21 @@ describe('the rider figures', () => {
 })
 
 describe('a rider order', () => {
+  it.each<[unknown, unknown, boolean]>([
+    ['12.29', '5', true],
+    ['5.01', 5, true],
+    ['5', '5', false],
+    ['1.25', '5', false],
+    ['', '5', false],
+    [undefined, '5', false],
+    ['12.29', undefined, false],
+    ['12.29', '', false],
+    ['12.29', '0', false],
+    ['远', '5', false],
+  ])('a pick-up %j km away against a range of %j km lies beyond it: %s', (distance, scope, beyond) => {
+    expect(beyondScope({ pickup_juli: distance }, scope)).toBe(beyond)
+  })
+
   it.each<[string, ReturnType<typeof cardButton>, string, string]>([
     ['2', 'accept', 'red', '前到达'],
     ['3', 'pickup', 'red', '前送达'],

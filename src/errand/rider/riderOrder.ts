@@ -62,6 +62,17 @@ export function cardLine(order: RiderOrder): string {
   return `共${text(order.juli)}km，预计${text(order.estimate_arrival_datetime)}${riderStatus(order) === 3 ? '前送达' : '前到达'}`
 }
 
+/**
+ * Whether an order's pick-up lies beyond the rider's dispatch range: an order no rider's range reaches is offered to
+ * the nearest online rider, so the rider's list can hold one. Unknown when either distance is unreadable.
+ */
+export function beyondScope(order: RiderOrder, scopeKm: unknown): boolean {
+  const scope = Number(text(scopeKm))
+  const distance = Number(text(order.pickup_juli))
+  if (text(scopeKm) === '' || text(order.pickup_juli) === '' || !Number.isFinite(scope) || !Number.isFinite(distance) || scope <= 0) return false
+  return distance > scope
+}
+
 /** Time left: minutes within the hour and seconds, without leading zeros (725 s → "12:5"); nothing without a time. */
 export function countdownText(seconds: number): string {
   if (!Number.isFinite(seconds)) return ''

@@ -41,6 +41,13 @@ describe('the rider order tab', () => {
     expect(h.top().query).toEqual({ id: '2' })
   })
 
+  it('marks an offered order whose pick-up lies beyond the rider\'s range with the range, and the ones within it not', async () => {
+    await open([riderOrder({ id: 7, status: '2', status_txt: '待接单', pickup_juli: '12.29' }), riderOrder({ id: 8, status: '2', status_txt: '待接单', pickup_juli: '4.80' })])
+    expect(cards()[0].text()).toContain('距起点12.29km')
+    expect(cards()[0].find('.rider-card__beyond').text()).toBe('超出5KM接单范围')
+    expect(cards()[1].find('.rider-card__beyond').exists()).toBe(false)
+  })
+
   it('asks again only for another filter, and drops a slower reply of the filter left behind', async () => {
     await open()
     const answers: Array<(reply: object) => void> = []

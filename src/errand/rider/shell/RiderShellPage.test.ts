@@ -80,6 +80,7 @@ describe('the rider shell', () => {
   it('starts taking orders once per tap, says so, and 1500 ms later reloads the figures', async () => {
     h = await openRider(SHELL)
     h.server.on('api-redir/start_receiving', ok({}))
+    expect(h.text()).not.toContain('并标明超出范围')
     await h.tapText('开始接单')
     await h.tapText('开始接单')
     expect(h.server.calls('api-redir/start_receiving')).toHaveLength(1)
@@ -89,6 +90,8 @@ describe('the rider shell', () => {
     await h.advance(1500)
     expect(h.text()).toContain('停止接单')
     expect(h.text()).toContain('（当前已开始接单')
+    // Orders out of every rider's range come to the nearest one: the line under the range says so while taking orders.
+    expect(h.text()).toContain('范围内没有骑手可接的订单，会派给离它最近的骑手，并标明超出范围')
     h.server.on('api-redir/end_receiving', refused('网络繁忙'))
     await h.tapText('停止接单')
     expect(h.lastToast()).toBe('网络繁忙')

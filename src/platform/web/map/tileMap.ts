@@ -96,12 +96,12 @@ function pinElement(marker: MapMarker, width: number, height: number): HTMLEleme
 function calloutElement(callout: MapCallout, pinHeight: number): HTMLElement {
   const box = document.createElement('span')
   box.className = 'app-map-callout'
-  box.style.cssText = `position:absolute;transform:translate(-50%, calc(-100% - ${pinHeight + 6}px));padding:4px 10px;border-radius:4px;background:#fff;color:#333;font-size:14px;line-height:1.4;white-space:nowrap;box-shadow:0 1px 4px rgba(0,0,0,.3);pointer-events:none`
+  box.style.cssText = `position:absolute;transform:translate(-50%, calc(-100% - ${pinHeight + 6}px));padding:0.25rem 0.625rem;border-radius:4px;background:var(--app-surface, #fff);color:var(--app-text, #333);font-size:var(--app-font-sm, 1rem);line-height:1.4;white-space:nowrap;box-shadow:0 1px 4px rgba(0,0,0,.3);pointer-events:none`
   for (const part of callout.parts) {
     const run = document.createElement(part.strong ? 'strong' : 'span')
     // Text only: a callout never carries markup.
     run.textContent = part.text
-    if (part.strong) run.style.color = '#d42a17'
+    if (part.strong) run.style.color = 'var(--app-red-text, #cf2916)'
     box.appendChild(run)
   }
   return box
