@@ -49,7 +49,7 @@ test('an errand ordered from the address book reaches the rider at the quoted di
   await expect(form).toHaveAttribute('data-route', 'pagesK/pages/submit-order/submit-order')
   await form.getByRole('button', { name: /物品信息/ }).click()
   const item = member.locator('.van-popup:visible')
-  await item.getByRole('button', { name: '文件' }).click()
+  await item.getByRole('radio', { name: '文件' }).click()
   await item.getByRole('slider', { name: '物品重量' }).focus()
   await item.getByRole('slider', { name: '物品重量' }).press('ArrowRight')
   await item.getByRole('button', { name: '确定' }).click()

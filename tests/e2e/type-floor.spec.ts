@@ -26,6 +26,11 @@ const STRICT = new Set([
   'pagesK/pages/address/add', 'pagesK/pages/select-address/select-address', 'pagesK/pages/select-address/list', 'pagesK/pages/address/choose_local',
   'pagesK/pages/submit-order/submit-order', 'pagesK/pages/document/baojia', 'pagesK/pages/order-detail/order-detail', 'pagesK/pages/evaluate/evaluate',
   'pagesK/pages/evaluate/sucess',
+  // the errand service: the rider's shell, orders, application, cards, money, records and profile
+  'pagesM/pages/container/container', 'pagesM/pages/order-detail/order-detail', 'pagesM/pages/edit/message', 'pagesM/pages/document/xieyi',
+  'pagesM/pages/card/card', 'pagesM/pages/card/set', 'pagesM/pages/card-select/card', 'pagesM/pages/card-select/set', 'pagesM/pages/cash/cash',
+  'pagesM/pages/income/record', 'pagesM/pages/income/income', 'pagesM/pages/review/review', 'pagesM/pages/punish/punish',
+  'pagesM/pages/punish/appeal', 'pagesM/pages/edit/edit', 'pagesM/pages/edit/update-msg',
   // the merchants: agent and shop-opening application
   'pagesD/pages/server/server', 'pagesD/pages/myShoplist/myShoplist', 'pagesD/pages/orderDetails/orderDetails',
   'pagesD/pages/agentdescription/agentdescription', 'pagesD/pages/Agent_application/protocol', 'pagesD/pages/Agent_application/qcation',

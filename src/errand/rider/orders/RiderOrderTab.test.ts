@@ -41,11 +41,15 @@ describe('the rider order tab', () => {
     expect(h.top().query).toEqual({ id: '2' })
   })
 
-  it('marks an offered order whose pick-up lies beyond the rider\'s range with the range, and the ones within it not', async () => {
-    await open([riderOrder({ id: 7, status: '2', status_txt: '待接单', pickup_juli: '12.29' }), riderOrder({ id: 8, status: '2', status_txt: '待接单', pickup_juli: '4.80' })])
+  it('marks an offered order whose pick-up lies beyond the rider\'s range with the range; one within it, or one already held, not', async () => {
+    await open([
+      riderOrder({ id: 7, status: '2', status_txt: '待接单', pickup_juli: '12.29' }),
+      riderOrder({ id: 8, status: '2', status_txt: '待接单', pickup_juli: '4.80' }),
+      riderOrder({ id: 9, status: '3', status_txt: '待取件', pickup_juli: '12.29' }),
+    ])
     expect(cards()[0].text()).toContain('距起点12.29km')
     expect(cards()[0].find('.rider-card__beyond').text()).toBe('超出5KM接单范围')
-    expect(cards()[1].find('.rider-card__beyond').exists()).toBe(false)
+    expect(cards().slice(1).map((card) => card.find('.rider-card__beyond').exists())).toEqual([false, false])
   })
 
   it('asks again only for another filter, and drops a slower reply of the filter left behind', async () => {
