@@ -196,11 +196,11 @@ test('the order list counts an unpaid order down and cancels it, and confirms a 
 
   const form = visible(page)
   await expect(form).toHaveAttribute('data-route', 'pagesB/pages/Transaction_management/Et_commodities')
-  await expect(form.locator('.evaluate__name')).toHaveText('四脚防滑助步拐杖')
+  await expect(form.locator('.goods-line__name')).toHaveText('四脚防滑助步拐杖')
   const chooser = page.waitForEvent('filechooser')
   await form.getByRole('button', { name: '添加第1张图片' }).click()
   await (await chooser).setFiles([{ name: 'stick.png', mimeType: 'image/png', buffer: paintPng(120, 120, () => [38, 70, 83]) }])
-  await expect(form.locator('.evaluate__photo')).toHaveCount(1)
+  await expect(form.locator('.picture-slots__photo')).toHaveCount(1)
   await form.getByPlaceholder('商品质量如何，快来写下你的评价吧~').fill('拐杖很稳，老人用着放心')
   await form.getByRole('radiogroup', { name: '物流服务' }).getByRole('radio', { name: '4星' }).click()
   await form.getByRole('button', { name: '发表评论' }).click()
