@@ -32,7 +32,7 @@ async function open(query: Record<string, string>, setup: (h: Pick<Harness, 'ser
 
 async function chooseReason(text: string) {
   await h.tap('.after-sales-form__reason')
-  const option = h.wrapper.findAll('.after-sales-form__option').find((o) => o.text().includes(text))!
+  const option = h.wrapper.findAll('.after-sales-form__reasons [role="radio"]').find((o) => o.text().includes(text))!
   await option.trigger('click')
   await h.tapText('确定')
 }
@@ -124,7 +124,7 @@ describe('the after-sales form', () => {
     expect(h.top().route).toBe(PATH)
     expect(h.toasts()).toEqual([])
     await h.tap('.after-sales-form__reason')
-    expect(h.wrapper.findAll('.after-sales-form__option')).toHaveLength(0)
+    expect(h.wrapper.findAll('.after-sales-form__reasons [role="radio"]')).toHaveLength(0)
   })
 
   it.each<[string, HttpResponse, string[], string | undefined]>([
