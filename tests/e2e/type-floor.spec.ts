@@ -56,6 +56,9 @@ const STRICT = new Set([
   'pagesA/pages/shopgold/duihuanquan', 'pagesB/pages/newpage/wodedhjl', 'pagesB/pages/Transaction_management/CardDetails',
   'pagesB/pages/Transaction_management/signinCenter', 'pagesE/pages/Counting/GetCounting', 'pagesB/pages/Little_game/My_mission',
   'pagesB/pages/Little_game/Game_estate',
+  // the bean and commission cash-outs, their records and the donation
+  'pagesA/pages/memberCenter/cash', 'pagesA/pages/memberCenter/record', 'pagesA/pages/memberCenter/yongjinmx', 'pagesB/pages/takeMoney/take',
+  'pagesE/pages/Counting/donation',
   // the mall's home, discover, personal centre, circle, store and topic pages
   'pages/homeD/homeD', 'pages/shopHome/shopHome', 'pagesD/pages/citySelect/citySelect', 'pages/Personal_Center/Personal_Center', 'pages/store/store',
   'pages/find/find', 'pagesD/pages/articleP/articleP', 'pagesD/pages/comDetails/comDetails', 'pagesD/pages/upload/upload', 'pagesD/pages/addSlist/addSlist',
