@@ -63,3 +63,21 @@ test('a shopkeeper reads her figures and her team from the home', async ({ page 
   await expect(team.getByRole('tab', { selected: true })).toContainText('一级成员')
   await expect(team.getByRole('heading', { name: '张建国' })).toBeVisible()
 })
+
+/** At the phone's largest text a short section title keeps its words whole: the button beside it goes under it instead. */
+test('the own-pick heading reads whole at 200 % text', async ({ page }) => {
+  await signIn(page, '13800000001', 'pagesJ/pages/main/main')
+  await page.goto('/#/pagesB/pages/distribution/optionalProduct')
+  const pick = visible(page)
+  const heading = pick.getByRole('heading', { name: '选择商品' })
+  await expect(heading).toBeVisible()
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 32 } })
+  await expect(async () => {
+    const { height, size } = await heading.evaluate((element) => ({ height: element.getBoundingClientRect().height, size: parseFloat(getComputedStyle(element).fontSize) }))
+    expect(size).toBeGreaterThan(30)
+    expect(height).toBeLessThan(size * 2)
+  }).toPass()
+  const add = await pick.getByRole('button', { name: '+添加商品' }).boundingBox()
+  expect(add!.x + add!.width).toBeLessThanOrEqual(390)
+})
