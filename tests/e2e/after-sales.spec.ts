@@ -17,7 +17,7 @@ test('a return of a delivered line is filed with a reason, a text and a picture,
   const form = visible(page)
   await expect(form).toHaveAttribute('data-route', 'pagesA/Replacement/Exchange')
   await expect(form.locator('.after-sales-form__heading')).toHaveText('退货')
-  await expect(form.locator('.after-sales-goods__name')).toHaveText('智能电子血压计 上臂式')
+  await expect(form.locator('.goods-line__name')).toHaveText('智能电子血压计 上臂式')
   await form.getByRole('button', { name: /退货原因/ }).click()
   await page.getByRole('radio', { name: '商品质量问题' }).click()
   await page.getByRole('button', { name: '确定' }).click()

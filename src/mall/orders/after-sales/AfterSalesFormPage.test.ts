@@ -86,12 +86,12 @@ describe('the after-sales form', () => {
   it('shows the return\'s several lines, and the refund\'s cards from the order', async () => {
     await open({ order_id: '88', goods_id: '901', state: '0' }, ({ server }) =>
       server.on('member_refund/add_refund', ok({ ...REASONS, goods: { goods_list: [GOODS, { ...GOODS, goods_name: '放大镜' }] } })))
-    expect(h.wrapper.findAll('.after-sales-goods__name').map((n) => n.text())).toEqual(['老花镜', '放大镜'])
+    expect(h.wrapper.findAll('.goods-line__name').map((n) => n.text())).toEqual(['老花镜', '放大镜'])
     h.unmount()
     await open({ order_id: '88' })
     expect(h.server.last('member_order/show_order')?.fields.order_id).toBe('88')
-    expect(h.find('.after-sales-goods').text()).toContain('保温杯')
-    expect(h.find('.after-sales-goods__spec').text()).toBe('500ml')
+    expect(h.find('.after-sales-form__goods').text()).toContain('保温杯')
+    expect(h.find('.goods-line__spec').text()).toBe('500ml')
   })
 
   it.each<[string, Record<string, string>]>([
