@@ -20,10 +20,10 @@ async function addToCart(page: Page, goodsId: number, name: string, size?: strin
   const popup = page.getByRole('dialog', { name: '选择规格' })
   if (size) {
     const reload = page.waitForResponse((res) => res.url().includes('op=goods_detail'))
-    await popup.getByRole('button', { name: size, exact: true }).click()
+    await popup.getByRole('radio', { name: size, exact: true }).click()
     await reload
   }
-  await popup.locator('.van-stepper__plus').click()
+  await popup.getByRole('button', { name: /^增加/ }).click()
   await popup.getByRole('button', { name: '加入购物车' }).click()
   await expect(page.getByText('加入成功！')).toBeVisible()
   await popup.locator('.van-popup__close-icon').click()
