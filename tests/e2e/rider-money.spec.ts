@@ -63,7 +63,7 @@ test('the rider reads a new review, sees today\'s income, cashes out the minimum
   const chooser = rider.waitForEvent('filechooser')
   await visible(rider).getByRole('button', { name: '添加图片' }).click()
   await (await chooser).setFiles(picture)
-  await expect(visible(rider).locator('.appeal__picture')).toHaveCount(1)
+  await expect(visible(rider).locator('.photo-tiles__picture')).toHaveCount(1)
   await visible(rider).getByRole('button', { name: '确认提交' }).click()
   await expect(rider.getByText('已提交申诉')).toBeVisible()
   await expect(visible(rider)).toHaveAttribute('data-route', 'pagesM/pages/punish/punish')

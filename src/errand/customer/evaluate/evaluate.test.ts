@@ -92,7 +92,7 @@ describe('the evaluation page', () => {
     await h.tapText('添加图片')
     await h.settle()
     expect(h.lastToast()).toBe('图片格式不支持')
-    expect(h.find('.evaluate__picture').exists()).toBe(false)
+    expect(h.find('.photo-tiles__picture').exists()).toBe(false)
   })
 
   it('stays usable when the summary is refused', async () => {

@@ -141,7 +141,7 @@ describe('the rider order detail', () => {
     h.phone.onUpload(() => ({ statusCode: 200, data: JSON.stringify(ok({ file_url: '/u/p.png', file_name: 'p.png' })) }))
     await h.tapText('确认取件')
     h.phone.media.pick([{ path: 'blob:p', name: 'p.png', size: 3, type: 'image/png' }])
-    await h.tap('.confirm-popup__add')
+    await h.tap('.photo-tiles__add')
     await h.find('.confirm-popup input').setValue('4417')
     await h.tap('.confirm-popup__submit')
     expect(h.server.last('api-redir/confirm')?.fields).toMatchObject({ id: '4004', type: '1', code: '4417', images: 'p.png' })
