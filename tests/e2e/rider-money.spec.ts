@@ -56,7 +56,7 @@ test('the rider reads a new review, sees today\'s income, cashes out the minimum
   // An appeal with a picture shows its block on the reloaded list.
   await rider.goto('/#/pagesM/pages/punish/punish')
   const open = visible(rider).locator('.records-page__card', { hasText: '我要申诉' }).first()
-  const sn = (await open.locator('.order-summary__head').innerText()).trim()
+  const sn = (await open.locator('.order-head').innerText()).trim()
   await open.getByRole('button', { name: '我要申诉' }).click()
   await expect(visible(rider)).toHaveAttribute('data-route', 'pagesM/pages/punish/appeal')
   await visible(rider).getByRole('textbox', { name: '申诉内容' }).fill('当天暴雨，已提前联系客户')
