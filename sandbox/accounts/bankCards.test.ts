@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, it } from 'vitest'
-import { openSession } from '../world/state.ts'
 import { appFields, send, signed } from '../server/testing.ts'
 import { sandboxForFile } from '../server/testServer.ts'
 
@@ -8,7 +7,7 @@ const sandbox = sandboxForFile()
 const keys: Record<number, string> = {}
 
 beforeAll(() => {
-  for (const id of [1001, 1003]) keys[id] = openSession(sandbox.state, sandbox.state.members.get(id)!)
+  for (const id of [1001, 1003]) keys[id] = sandbox.keyOf(id)
 })
 
 interface Reply { error_code: number; message: string; datas: { list?: Record<string, string>[] } }

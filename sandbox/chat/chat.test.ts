@@ -6,12 +6,11 @@ import { gifts } from './svga.ts'
 import { giftList } from '../fixtures/chat/chat.ts'
 import { checkMessage } from './checks.ts'
 import { beansOf } from '../world/money/beans.ts'
-import { openSession } from '../world/state.ts'
 import { appFields, send, signed } from '../server/testing.ts'
 import { sandboxForFile } from '../server/testServer.ts'
 
 const sandbox = sandboxForFile()
-const keyOf = (memberId: number) => openSession(sandbox.state, sandbox.state.members.get(memberId)!)
+const keyOf = (memberId: number) => sandbox.keyOf(memberId)
 
 async function member(key: string, op: string, own: Record<string, string>) {
   return (await send(sandbox.url, 'member', signed(appFields('member_order', op, own, key)))).json<{ code: number; msg: string }>()

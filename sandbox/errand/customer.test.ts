@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { openSession } from '../world/state.ts'
 import { appFields, send, signed } from '../server/testing.ts'
 import { sandboxForFile } from '../server/testServer.ts'
 import { geocode } from '../services/map.ts'
@@ -9,7 +8,7 @@ const sandbox = sandboxForFile()
 const keys: Record<number, string> = {}
 
 beforeAll(() => {
-  for (const id of [1001, 1003]) keys[id] = openSession(sandbox.state, sandbox.state.members.get(id)!)
+  for (const id of [1001, 1003]) keys[id] = sandbox.keyOf(id)
 })
 
 afterEach(() => vi.useRealTimers())

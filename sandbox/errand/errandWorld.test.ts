@@ -3,7 +3,6 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import { distanceBetween, distancePriceFen, positionOf, readRules } from '../../src/errand/customer/submit/quote.ts'
 import { centsText } from '../../src/core/format/money.ts'
 import type { ErrandConfig } from '../../src/errand/customer/types.ts'
-import { openSession } from '../world/state.ts'
 import { appFields, send, signed } from '../server/testing.ts'
 import { sandboxForFile } from '../server/testServer.ts'
 
@@ -11,7 +10,7 @@ const sandbox = sandboxForFile()
 const keys: Record<number, string> = {}
 
 beforeAll(() => {
-  for (const id of [1001, 1004, 1020]) keys[id] = openSession(sandbox.state, sandbox.state.members.get(id)!)
+  for (const id of [1001, 1004, 1020]) keys[id] = sandbox.keyOf(id)
 })
 
 type Row = Record<string, string>

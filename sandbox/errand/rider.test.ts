@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, it } from 'vitest'
-import { openSession } from '../world/state.ts'
 import { appFields, send, signed } from '../server/testing.ts'
 import { sandboxForFile } from '../server/testServer.ts'
 import { saveUpload } from '../services/uploads.ts'
@@ -10,7 +9,7 @@ const sandbox = sandboxForFile()
 const keys: Record<number, string> = {}
 
 beforeAll(() => {
-  for (const id of [1001, 1002, 1003, 1004, 1005]) keys[id] = openSession(sandbox.state, sandbox.state.members.get(id)!)
+  for (const id of [1001, 1002, 1003, 1004, 1005]) keys[id] = sandbox.keyOf(id)
 })
 
 interface Reply {

@@ -1,12 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { openSession } from '../world/state.ts'
 import { appFields, send, signed } from '../server/testing.ts'
 import { sandboxForFile } from '../server/testServer.ts'
 
 const sandbox = sandboxForFile({ fresh: true })
 
-const keyOf = (id: number) => openSession(sandbox.state, sandbox.state.members.get(id)!)
+const keyOf = (id: number) => sandbox.keyOf(id)
 function api(path: string, own: Record<string, string>, key = '', method: 'GET' | 'POST' = 'GET') {
   const [act, op] = path.split('/') as [string, string]
   // eslint-disable-next-line @typescript-eslint/no-explicit-any

@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { geocode } from '../services/map.ts'
-import { openSession } from '../world/state.ts'
 import { appFields, call, signed } from '../server/testing.ts'
 import { sandboxForFile } from '../server/testServer.ts'
 import { JOININ_REVIEW_PATH } from './joininReview.ts'
@@ -18,7 +17,7 @@ interface Reply {
   datas: Record<string, unknown>
 }
 
-const keyOf = (memberId: number) => openSession(sandbox.state, sandbox.state.members.get(memberId)!)
+const keyOf = (memberId: number) => sandbox.keyOf(memberId)
 const joinin = (op: string, key: string, own: Record<string, string> = {}, method: 'GET' | 'POST' = 'POST') =>
   call(sandbox.url, 'store_joinin', op, own, key, method).then((answer) => answer.json<Reply>())
 

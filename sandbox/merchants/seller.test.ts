@@ -3,20 +3,14 @@ import { describe, expect, it } from 'vitest'
 import { SEEDED_VOUCHER_CODE } from '../fixtures/mall/sellerOrders.ts'
 import { payGroupsOf } from '../world/orders/orders.ts'
 import { paymentOf, settlePayment } from '../world/orders/payments.ts'
-import { openSession } from '../world/state.ts'
-import { appFields, send, signed } from '../server/testing.ts'
+import { appFields, send, signed, type LooseReply } from '../server/testing.ts'
 import { sandboxForFile } from '../server/testServer.ts'
 
 const sandbox = sandboxForFile({ fresh: true })
 
-interface Reply {
-  error_code: number
-  message: string
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  datas: any
-}
+type Reply = LooseReply
 
-const keyOf = (id: number) => openSession(sandbox.state, sandbox.state.members.get(id)!)
+const keyOf = (id: number) => sandbox.keyOf(id)
 function api(path: string, own: Record<string, string>, key: string, method: 'GET' | 'POST' = 'POST') {
   const [act, op] = path.split('/') as [string, string]
   return send(sandbox.url, 'mobile', signed(appFields(act, op, { ...own, key }, key)), method).then((a) => a.json<Reply>())

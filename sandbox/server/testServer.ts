@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest'
 import type { RouteTable } from './routes.ts'
 import { startSandboxServer, type RunningSandbox } from './server.ts'
-import { createState, resetState, type SandboxState } from '../world/state.ts'
+import { createState, openSession, resetState, type SandboxState } from '../world/state.ts'
 import { TEST_SALT } from './testing.ts'
 
 export interface TestSandbox {
@@ -10,6 +10,8 @@ export interface TestSandbox {
   readonly state: SandboxState
   /** Every line the sandbox logged (SMS codes among them); emptied before each test when `fresh`. */
   readonly logged: string[]
+  /** Signs a seeded member in, as the sign-in page would: the new session's key. */
+  keyOf(memberId: number): string
 }
 
 export interface TestSandboxOptions {
@@ -46,5 +48,10 @@ export function sandboxForFile(options: TestSandboxOptions = {}): TestSandbox {
       return started().state
     },
     logged,
+    keyOf(memberId: number) {
+      const member = started().state.members.get(memberId)
+      if (!member) throw new Error(`no seeded member ${memberId}`)
+      return openSession(started().state, member)
+    },
   }
 }

@@ -31,6 +31,14 @@ export interface Answer {
   json<T = { error_code: number; message: string; datas: Record<string, unknown> }>(): T
 }
 
+/** A reply read loosely, for tests that look into many shapes of `datas`. */
+export interface LooseReply {
+  error_code: number
+  message: string
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  datas: any
+}
+
 export type Encoding = 'GET' | 'POST' | 'multipart'
 
 /** Sends already signed fields; act and op also go in the URL, as the app does. */

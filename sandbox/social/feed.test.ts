@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, it } from 'vitest'
-import { openSession } from '../world/state.ts'
 import { appFields, send, signed } from '../server/testing.ts'
 import { sandboxForFile } from '../server/testServer.ts'
 
@@ -9,8 +8,8 @@ let wang = ''
 let zhang = ''
 
 beforeAll(() => {
-  wang = openSession(sandbox.state, sandbox.state.members.get(1001)!)
-  zhang = openSession(sandbox.state, sandbox.state.members.get(1003)!)
+  wang = sandbox.keyOf(1001)
+  zhang = sandbox.keyOf(1003)
 })
 
 /** A row of a post or comment list; comments carry `content`, posts `title` and pictures. */

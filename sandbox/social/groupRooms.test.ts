@@ -1,14 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { sharedImRelay } from '../chat/im/shared.ts'
-import { openSession } from '../world/state.ts'
 import { appFields, send, signed } from '../server/testing.ts'
 import { sandboxForFile } from '../server/testServer.ts'
 
 const sandbox = sandboxForFile()
 
 function keyOf(memberId: number): string {
-  return openSession(sandbox.state, sandbox.state.members.get(memberId)!)
+  return sandbox.keyOf(memberId)
 }
 
 async function friends(key: string, act: string, op: string, own: Record<string, string> = {}) {

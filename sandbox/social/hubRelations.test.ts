@@ -2,14 +2,13 @@
 import { describe, expect, it } from 'vitest'
 import { seedConversations } from './hubRelations.ts'
 import { sharedImRelay } from '../chat/im/shared.ts'
-import { openSession } from '../world/state.ts'
 import { appFields, send, signed } from '../server/testing.ts'
 import { sandboxForFile } from '../server/testServer.ts'
 import type { Family } from '../server/routes.ts'
 
 const sandbox = sandboxForFile({ fresh: true })
 
-const keyOf = (memberId: number) => openSession(sandbox.state, sandbox.state.members.get(memberId)!)
+const keyOf = (memberId: number) => sandbox.keyOf(memberId)
 
 async function ask(family: Family, key: string, act: string, op: string, own: Record<string, string> = {}) {
   return (await send(sandbox.url, family, signed(appFields(act, op, own, key)))).json<{ error_code: number; message: string; datas: Record<string, unknown> }>()

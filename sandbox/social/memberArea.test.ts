@@ -1,21 +1,16 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, it } from 'vitest'
-import { openSession } from '../world/state.ts'
-import { appFields, send, signed } from '../server/testing.ts'
+import { appFields, send, signed, type LooseReply } from '../server/testing.ts'
 import { sandboxForFile } from '../server/testServer.ts'
 
 const sandbox = sandboxForFile()
 const keys: Record<number, string> = {}
 
 beforeAll(() => {
-  for (const id of [1001, 1003, 1004]) keys[id] = openSession(sandbox.state, sandbox.state.members.get(id)!)
+  for (const id of [1001, 1003, 1004]) keys[id] = sandbox.keyOf(id)
 })
 
-interface Reply {
-  error_code: number
-  message: string
-  datas: Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
-}
+type Reply = LooseReply
 
 function call(family: 'friends' | 'mobile', op: string, own: Record<string, string> = {}, key = keys[1001]) {
   const [act, name] = op.split('/')

@@ -1,21 +1,16 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, it } from 'vitest'
-import { openSession } from '../world/state.ts'
-import { appFields, send, signed } from '../server/testing.ts'
+import { appFields, send, signed, type LooseReply } from '../server/testing.ts'
 import { sandboxForFile } from '../server/testServer.ts'
 
 const sandbox = sandboxForFile()
 const keys: Record<number, string> = {}
 
 beforeAll(() => {
-  for (const id of [1001, 1002]) keys[id] = openSession(sandbox.state, sandbox.state.members.get(id)!)
+  for (const id of [1001, 1002]) keys[id] = sandbox.keyOf(id)
 })
 
-interface Reply {
-  error_code: number
-  message: string
-  datas: Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
-}
+type Reply = LooseReply
 
 function call(family: 'friends' | 'mobile', op: string, own: Record<string, string> = {}, key = keys[1001]) {
   const [act, name] = op.split('/')
@@ -84,7 +79,7 @@ describe('the sandbox bean recharge', () => {
   })
 
   it('takes a real name with the name and the number alone, and locks it while under review', async () => {
-    const key = openSession(sandbox.state, sandbox.state.members.get(1003)!)
+    const key = sandbox.keyOf(1003)
     expect((await call('mobile', 'member_index/member_auth', { auth_name: '张建国' }, key)).message).toBe('必须信息不能为空')
     expect((await call('mobile', 'member_index/member_auth', { auth_name: '张建国', auth_card: '440305195803120021' }, key)).error_code).toBe(0)
     expect((await call('mobile', 'member_index/member_auth', { auth_name: '张建国', auth_card: '440305195803120021' }, key)).message).toBe('认证信息已提交，请勿重复提交')
@@ -93,7 +88,7 @@ describe('the sandbox bean recharge', () => {
 
 describe('the sandbox props and square tasks', () => {
   it('refuses a frame above the member\'s level, wears one within it, and takes it off with an empty id', async () => {
-    const key = openSession(sandbox.state, sandbox.state.members.get(1003)!)
+    const key = sandbox.keyOf(1003)
     expect(await call('friends', 'api-prop/avatar_wear', { id: '3' }, key)).toMatchObject({ message: 'VIP等级不足' })
     expect((await call('friends', 'api-prop/bubble_wear', { id: '11' }, key)).error_code).toBe(0)
     const bubbles = (await call('friends', 'api-prop/bubble_list', {}, key)).datas.list

@@ -1,10 +1,9 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { paymentOf, settlePayment } from './orders/payments.ts'
-import { openSession } from './state.ts'
 import { chinaDayStart, chinaDaysBetween, chinaMoment, chinaParts, dateTimeText, formatChina } from './clock.ts'
 import { readTree } from '../shape.ts'
-import { appFields, send, signed, type Encoding } from '../server/testing.ts'
+import { appFields, send, signed, type Encoding, type LooseReply } from '../server/testing.ts'
 import { sandboxForFile } from '../server/testServer.ts'
 
 /** 23:56:07 UTC on 27 December is 07:56:07 on the 28th in China: the two calendars disagree on the day. */
@@ -58,16 +57,11 @@ describe('the one clock', () => {
 
 const sandbox = sandboxForFile({ fresh: true })
 
-interface Reply {
-  error_code: number
-  message: string
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  datas: any
-}
+type Reply = LooseReply
 
 function api(family: 'mobile' | 'paotui', path: string, own: Record<string, string>, member: number, encoding: Encoding = 'POST') {
   const [act, op] = path.split('/') as [string, string]
-  const key = openSession(sandbox.state, sandbox.state.members.get(member)!)
+  const key = sandbox.keyOf(member)
   return send(sandbox.url, family, signed(appFields(act, op, own, key)), encoding).then((a) => a.json<Reply>())
 }
 

@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { openSession } from '../../world/state.ts'
 import { appFields, send, signed } from '../../server/testing.ts'
 import { sandboxForFile } from '../../server/testServer.ts'
 
@@ -8,7 +7,7 @@ const sandbox = sandboxForFile({ fresh: true })
 let key = ''
 // The state starts again before each test, and its sessions with it.
 beforeEach(() => (key = ''))
-const signIn = () => (key ||= openSession(sandbox.state, sandbox.state.members.get(1001)!))
+const signIn = () => (key ||= sandbox.keyOf(1001))
 
 function call(op: string, own: Record<string, string> = {}, method: 'GET' | 'POST' = 'POST') {
   const [act, name] = op.split('/')

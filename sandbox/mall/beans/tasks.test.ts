@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, it } from 'vitest'
-import { openSession } from '../../world/state.ts'
 import { appFields, send, signed } from '../../server/testing.ts'
 import { sandboxForFile } from '../../server/testServer.ts'
 
@@ -8,7 +7,7 @@ const sandbox = sandboxForFile()
 let key = ''
 
 beforeAll(() => {
-  key = openSession(sandbox.state, sandbox.state.members.get(1001)!)
+  key = sandbox.keyOf(1001)
 })
 
 function call(op: string, own: Record<string, string> = {}, method: 'GET' | 'POST' = 'POST') {

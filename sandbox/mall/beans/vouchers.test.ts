@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, it } from 'vitest'
 import { paymentOf, settlePayment } from '../../world/orders/payments.ts'
-import { openSession } from '../../world/state.ts'
 import { appFields, send, signed } from '../../server/testing.ts'
 import { sandboxForFile } from '../../server/testServer.ts'
 
@@ -9,7 +8,7 @@ const sandbox = sandboxForFile()
 let key = ''
 
 beforeAll(() => {
-  key = openSession(sandbox.state, sandbox.state.members.get(1001)!)
+  key = sandbox.keyOf(1001)
 })
 
 function call(op: string, own: Record<string, string> = {}, method: 'GET' | 'POST' = 'POST') {

@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { openSession } from '../../world/state.ts'
 import { appFields, send, signed } from '../../server/testing.ts'
 import { sandboxForFile } from '../../server/testServer.ts'
 
@@ -12,7 +11,7 @@ interface Reply {
   datas: Record<string, unknown>
 }
 
-const keyOf = (id: number) => openSession(sandbox.state, sandbox.state.members.get(id)!)
+const keyOf = (id: number) => sandbox.keyOf(id)
 function call(endpoint: string, own: Record<string, string>, key: string) {
   const [act, op] = endpoint.split('/')
   return send(sandbox.url, 'mobile', signed(appFields(act, op, own, key)), 'POST').then((a) => a.json<Reply>())

@@ -2,7 +2,6 @@
 import { describe, expect, it } from 'vitest'
 import { payGroupsOf } from '../../world/orders/orders.ts'
 import { paymentOf, settlePayment } from '../../world/orders/payments.ts'
-import { openSession } from '../../world/state.ts'
 import { appFields, send, signed } from '../../server/testing.ts'
 import { sandboxForFile } from '../../server/testServer.ts'
 
@@ -21,7 +20,7 @@ interface Reply {
   }
 }
 
-const keyOf = (id: number) => openSession(sandbox.state, sandbox.state.members.get(id)!)
+const keyOf = (id: number) => sandbox.keyOf(id)
 function buy(op: string, own: Record<string, string>, key: string, act = 'member_buy') {
   return send(sandbox.url, 'mobile', signed(appFields(act, op, own, key)), 'POST').then((a) => a.json<Reply>())
 }

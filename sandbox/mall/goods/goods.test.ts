@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, it } from 'vitest'
-import { openSession } from '../../world/state.ts'
 import { appFields, send, signed } from '../../server/testing.ts'
 import { sandboxForFile } from '../../server/testServer.ts'
 
@@ -9,8 +8,8 @@ let wang = ''
 let zhang = ''
 
 beforeAll(() => {
-  wang = openSession(sandbox.state, sandbox.state.members.get(1001)!)
-  zhang = openSession(sandbox.state, sandbox.state.members.get(1003)!)
+  wang = sandbox.keyOf(1001)
+  zhang = sandbox.keyOf(1003)
 })
 
 interface Reply {
@@ -73,8 +72,8 @@ describe('the sandbox goods records', () => {
   })
 
   it('answers 1840002 to a token that a later sign-in of the same member replaced', async () => {
-    const older = openSession(sandbox.state, sandbox.state.members.get(1002)!)
-    const newer = openSession(sandbox.state, sandbox.state.members.get(1002)!)
+    const older = sandbox.keyOf(1002)
+    const newer = sandbox.keyOf(1002)
     expect((await detail('2004', older)).error_code).toBe(1840002)
     expect((await detail('2004', newer)).error_code).toBe(0)
     expect((await detail('2004', '')).error_code).toBe(0)

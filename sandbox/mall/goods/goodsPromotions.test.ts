@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, it } from 'vitest'
 import { groupRefusal } from '../../world/catalogue/promotions.ts'
-import { openSession, type Member } from '../../world/state.ts'
+import { type Member } from '../../world/state.ts'
 import { appFields, send, signed } from '../../server/testing.ts'
 import { sandboxForFile } from '../../server/testServer.ts'
 
@@ -14,7 +14,7 @@ beforeAll(() => {
     const friend: Member = { ...sandbox.state.members.get(1003)!, member_id: id, member_name: `好友${id}`, member_mobile: `1390000${id}` }
     sandbox.state.members.set(id, friend)
   }
-  for (const id of [1001, 1002, 1003, 1004, 1101, 1102, 1103, 1104]) tokens[id] = openSession(sandbox.state, sandbox.state.members.get(id)!)
+  for (const id of [1001, 1002, 1003, 1004, 1101, 1102, 1103, 1104]) tokens[id] = sandbox.keyOf(id)
 })
 
 interface Reply {

@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, it } from 'vitest'
 import { mallPicture } from '../../pictures/mallPictures.ts'
-import { openSession } from '../../world/state.ts'
 import { appFields, send, signed } from '../../server/testing.ts'
 import { sandboxForFile } from '../../server/testServer.ts'
 
@@ -9,7 +8,7 @@ const sandbox = sandboxForFile()
 const tokens: Record<number, string> = {}
 
 beforeAll(() => {
-  for (const id of [1001, 1002, 1003]) tokens[id] = openSession(sandbox.state, sandbox.state.members.get(id)!)
+  for (const id of [1001, 1002, 1003]) tokens[id] = sandbox.keyOf(id)
 })
 
 interface Card {

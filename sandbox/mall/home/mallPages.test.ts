@@ -2,7 +2,6 @@
 import { readFileSync } from 'node:fs'
 import { beforeAll, describe, expect, it } from 'vitest'
 import { mallPagePicture } from '../../pictures/mallPagePictures.ts'
-import { openSession } from '../../world/state.ts'
 import { appFields, send, signed } from '../../server/testing.ts'
 import { sandboxForFile } from '../../server/testServer.ts'
 
@@ -28,7 +27,7 @@ function orderTabs(): { label: string; state_type: string }[] {
 }
 
 beforeAll(() => {
-  for (const id of [1001, 1003, 1004]) tokens[id] = openSession(sandbox.state, sandbox.state.members.get(id)!)
+  for (const id of [1001, 1003, 1004]) tokens[id] = sandbox.keyOf(id)
 })
 
 type Datas = Record<string, unknown>
@@ -63,7 +62,7 @@ describe('the personal centre', () => {
   })
 
   it.each([1001, 1005])("opens member %i's order list from each order shortcut on the tab of its name, counting that tab's orders", async (id) => {
-    const key = tokens[id] ?? openSession(sandbox.state, sandbox.state.members.get(id)!)
+    const key = tokens[id] ?? sandbox.keyOf(id)
     const groups = (await mall('member_menu/index', {}, key)).datas.list as { type_name: string; menu: { title: string; url: string; num: string }[] }[]
     const tabs = orderTabs()
     expect(tabs).toHaveLength(6)

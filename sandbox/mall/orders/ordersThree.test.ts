@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { openSession } from '../../world/state.ts'
 import { appFields, send, signed } from '../../server/testing.ts'
 import { sandboxForFile } from '../../server/testServer.ts'
 
@@ -11,7 +10,7 @@ interface Reply { error_code: number; message: string; datas: Datas }
 
 function call(endpoint: string, own: Record<string, string> = {}, memberId = 1001) {
   const [act, op] = endpoint.split('/')
-  const key = openSession(sandbox.state, sandbox.state.members.get(memberId)!)
+  const key = sandbox.keyOf(memberId)
   return send(sandbox.url, 'mobile', signed(appFields(act, op, own, key)), 'POST').then((a) => a.json<Reply>())
 }
 

@@ -98,7 +98,7 @@ describe('the sandbox payment', () => {
 
   it("refuses another member's number", async () => {
     const { paySn } = wang()
-    const zhang = openSession(sandbox.state, sandbox.state.members.get(1003)!)
+    const zhang = sandbox.keyOf(1003)
     expect((await call('member_payment/payPage', { pay_sn: paySn }, zhang)).message).toBe('支付单号不存在')
   })
 })

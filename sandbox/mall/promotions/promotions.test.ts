@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, it } from 'vitest'
-import { openSession } from '../../world/state.ts'
 import { appFields, send, signed } from '../../server/testing.ts'
 import { sandboxForFile } from '../../server/testServer.ts'
 
@@ -8,7 +7,7 @@ const sandbox = sandboxForFile()
 let key = ''
 
 beforeAll(() => {
-  key = openSession(sandbox.state, sandbox.state.members.get(1001)!)
+  key = sandbox.keyOf(1001)
 })
 
 interface Reply {
@@ -138,7 +137,7 @@ describe('the discount and presale lists', () => {
   })
 
   it("prices a cart line by its quantity, as the checkout does: a limited discount only from its least quantity", async () => {
-    const member = openSession(sandbox.state, sandbox.state.members.get(1004)!)
+    const member = sandbox.keyOf(1004)
     // 艾草足浴包 is 39.90 from three, 49.90 under.
     expect((await mall('member_cart/cart_add', { goods_id: '2020', quantity: '3' }, member, 'POST')).error_code).toBe(0)
     const line = async () => {
@@ -165,7 +164,7 @@ describe('store promotion lists', () => {
     expect((await mall('promotion/goods_list', { kind: 'mfunjian', store_id: '1', mfunjian_id: '601', curpage: '1' })).error_code).not.toBe(0)
     const exchange = ((await mall('promotion/repur_goods', { store_id: '1', repur_id: '501' })).datas as { list: { goods_id: string; deduc_price: string }[] }).list
     expect(exchange).toEqual([expect.objectContaining({ goods_id: '2041', deduc_price: '1.00' })])
-    const other = openSession(sandbox.state, sandbox.state.members.get(1003)!)
+    const other = sandbox.keyOf(1003)
     const add = () => mall('member_cart/cart_add', { goods_id: '2041', quantity: '1', goods_type: '0', promotions_id: '501', is_promotion: '1' }, other, 'POST')
     expect((await add()).error_code).toBe(0)
     expect((await add()).error_code).not.toBe(0)

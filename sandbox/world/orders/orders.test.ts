@@ -3,22 +3,16 @@ import { describe, expect, it } from 'vitest'
 import { applicationsOf } from './afterSales.ts'
 import { placePayGroup, storeOrders, type NewStoreOrder } from './orders.ts'
 import { paymentOf, settlePayment } from './payments.ts'
-import { openSession } from '../state.ts'
-import { appFields, send, signed, type Encoding } from '../../server/testing.ts'
+import { appFields, send, signed, type Encoding, type LooseReply } from '../../server/testing.ts'
 import { sandboxForFile } from '../../server/testServer.ts'
 
 const sandbox = sandboxForFile({ fresh: true })
 
-interface Reply {
-  error_code: number
-  message: string
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  datas: any
-}
+type Reply = LooseReply
 
 function api(path: string, own: Record<string, string>, member: number, encoding: Encoding = 'POST') {
   const [act, op] = path.split('/') as [string, string]
-  const key = openSession(sandbox.state, sandbox.state.members.get(member)!)
+  const key = sandbox.keyOf(member)
   return send(sandbox.url, 'mobile', signed(appFields(act, op, own, key)), encoding).then((a) => a.json<Reply>())
 }
 
