@@ -2,18 +2,7 @@
 // side by side; each one's output is printed whole when it ends, so the log reads one check at a time.
 import { spawn } from 'node:child_process'
 import { existsSync, readFileSync, rmSync } from 'node:fs'
-import { createServer } from 'node:net'
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer()
-    probe.once('error', reject)
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address()
-      probe.close(() => resolve(port))
-    })
-  })
-}
+import { freePort } from './lib/freePort.mjs'
 
 // Another run on the same machine (a second clone's CI) serves its build on a port of its own.
 process.env.E2E_PORT ||= String(await freePort())

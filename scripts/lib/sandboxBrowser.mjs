@@ -2,7 +2,7 @@
 // seeded member's sign-in keys from the sandbox the build is served with.
 import { chromium } from '@playwright/test'
 import { readFileSync } from 'node:fs'
-import { createServer } from 'node:net'
+import { freePort } from './freePort.mjs'
 import { runnerImport } from 'vite'
 
 export const VIEWPORT = { width: 390, height: 844 }
@@ -10,16 +10,7 @@ export const GEOLOCATION = { latitude: 22.5431, longitude: 114.0579 }
 /** A seeded sandbox member, so pages behind sign-in show what a member sees. */
 export const MEMBER = { mobile: '13800000001', password: '123456' }
 
-export function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer()
-    probe.once('error', reject)
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address()
-      probe.close(() => resolve(port))
-    })
-  })
-}
+export { freePort }
 
 /** The browser the end-to-end tests drive, with the same launch settings. */
 export async function launchBrowser() {
