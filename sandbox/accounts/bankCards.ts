@@ -17,9 +17,7 @@ interface CardBook {
 const books = new StateStore<CardBook>()
 
 function bookOf(state: SandboxState): CardBook {
-  let found = books.get(state)
-  if (!found) books.set(state, (found = { cards: new Map(), nextId: 900001 }))
-  return found
+  return books.of(state, () => ({ cards: new Map(), nextId: 900001 }))
 }
 
 /** The member's cards, in the order they are listed; the list itself. */

@@ -106,8 +106,7 @@ function seed(id: number): OwnProfile {
 }
 
 function ownOf(state: SandboxState, member: Member): OwnProfile {
-  let all = areas.get(state)
-  if (!all) areas.set(state, (all = new Map()))
+  const all = areas.of(state, () => new Map())
   let found = all.get(member.member_id)
   if (!found) all.set(member.member_id, (found = seed(member.member_id)))
   return found

@@ -24,8 +24,7 @@ interface MemberState {
 const states = new StateStore<Map<number, MemberState>>()
 
 function stateOf(state: SandboxState, memberId: number): MemberState {
-  let all = states.get(state)
-  if (!all) states.set(state, (all = new Map()))
+  const all = states.of(state, () => new Map())
   let found = all.get(memberId)
   if (!found) {
     const seed = taskStates[memberId]

@@ -18,9 +18,7 @@ interface VipState {
 const vipStates = new StateStore<VipState>()
 
 function vipOf(state: SandboxState): VipState {
-  let found = vipStates.get(state)
-  if (!found) vipStates.set(state, (found = { levels: new Map() }))
-  return found
+  return vipStates.of(state, () => ({ levels: new Map() }))
 }
 
 /** The member's VIP level: what a paid package set, else the seeded one. */

@@ -35,9 +35,7 @@ const states = new StateStore<CashState>()
 const now = () => nowSeconds()
 
 function cashState(state: SandboxState): CashState {
-  let found = states.get(state)
-  if (!found) states.set(state, (found = { records: new Map(), nextId: 1 }))
-  return found
+  return states.of(state, () => ({ records: new Map(), nextId: 1 }))
 }
 
 function recordsOf(state: SandboxState, memberId: number): CashRecord[] {

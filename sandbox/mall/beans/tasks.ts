@@ -39,8 +39,7 @@ const states = new StateStore<Map<number, MemberTasks>>()
 const daysAgo = (days: number) => formatChina(nowMs() - days * DAY_MS, 'YYYY-MM-DD')
 
 function tasksOf(state: SandboxState, memberId: number): MemberTasks {
-  let all = states.get(state)
-  if (!all) states.set(state, (all = new Map()))
+  const all = states.of(state, () => new Map())
   let found = all.get(memberId)
   if (!found) {
     found = {

@@ -54,9 +54,7 @@ function topUps(member: Member): TopUpOrderFixture[] {
 
 
 function usedCards(state: SandboxState): Set<string> {
-  let found = usedCardsOf.get(state)
-  if (!found) usedCardsOf.set(state, (found = new Set()))
-  return found
+  return usedCardsOf.of(state, () => new Set())
 }
 
 function walletBalances(member: Member) {
@@ -74,8 +72,7 @@ const rechargesOf = new StateStore<Map<number, RechargeRow[]>>()
 
 /** The member's paid bean recharges, newest first. */
 export function beanRechargeLog(state: SandboxState, memberId: number): RechargeRow[] {
-  let all = rechargesOf.get(state)
-  if (!all) rechargesOf.set(state, (all = new Map()))
+  const all = rechargesOf.of(state, () => new Map())
   let found = all.get(memberId)
   if (!found) all.set(memberId, (found = [...(beanRecharges[memberId] ?? [])]))
   return found

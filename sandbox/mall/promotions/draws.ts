@@ -117,9 +117,7 @@ export function serveNextPrize(req: IncomingMessage, res: ServerResponse, url: U
 
 const winners = new StateStore<{ activity_id: number; member_mobile: string; prize_name: string; addtime: number }[]>()
 function winnersOf(state: SandboxState) {
-  let found = winners.get(state)
-  if (!found) winners.set(state, (found = prizeWinners.map((row) => ({ ...row, addtime: now() - row.ago }))))
-  return found
+  return winners.of(state, () => prizeWinners.map((row) => ({ ...row, addtime: now() - row.ago })))
 }
 
 function prizeName(item: DrawItem): string {
@@ -199,8 +197,7 @@ function packetState(state: SandboxState, activity: RedPacketActivity) {
 
 const packetLogs = new StateStore<Map<number, { member_id: number; member_name: string; amount: string; at: number }[]>>()
 function redPacketTaken(state: SandboxState, activity: RedPacketActivity) {
-  let all = packetLogs.get(state)
-  if (!all) packetLogs.set(state, (all = new Map()))
+  const all = packetLogs.of(state, () => new Map())
   let found = all.get(activity.id)
   if (!found) all.set(activity.id, (found = activity.receivers.map((row) => ({ ...row, at: now() - row.ago }))))
   return found

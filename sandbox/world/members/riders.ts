@@ -72,9 +72,7 @@ export function approvedRiders(state: SandboxState): Rider[] {
 }
 
 export function smsCodesOf(state: SandboxState): Map<string, string> {
-  let found = codes.get(state)
-  if (!found) codes.set(state, (found = new Map()))
-  return found
+  return codes.of(state, () => new Map())
 }
 
 export function onlineSeconds(rider: Rider, now = nowMs()): number {

@@ -20,8 +20,7 @@ const books = new StateStore<Map<number, Ledger>>()
 
 /** The member's bean book, opened from the seeds on first use. */
 export function beanBook(state: SandboxState, memberId: number): Ledger {
-  let all = books.get(state)
-  if (!all) books.set(state, (all = new Map()))
+  const all = books.of(state, () => new Map())
   let found = all.get(memberId)
   if (!found) {
     const seeded = seededBeanLedger(memberId).map((row) => ({ amount: row.pl_points, desc: row.pl_desc, at: row.pl_addtime }))

@@ -25,9 +25,7 @@ interface CommissionBooks {
 const kept = new StateStore<CommissionBooks>()
 
 function booksOf(state: SandboxState): CommissionBooks {
-  let found = kept.get(state)
-  if (!found) kept.set(state, (found = { books: new Map(), withdrawals: new Map() }))
-  return found
+  return kept.of(state, () => ({ books: new Map(), withdrawals: new Map() }))
 }
 
 /** The commission book of a shopkeeper the platform pays commission to; none for anyone else. */

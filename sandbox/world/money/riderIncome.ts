@@ -49,9 +49,7 @@ const moneys = new StateStore<Money>()
 const DAY_MS = 24 * 3600 * 1000
 
 function moneyOf(state: SandboxState): Money {
-  let found = moneys.get(state)
-  if (!found) moneys.set(state, (found = { ledgers: new Map(), cash: new Map(), nextCashId: 1 }))
-  return found
+  return moneys.of(state, () => ({ ledgers: new Map(), cash: new Map(), nextCashId: 1 }))
 }
 
 function daysAgoAt(daysAgo: number, hour: number): number {

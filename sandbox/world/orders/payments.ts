@@ -63,9 +63,7 @@ export function settlePayment(record: PayRecord, paymentCode: string): void {
 }
 
 function tokens(state: SandboxState) {
-  let found = tokensOf.get(state)
-  if (!found) tokensOf.set(state, (found = new Map()))
-  return found
+  return tokensOf.of(state, () => new Map())
 }
 
 /** A token the cashier page is opened with; `code` is the pay code it settles with. */
