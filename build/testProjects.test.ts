@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, describe, expect, it } from 'vitest'
-import { needsDom, splitTestFiles } from './testProjects'
+import { namedTestPaths, needsDom, splitTestFiles } from './testProjects'
 import { typeSources, typeSourcesKey } from './typeSources'
 
 describe('sorting test files into projects', () => {
@@ -35,12 +35,34 @@ describe('sorting test files into projects', () => {
       process.chdir(root)
       try {
         expect(splitTestFiles(['a'])).toEqual({ pages: ['a/deep/Page.test.ts'], rules: ['a/lint.test.js', 'a/rule.test.ts'] })
+        // A run naming files or folders sets up only what holds them; naming nothing that matches leaves every file.
+        expect(splitTestFiles(['a'], undefined, ['a/deep'])).toEqual({ pages: ['a/deep/Page.test.ts'], rules: [] })
+        expect(splitTestFiles(['a'], undefined, ['a/rule.test.ts'])).toEqual({ pages: [], rules: ['a/rule.test.ts'] })
+        expect(splitTestFiles(['a'], undefined, ['a/none'])).toEqual({ pages: ['a/deep/Page.test.ts'], rules: ['a/lint.test.js', 'a/rule.test.ts'] })
       } finally {
         process.chdir(cwd)
       }
     } finally {
       rmSync(root, { recursive: true, force: true })
     }
+  })
+})
+
+describe('the files a command line names', () => {
+  const existing = new Set(['/app/src/a.test.ts', '/app/src/mall', '/app/vitest.config.ts'])
+  const exists = (path: string) => existing.has(path)
+  it.each([
+    ['one file after run', ['run', 'src/a.test.ts'], ['src/a.test.ts']],
+    ['a folder and a file, with options', ['run', './src/mall/', '--maxWorkers=2', '/app/src/a.test.ts'], ['src/mall', 'src/a.test.ts']],
+    ['files without a command', ['src/a.test.ts'], ['src/a.test.ts']],
+    ['nothing named', ['run', '--reporter=dot'], undefined],
+    ['a name filter, which is no path', ['run', 'cart'], undefined],
+    ["an option's own value", ['run', '--project', 'pages', 'src/a.test.ts'], undefined],
+    ['the whole project', ['run', '.'], undefined],
+    ['a path outside the project', ['run', '../other/src/a.test.ts'], undefined],
+    ['the source files of related', ['related', 'src/a.test.ts'], undefined],
+  ])('%s', (_case, argv, named) => {
+    expect(namedTestPaths(argv, '/app', exists)).toEqual(named)
   })
 })
 
