@@ -2,7 +2,7 @@
 import { config } from '@/core/config'
 import { platform } from '@/platform'
 import { currentPage, navigateTo } from '@/core/shell/navigation'
-import { accountRoutes } from '@/core/routes/accounts'
+import { signInRoute } from '@/core/routes/start'
 import { activeCity, forget, keys, read, readText, signInKey, SIGN_IN_KEYS } from '@/core/session'
 import { fieldText, signFields, type Fields } from './sign'
 import type { Envelope } from './types'
@@ -87,7 +87,7 @@ function topRoute(): string {
 function redirectToSignIn(fullPath: string): void {
   // A loading indicator would otherwise stay over the sign-in page.
   platform().ui.hideLoading()
-  navigateTo(accountRoutes.signIn(fullPath))
+  navigateTo(signInRoute(fullPath))
   for (const key of SIGN_IN_KEYS) forget(key)
 }
 

@@ -1,6 +1,6 @@
 /** The companionship pages' sign-in gate: a control that needs a member asks for a sign-in first. */
 import { toast } from '@/core/feedback'
-import { accountRoutes } from '@/core/routes/accounts'
+import { signInRoute } from '@/core/routes/start'
 import { isSignedIn } from '@/core/session'
 import { currentPage, navigateTo } from '@/core/shell/navigation'
 
@@ -16,7 +16,7 @@ export function requireSignIn(): boolean {
     // The pause belongs to the page that asked: once the member has left it, nothing opens.
     if (currentPage() !== asking) return
     // Without `href`: after signing in the member starts from the entry page again.
-    navigateTo(accountRoutes.signIn())
+    navigateTo(signInRoute())
   }, SIGN_IN_DELAY_MS)
   return false
 }

@@ -1,14 +1,15 @@
 /** Targets of the account pages: sign-in, registration, passwords, security, settings, notices, messages. */
 import { route } from './build'
+import { signInRoute } from './start'
 
-export const SIGN_IN_PATH = 'pagesB/pages/login/login'
+export { SIGN_IN_PATH } from './start'
 
 const MANAGEMENT = 'pagesB/pages/Transaction_management/'
 const SECURITY = 'pagesB/pages/newpage/'
 
 export const accountRoutes = {
   /** Sign-in; `href` is where the member goes back to once signed in. */
-  signIn: (href?: string) => route(SIGN_IN_PATH, { href }),
+  signIn: signInRoute,
   register: () => route('pagesB/pages/register/register'),
   forgetPassword: () => route('pagesB/pages/login/forget_password'),
   setPassword: () => route('pagesB/pages/login/SetPwd'),

@@ -1,5 +1,8 @@
 /** Targets of the mall: the tab pages, the city picker, search, goods, cart and checkout, and the pages a goods leads to. Query keys go in the order the pages expect. */
 import { route, type QueryValues } from './build'
+import { MALL_HOME_PATH } from './start'
+
+export { MALL_HOME_PATH } from './start'
 
 export const CHECKOUT_PATH = 'pagesA/order/Confirmation'
 export const PAYMENT_PATH = 'pagesA/pages/list/payment'
@@ -50,7 +53,6 @@ const checkoutKeys = (keys: CheckoutKeys): QueryValues => ({
   bargain_visit_id: keys.bargain_visit_id || undefined,
 })
 
-export const MALL_HOME_PATH = 'pages/homeD/homeD'
 export const GOODS_DETAIL_PATH = 'pagesD/pages/distribution/shopInfo'
 /** The goods page of a local service store, opened from the service goods grid. */
 export const SERVICE_GOODS_PATH = 'pagesD/pages/shopinfoD/shopinfoD'

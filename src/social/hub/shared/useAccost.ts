@@ -2,7 +2,7 @@
 import { text } from '@/core/api/read'
 import { isOk } from '@/core/api/types'
 import { messageOf, toast, toastFailure, useBusyKeys } from '@/core/feedback'
-import { accountRoutes } from '@/core/routes'
+import { signInRoute } from '@/core/routes/start'
 import { navigateTo } from '@/core/shell/navigation'
 import { SIGN_IN_DELAY_MS, SIGN_IN_PROMPT } from '@/core/composables/signInGate'
 import { useLater } from '@/core/composables/useLater'
@@ -30,12 +30,12 @@ export function useAccost(options: AccostOptions) {
       if (isOk(reply)) return options.onAccosted(reply.datas ?? {}, id)
       const message = messageOf(reply)
       if (message === SIGN_IN_PROMPT) {
-        navigateTo(accountRoutes.signIn())
+        navigateTo(signInRoute())
         return
       }
       if (message === TOKEN_MISSING) {
         toast(SIGN_IN_PROMPT)
-        later(SIGN_IN_DELAY_MS, () => navigateTo(accountRoutes.signIn()))
+        later(SIGN_IN_DELAY_MS, () => navigateTo(signInRoute()))
         return
       }
       toastFailure(reply)
