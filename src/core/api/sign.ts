@@ -1,6 +1,5 @@
 /** Request signature: MD5 over the sorted fields and the signing salt. */
-import { md5 } from '@noble/hashes/legacy.js'
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js'
+import { md5Hex } from './md5'
 
 export type FieldValue = string | number | boolean | null | undefined
 export type Fields = Record<string, FieldValue>
@@ -13,9 +12,7 @@ const EXTRA_ESCAPES: [string, string][] = [
   ['+', '%2B'], ['*', '%2A'], ['(', '%28'], [')', '%29'], ['!', '%21'], ['?', '%3F'],
 ]
 
-export function md5Hex(text: string): string {
-  return bytesToHex(md5(utf8ToBytes(text)))
-}
+export { md5Hex }
 
 /** The text form a value is sent in; a field without a value is the empty text. */
 export function fieldText(value: FieldValue): string {
