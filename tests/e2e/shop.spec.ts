@@ -81,7 +81,7 @@ test('a member applies to open a shop and, after review, sends the proof of paym
 
   const submitted = visible(page)
   await expect(submitted).toHaveAttribute('data-route', 'pagesD/pages/Agent_application/check')
-  await expect(page.locator('.van-toast:visible')).toHaveText('提交成功，请等待审核')
+  await expect(page.locator('.feedback-toast')).toHaveText('提交成功，请等待审核')
   await submitted.getByText('返回', { exact: true }).click()
   await expect(visible(page)).toHaveAttribute('data-route', 'pages/Personal_Center/Personal_Center')
   await visible(page).getByRole('button', { name: '商家入驻' }).click()
@@ -108,7 +108,7 @@ test('a member applies to open a shop and, after review, sends the proof of paym
   await summary.getByLabel('备注：').fill('已通过银行转账缴纳')
   await summary.getByRole('button', { name: '提交', exact: true }).click()
   await expect(visible(page)).toHaveAttribute('data-route', 'pagesD/pages/Agent_application/check')
-  await expect(page.locator('.van-toast:visible')).toHaveText('提交成功')
+  await expect(page.locator('.feedback-toast')).toHaveText('提交成功')
 
   await page.goto('/#/pages/Personal_Center/Personal_Center')
   await visible(page).getByRole('button', { name: '商家入驻' }).click()

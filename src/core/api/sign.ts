@@ -1,5 +1,5 @@
 /** Request signature: MD5 over the sorted fields and the signing salt. */
-import { md5Hex } from './md5'
+import { md5Hex } from './md5.ts'
 
 export type FieldValue = string | number | boolean | null | undefined
 export type Fields = Record<string, FieldValue>

@@ -1,7 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { SIGNED_IN, type Harness } from '@/testing/harness'
 import { HUB, IN_SHENZHEN, clearPresets, listReply, member, presets, openHub } from '../shared/testing'
 import { distanceText, shortName } from '../shared/memberRow'
+import { TRANSPORT_FAILURE_TEXT } from '@/core/feedback'
+
+/** While set, the sort's dropdown cannot be fetched, as offline. */
+let sortMenuOffline = false
+vi.mock('./SortMenu.vue', async (actual) => {
+  if (sortMenuOffline) throw new Error('offline')
+  return actual()
+})
 
 const COUNTS = { error_code: 0, datas: { total_num: 0 } }
 const SHENZHEN_REPLY = { status: 0, result: { ad_info: { city: '深圳市', city_code: '156440300' } } }
@@ -284,6 +292,48 @@ describe('lists', () => {
     expect(rows()).toHaveLength(2)
     expect(h.toasts()).toEqual([])
     expect(h.loadingShown()).toBe(false)
+  })
+})
+
+describe('sort and empty state', () => {
+  afterEach(() => {
+    sortMenuOffline = false
+  })
+
+  // The sort's dropdown stays loaded for the rest of the file once fetched: this test goes before any other fetches it.
+  it('says the connection failed when the sort cannot be fetched, and opens it on the next tap', async () => {
+    presets.routes.push(['api-index/list', listReply([member(1)])])
+    h = await openHub(HUB, { storage: IN_SHENZHEN })
+    sortMenuOffline = true
+    await h.tap('.lot__sort-button')
+    expect(h.lastToast()).toBe(TRANSPORT_FAILURE_TEXT)
+    expect(h.find('.lot__sort-button').exists()).toBe(true)
+    sortMenuOffline = false
+    await h.tap('.lot__sort-button')
+    expect(h.find('.van-dropdown-item__content').isVisible()).toBe(true)
+  })
+
+  it('opens the sort on the first tap on 排序 and lists near to far from page 1', async () => {
+    presets.routes.push(['api-index/list', listReply([member(1), member(2)], true)])
+    h = await openHub(HUB, { storage: IN_SHENZHEN })
+    expect(h.find('.lot__sort .van-dropdown-menu__bar').exists()).toBe(false)
+    await h.tap('.lot__sort-button')
+    // The kit's dropdown stands where the button was, already open.
+    expect(h.find('.lot__sort-button').exists()).toBe(false)
+    expect(h.find('.lot__sort .van-dropdown-menu__bar').exists()).toBe(true)
+    expect(h.find('.van-dropdown-item__content').isVisible()).toBe(true)
+    await h.tapText('近到远')
+    expect(h.server.last('api-index/list')!.fields).toMatchObject({ sort: '1', curpage: '1' })
+  })
+
+  it('shows 暂无数据 only once a reply had no one in it, never while the first page is loading', async () => {
+    let answer: (reply: object) => void = () => undefined
+    presets.routes.push(['api-index/list', () => new Promise<object>((resolve) => (answer = resolve))])
+    h = await openHub(HUB, { storage: IN_SHENZHEN })
+    expect(h.text()).not.toContain('暂无数据')
+    answer(listReply([]))
+    await h.settle()
+    expect(h.text()).toContain('暂无数据')
   })
 })
 
