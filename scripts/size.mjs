@@ -15,7 +15,7 @@ import { freePort, launchBrowser, memberStorage, newPhoneContext } from './lib/s
 import { gzipSize, watchTab } from './lib/tabWatch.mjs'
 import { lazyComponents } from './lib/chunkGraph.mjs'
 
-const FIRST_SCREEN_JS_BUDGET = 95 * 1024
+const FIRST_SCREEN_JS_BUDGET = 80 * 1024
 const PAGE_CHUNK_BUDGET = 30 * 1024
 /** The network counts as idle after this long without a request in flight. */
 const QUIET_MS = 500
