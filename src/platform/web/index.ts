@@ -16,13 +16,14 @@ import { createWebKeyboard } from './keyboard'
 import { createWebCallKit, createWebImFactory } from './im'
 import { createWebAppUpdate } from './appUpdate'
 import { createWebAudio } from './audio'
-import { createWebMap } from './map'
 import { createWebApps, createWebClipboard, createWebPhone } from './clipboard'
 import { lazyModule } from '@/core/lazy'
 import { createWebForeground } from './foreground'
 
 // The cashier's and the messaging app's stand-ins come with the first payment, not with the first screen.
 const outsideApps = lazyModule(() => import('./outsideApps'))
+// So do the maps, with the first page that draws one.
+const maps = lazyModule(() => import('./map'))
 
 export function createWebPlatform(): Platform {
   return {
@@ -39,7 +40,7 @@ export function createWebPlatform(): Platform {
     callKit: createWebCallKit(),
     appUpdate: createWebAppUpdate(),
     location: createWebLocation(),
-    map: createWebMap(),
+    map: { mount: async (element, options) => (await maps()).createWebMap().mount(element, options) },
     clipboard: createWebClipboard(),
     phone: createWebPhone(),
     apps: createWebApps(),

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { installSendKey, SEND_KEY_TEXT } from './keyboard'
+import { installSendKey, SEND_KEY_TEXT } from './sendKey'
+import { createWebKeyboard } from './keyboard'
 
 let uninstall: () => void = () => undefined
 afterEach(() => {
@@ -32,6 +33,16 @@ describe('web send key', () => {
   it('shows nothing for a field that does not send', () => {
     uninstall = installSendKey()
     form(null).input.focus()
+    expect(sendKey()).toBeUndefined()
+  })
+
+  it('fetches the key when the first sending field takes focus, and shows it for that field', async () => {
+    createWebKeyboard()
+    form(null).input.focus()
+    const { input } = form('send')
+    input.focus()
+    await vi.waitFor(() => expect(sendKey()).toBeDefined())
+    ;(document.querySelector('#other') as HTMLInputElement).focus()
     expect(sendKey()).toBeUndefined()
   })
 })

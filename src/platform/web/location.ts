@@ -3,9 +3,12 @@
  * map service's reverse geocoder when asked (a browser resolves none itself), and the map point picker.
  */
 import { reverseGeocode } from '@/core/geo/geocoder'
+import { lazyModule } from '@/core/lazy'
 import type { LocatedPosition, Location, Position } from '../types'
-import { wgs84ToGcj02 } from './gcj02'
-import { choosePoint } from './map'
+
+// The shift and the maps come with the first position asked for in GCJ-02 and the first map, not with the first screen.
+const gcj02 = lazyModule(() => import('./gcj02'))
+const maps = lazyModule(() => import('./map'))
 
 const POSITION_TIMEOUT = 15000
 
@@ -27,7 +30,7 @@ export function createWebLocation(geolocation: Geolocation | undefined = globalT
       })
       if (!found) return undefined
       // Browsers give WGS-84 only, which is also what the geocoder reads.
-      const position: LocatedPosition = options?.type === 'gcj02' ? wgs84ToGcj02(found) : { ...found }
+      const position: LocatedPosition = options?.type === 'gcj02' ? (await gcj02()).wgs84ToGcj02(found) : { ...found }
       if (options?.withCity) {
         const city = await reverseGeocode(`${found.latitude},${found.longitude}`)
         if (city) position.city = city.name
@@ -36,13 +39,25 @@ export function createWebLocation(geolocation: Geolocation | undefined = globalT
     },
     onChange(listener, options) {
       if (!geolocation) return () => undefined
-      const shift = (found: Position) => (options?.type === 'gcj02' ? wgs84ToGcj02(found) : found)
-      const id = geolocation.watchPosition((position) => listener(shift(toPosition(position.coords))), () => undefined, {
-        enableHighAccuracy: true,
-      })
-      return () => geolocation.clearWatch(id)
+      let stopped = false
+      // Each position is handed on once its shift has come; none after the watch has been stopped.
+      const shifted = (found: Position): Promise<Position> => (options?.type === 'gcj02' ? gcj02().then(({ wgs84ToGcj02 }) => wgs84ToGcj02(found)) : Promise.resolve(found))
+      const id = geolocation.watchPosition(
+        (position) =>
+          void shifted(toPosition(position.coords)).then(
+            (found) => !stopped && listener(found),
+            () => undefined,
+          ),
+        () => undefined,
+        { enableHighAccuracy: true },
+      )
+      return () => {
+        stopped = true
+        geolocation.clearWatch(id)
+      }
     },
-    choosePoint,
+    // No map could be drawn (its code did not come): as if the member had cancelled, as when the map itself fails.
+    choosePoint: async (options) => (await maps().catch(() => undefined))?.choosePoint(options),
     openPlace: async (place) => (await import('./outsideApps')).showMapAppStandIn(place),
   }
 }

@@ -1,8 +1,40 @@
 /** Sharing in a browser: the system share sheet where there is one, else the link copied for the member. */
-import type { MiniProgramCard, Share } from '../types'
+import type { MiniProgramCard, Share, ShareMenuEntry, ShareMenuHandles } from '../types'
+import { TRANSPORT_FAILURE_TEXT } from '@/core/api/failureToast'
+import { lazyModule } from '@/core/lazy'
 import { copyText } from './clipboard'
 import { createWebFeedback } from './feedback'
-import { createWebShareMenu } from './shareMenu'
+
+// The menu and its layer come with the first menu a page builds, not with the first screen.
+const shareMenu = lazyModule(() => import('./shareMenu'))
+
+/** A menu's handles at once; what is shown or hidden before the menu has come is done as soon as it has. */
+function lazyMenu(entries: ShareMenuEntry[], onTap: (index: number) => void): ShareMenuHandles {
+  let real: ShareMenuHandles | undefined
+  const wanted = { menu: false, dim: false }
+  shareMenu()
+    .then(({ createWebShareMenu }) => {
+      real = createWebShareMenu(entries, onTap)
+      if (wanted.dim) real.dim.show()
+      if (wanted.menu) real.menu.show()
+    })
+    .catch(() => {
+      if (wanted.menu) createWebFeedback().showToast({ title: TRANSPORT_FAILURE_TEXT, icon: 'none' })
+      wanted.menu = false
+      wanted.dim = false
+    })
+  return {
+    menu: {
+      show: () => (real ? real.menu.show() : void (wanted.menu = true)),
+      hide: () => (real ? real.menu.hide() : void (wanted.menu = false)),
+      isVisible: () => (real ? real.menu.isVisible() : wanted.menu),
+    },
+    dim: {
+      show: () => (real ? real.dim.show() : void (wanted.dim = true)),
+      hide: () => (real ? real.dim.hide() : void (wanted.dim = false)),
+    },
+  }
+}
 
 /** A card's link as a browser can open it: web addresses as they are, routes as addresses of this app. */
 export function webLinkOf(href: string, location: Pick<Location, 'origin' | 'pathname'> = window.location): string {
@@ -14,7 +46,7 @@ export function webLinkOf(href: string, location: Pick<Location, 'origin' | 'pat
 export function createWebShare(): Share {
   const ui = createWebFeedback()
   return {
-    createMenu: ({ entries, onTap }) => createWebShareMenu(entries, onTap),
+    createMenu: ({ entries, onTap }) => lazyMenu(entries, onTap),
     async shareMiniProgram(card: MiniProgramCard) {
       const url = webLinkOf(card.href)
       if (typeof navigator.share === 'function') {
