@@ -1,10 +1,58 @@
-/** Pictures and video in a browser: a file input to pick, a new tab to preview, a download to keep one, the gift animation player, and the recorder. */
+/** Pictures and video in a browser: a file input to pick, the kit's viewer to preview, a download to keep one, the gift animation player, and the recorder. */
 import { videoTooLong } from '../index'
-import type { ActionSheetOptions, Media, PickedFile, PickedVideo, PreviewOptions, SvgaPlayer } from '../types'
+import type { Media, PickedFile, PickedVideo, SvgaPlayer } from '../types'
+import { TRANSPORT_FAILURE_TEXT } from '@/core/api/failureToast'
+import type { AudioRecorder, Recording } from '../types'
+import { lazyModule } from '@/core/lazy'
 import { createWebFeedback } from './feedback'
-import { createWebRecorder } from './recorder'
 
-const showSheet = (options: ActionSheetOptions) => createWebFeedback().showActionSheet(options)
+const recorderModule = lazyModule(() => import('./recorder'))
+
+/**
+ * The recorder where the browser can record, its code fetched with the first recording: listeners given before are
+ * handed to it, and a stop asked for meanwhile ends that recording as soon as it starts.
+ */
+function lazyRecorder(): AudioRecorder | undefined {
+  if (typeof MediaRecorder === 'undefined' || !navigator.mediaDevices?.getUserMedia) return undefined
+  const stopListeners = new Set<(recording: Recording) => void>()
+  const errorListeners = new Set<(error: Error) => void>()
+  let real: AudioRecorder | undefined
+  let stopAsked = false
+  const load = () =>
+    recorderModule().then(({ createWebRecorder }) => {
+      if (real) return real
+      const made = createWebRecorder()!
+      made.onStop((recording) => stopListeners.forEach((listener) => listener(recording)))
+      made.onError((error) => errorListeners.forEach((listener) => listener(error)))
+      real = made
+      return made
+    })
+  return {
+    start(options) {
+      if (real) return real.start(options)
+      stopAsked = false
+      load().then(
+        (made) => {
+          made.start(options)
+          if (stopAsked) made.stop()
+        },
+        (error: unknown) => errorListeners.forEach((listener) => listener(error instanceof Error ? error : new Error(String(error)))),
+      )
+    },
+    stop() {
+      if (real) real.stop()
+      else stopAsked = true
+    },
+    onStop(listener) {
+      stopListeners.add(listener)
+      return () => void stopListeners.delete(listener)
+    },
+    onError(listener) {
+      errorListeners.add(listener)
+      return () => void errorListeners.delete(listener)
+    },
+  }
+}
 
 function pickFiles(count: number, capture: boolean, accept = 'image/*'): Promise<File[]> {
   return new Promise((resolve) => {
@@ -80,54 +128,6 @@ function createSvgaPlayer(canvas: HTMLCanvasElement): SvgaPlayer {
   }
 }
 
-/** Only pictures on the web are shown; nothing opens a window or leaves the app. */
-/** A web picture's full address: an address on this host is taken as it stands; other schemes are none. */
-function webPicture(url: string): string | undefined {
-  try {
-    const resolved = new URL(url.trim(), window.location.href)
-    return resolved.protocol === 'https:' || resolved.protocol === 'http:' ? resolved.href : undefined
-  } catch {
-    return undefined
-  }
-}
-
-export function previewablePictures(urls: string[], current: number): { images: string[]; start: number } {
-  const images: string[] = []
-  let start = 0
-  urls.forEach((url, at) => {
-    const picture = webPicture(url)
-    if (!picture) return
-    if (at === current) start = images.length
-    images.push(picture)
-  })
-  return { images, start }
-}
-
-async function previewInPage({ urls, current = 0, loop = true, longPress }: PreviewOptions): Promise<void> {
-  const { images, start } = previewablePictures(urls, current)
-  if (images.length === 0) return
-  // The kit's viewer loads with the first preview.
-  const [{ showImagePreview }] = await Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style/index')])
-  // The viewer passes every option on to its component, so its long-press event is taken too.
-  const options: Parameters<typeof showImagePreview>[0] & { onLongPress?: (event: { index: number }) => void } = {
-    images,
-    startPosition: start,
-    closeable: true,
-    loop,
-    // A long press offers the menu as the phone's own sheet would.
-    onLongPress: longPress
-      ? ({ index }: { index: number }) => {
-          const url = images[index]
-          if (url === undefined) return
-          void showSheet({ itemList: longPress.itemList }).then((item) => {
-            if (item !== undefined) longPress.choose(item, url)
-          })
-        }
-      : undefined,
-  }
-  showImagePreview(options)
-}
-
 export function createWebMedia(): Media {
   return {
     async chooseImage({ count, sourceType }) {
@@ -146,9 +146,13 @@ export function createWebMedia(): Media {
       const video: PickedVideo = { ...base, ...facts }
       return video
     },
-    recorder: createWebRecorder(),
+    recorder: lazyRecorder(),
     previewImage(options) {
-      void previewInPage(options)
+      // The viewer comes with the first preview: nothing of it acts inside the tap.
+      import('./mediaPreview')
+        .then(({ previewInPage }) => previewInPage(options))
+        // The viewer's code did not come (offline).
+        .catch(() => createWebFeedback().showToast({ title: TRANSPORT_FAILURE_TEXT, icon: 'none' }))
     },
     async saveImageToAlbum(path, fileName = `kelvora-${Date.now()}.png`) {
       download(path, fileName)
