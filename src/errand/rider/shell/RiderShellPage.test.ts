@@ -63,6 +63,26 @@ describe('the rider shell', () => {
     expect(h.server.calls('api-redir/start_receiving')).toHaveLength(0)
   })
 
+  it.each([
+    ['answered', ok(FIGURES)],
+    ['refused', refused('网络繁忙')],
+  ])('draws the map only once the first figures are %s, the figures asked before the position is reported', async (_, reply) => {
+    let answer: ((reply: object) => void) | undefined
+    h = await openRider(SHELL, { setup: ({ server }) => server.on('api-redir/index', () => new Promise<object>((resolve) => (answer = resolve))) })
+    const sent = h.server.sent.map((call) => call.op)
+    expect(sent.indexOf('index')).toBeLessThan(sent.indexOf('update_location'))
+    expect(h.phone.map.views).toHaveLength(0)
+    answer?.(reply)
+    await h.settle()
+    expect(h.phone.map.views).toHaveLength(1)
+    expect(h.phone.map.views[0].options.center).toEqual(RIDER_AT)
+  })
+
+  it('draws the map without a first fix, when no figures will come', async () => {
+    h = await openRider(SHELL, { lost: true })
+    expect(h.phone.map.views).toHaveLength(1)
+  })
+
   it('keeps only the newest figures when an older load answers last', async () => {
     let answer: Array<(reply: object) => void> = []
     h = await openRider(SHELL, { setup: ({ server }) => server.on('api-redir/index', () => new Promise<object>((resolve) => answer.push(resolve))) })
