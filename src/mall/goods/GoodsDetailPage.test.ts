@@ -337,6 +337,38 @@ describe('goods page: the first screen', () => {
     expect(seen.watched()).toEqual([])
   })
 
+  const COMPANIONS = ['goods/goods_evaluate', 'goods/consulting_list', 'goods/goods_body', 'goods/goods_voucher']
+
+  it('asks for the reviews, questions, body and vouchers only once the goods have been drawn, and only for the newest record', async () => {
+    const frames: (() => void)[] = []
+    h = await open('goods_id=2032', undefined, { laidOut: () => new Promise<void>((resolve) => frames.push(resolve)) })
+    expect(h.find('.goods-info__name').text()).toBe('老北京手工布鞋')
+    for (const endpoint of COMPANIONS) expect(h.server.calls(endpoint), endpoint).toHaveLength(0)
+    // Another specification is chosen before the first record's frame: only the newest record's companions go.
+    await click(barButton('立即购买'))
+    await click(value('41'))
+    for (const frame of frames.splice(0)) frame()
+    await h.settle()
+    for (const endpoint of COMPANIONS) expect(h.server.calls(endpoint), endpoint).toHaveLength(1)
+    expect(h.server.last('goods/goods_voucher')!.fields.goods_id).toBe('2132')
+  })
+
+  it.each([
+    ['the first picture', {}, '/g/1.png'],
+    ['the video\'s poster', { goods_video: '/g/v.mp4', goods_image_primary: '/g/poster.png' }, '/g/poster.png'],
+  ])('fetches %s ahead of drawing it', async (_case, info, picture) => {
+    const preloads = () => [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')]
+    // The test document fetches no pictures: the hints earlier tests left are finished here.
+    for (const left of preloads()) left.dispatchEvent(new Event('load'))
+    h = await open('goods_id=2032', (id) => shoes(id, info))
+    const [link] = preloads()
+    expect(preloads()).toHaveLength(1)
+    expect(link!.getAttribute('href')).toBe(picture)
+    expect(link!.getAttribute('fetchpriority')).toBe('high')
+    link!.dispatchEvent(new Event('load'))
+    expect(preloads()).toHaveLength(0)
+  })
+
   it('draws every part at once where no screen is known', async () => {
     h = await open('goods_id=2032')
     for (const part of ['.goods-info__name', '.goods-feedback', '.goods-store', '.goods-body']) expect(drawn(part), part).toBe(true)

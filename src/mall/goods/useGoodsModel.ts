@@ -7,7 +7,8 @@ import { LOADING_TEXT, toast, toastFailure, withLoading } from '@/core/feedback'
 import { GOODS_DETAIL_PATH, mallRoutes, type GoodsPagePath } from '@/core/routes'
 import { keys, memberId, signInKey, storeInvitationCode, storePageFrom, write } from '@/core/session'
 import { onLoad, onShow, onHide, usePage } from '@/core/shell/lifecycle'
-import { navigateBack, shell, switchTab } from '@/core/shell/navigation'
+import { currentShell, navigateBack, shell, switchTab } from '@/core/shell/navigation'
+import { preloadPicture } from '@/core/preloadPicture'
 import { platform } from '@/platform'
 import { consultingList, flowstatRecord, goodsBody, goodsDetail, goodsEvaluate } from './api'
 import { cartPromotion, chooseSpec, infoOf, initialSpec, purchaseMode, quantityBounds } from './goodsRules'
@@ -82,10 +83,16 @@ export function useGoodsModel(promotions: PromotionBlocks, options: GoodsModelOp
   // A later detail load (another specification) makes the replies of the earlier one stale.
   let generation = 0
   const listeners: ((datas: GoodsDetail) => void)[] = []
+  const drawnListeners: (() => void)[] = []
 
-  /** Runs after every good detail reply has been applied (vouchers, the promotion starters). */
+  /** Runs after every good detail reply has been applied (the promotion starters). */
   function onDetailApplied(listener: (datas: GoodsDetail) => void): void {
     listeners.push(listener)
+  }
+
+  /** Runs once the newest good detail reply has been drawn (what the offers and the parts below need). */
+  function onDetailDrawn(listener: () => void): void {
+    drawnListeners.push(listener)
   }
 
   async function headerInfo(mine: number) {
@@ -114,9 +121,6 @@ export function useGoodsModel(promotions: PromotionBlocks, options: GoodsModelOp
     detail.value = datas
     if (!copy) cartCount.value = Math.max(0, int(datas.cart_num))
     goods_commonid.value = text(info.goods_commonid)
-    void consultation(mine)
-    void getInfo(mine)
-    void headerInfo(mine)
     storeCallcenter.value = list<StaffGroup>(datas.store_callcenter)
     write(keys.storeCallcenter, storeCallcenter.value)
     collectFlag.value = text(datas.isFavorites) === '1' || datas.isFavorites === true ? 1 : 0
@@ -129,6 +133,8 @@ export function useGoodsModel(promotions: PromotionBlocks, options: GoodsModelOp
     swiperImage.value = copy
       ? list<string>(datas.goods_image_mobile).map((url) => text(url).trim()).filter(Boolean)
       : text(datas.goods_image).split(',').map((url) => url.trim()).filter(Boolean)
+    // The gallery's first slide (the video's poster when there is a video) is what the member sees first.
+    preloadPicture(text(info.goods_video) ? text(info.goods_image_primary) : (swiperImage.value[0] ?? ''))
     goods_spec.value = initialSpec(datas.spec_list, goods_id.value) ?? goods_spec.value
     const cart = cartPromotion(info)
     goods_type.value = cart.goods_type
@@ -140,6 +146,15 @@ export function useGoodsModel(promotions: PromotionBlocks, options: GoodsModelOp
     estimate.value = mode.estimate
     botomtag.value = true
     for (const listener of listeners) listener(datas)
+    // Reviews, questions, the body and the vouchers come after the frame that shows the goods: signing and sending
+    // their requests would otherwise lengthen the task that draws it.
+    void (currentShell()?.laidOut() ?? Promise.resolve()).then(() => {
+      if (mine !== generation || !alive()) return
+      void consultation(mine)
+      void getInfo(mine)
+      void headerInfo(mine)
+      for (const listener of drawnListeners) listener()
+    })
   }
 
   async function getGoodsInfo(): Promise<void> {
@@ -268,6 +283,7 @@ export function useGoodsModel(promotions: PromotionBlocks, options: GoodsModelOp
     numberBox,
     goBack,
     onDetailApplied,
+    onDetailDrawn,
   }
 }
 

@@ -57,10 +57,8 @@ export function useGoodsPage({ path, invitePath }: GoodsPageOptions) {
     share: (card) => sheet.value?.shareInfo(card),
   })
 
-  model.onDetailApplied((datas) => {
-    promotions.onDetail(datas)
-    void actions.getvouchers()
-  })
+  model.onDetailApplied((datas) => promotions.onDetail(datas))
+  model.onDetailDrawn(() => void actions.getvouchers())
   // Bundles load once, on entry, for the goods the link names.
   onLoad(() => void actions.PackageInfo())
 
