@@ -40,6 +40,15 @@ describe('custom message kinds, first match wins', () => {
   })
 })
 
+describe('a payload read again', () => {
+  it('reads as it did the first time, by the conversation it is shown in', () => {
+    const payload = { data: call(2), description: '', extension: '' }
+    expect(parseCustom({ payload, conversationType: 'C2C' })).toEqual({ kind: 'call', text: '取消通话' })
+    expect(parseCustom({ payload, conversationType: '@TIM#SYSTEM' })).toEqual({ kind: 'text', text: '发起通话' })
+    expect(parseCustom({ payload, conversationType: 'C2C' })).toEqual({ kind: 'call', text: '取消通话' })
+  })
+})
+
 describe('call texts', () => {
   it.each([
     [call(1, { call_end: 0 }), '通话时长：00:00'],

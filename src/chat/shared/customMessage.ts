@@ -64,8 +64,24 @@ function isUnconfirmed(value: unknown): boolean {
   return value === 0 || value === '0'
 }
 
+/**
+ * What each payload was read as, by the conversation's type: a row and its card both ask, and a list draws many rows
+ * at once. A payload is never changed after it arrives (a changed message is a new message object around it).
+ */
+const readPayloads = new WeakMap<object, Map<string | undefined, CustomKind>>()
+
 /** What a custom message shows; the first kind that fits decides. Every address is checked, every text stays text. */
 export function parseCustom(message: Pick<ImMessage, 'payload' | 'conversationType'>): CustomKind {
+  const payload = message.payload
+  if (!payload) return readCustom(message)
+  let byType = readPayloads.get(payload)
+  if (!byType) readPayloads.set(payload, (byType = new Map()))
+  let card = byType.get(message.conversationType)
+  if (!card) byType.set(message.conversationType, (card = readCustom(message)))
+  return card
+}
+
+function readCustom(message: Pick<ImMessage, 'payload' | 'conversationType'>): CustomKind {
   const { data = '', description = '', extension = '' } = message.payload ?? {}
   if (data === 'dice') {
     const gift = jsonRecord(extension) ?? {}
