@@ -1,5 +1,5 @@
 /** The whole page table at hand, every part of it loaded: as page tests and checks over every page read it. */
-import type { PageLoader, PageTable, WindowStyle } from './core/shell/types'
+import type { EarlyAsk, PageLoader, PageTable, WindowStyle } from './core/shell/types'
 import { shellTable } from './shellTable'
 import * as mainPackage from './pageTable/mainPackage'
 import * as pagesA from './pageTable/pagesA'
@@ -23,5 +23,8 @@ export const components: Record<string, PageLoader> = Object.assign({}, ...parts
 /** The window settings of every route but the entry page's. */
 export const windowStyles: Record<string, WindowStyle> = Object.assign({}, ...parts.map((part) => part.windowStyles))
 
+/** What routes ask for as they resolve, before their pages' code has come. */
+export const early: Record<string, EarlyAsk> = Object.assign({}, ...parts.map((part) => ('early' in part ? part.early : {})))
+
 /** The whole table at hand, as page tests open pages. */
-export const pageTable: PageTable = { ...shellTable, components, loadComponents: undefined }
+export const pageTable: PageTable = { ...shellTable, components, loadComponents: undefined, early, loadEarly: undefined }

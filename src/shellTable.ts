@@ -4,7 +4,7 @@
  * (pageTable/), fetched with the first page of that package opened: the first screen costs the same however many
  * pages are built, and a page opened costs its own package's part of the table, not the whole of it.
  */
-import type { GlobalStyle, PageLoader, PageRecord, PageTable, SubPackage, TabBar, WindowStyle } from './core/shell/types'
+import type { EarlyAsk, GlobalStyle, PageLoader, PageRecord, PageTable, SubPackage, TabBar, WindowStyle } from './core/shell/types'
 
 
 export const entryPagePath = 'pagesJ/pages/main/main'
@@ -55,7 +55,7 @@ export const entryComponents: Record<string, PageLoader> = {
 const placeholder: PageLoader = () => import('./core/shell/PlaceholderPage.vue')
 
 /** The table's parts, one per package, each with its pages' loaders and window settings. */
-const parts: Record<string, () => Promise<{ components: Record<string, PageLoader>; windowStyles: Record<string, WindowStyle> }>> = {
+const parts: Record<string, () => Promise<{ components: Record<string, PageLoader>; windowStyles: Record<string, WindowStyle>; early?: Record<string, EarlyAsk> }>> = {
   mainPackage: () => import('./pageTable/mainPackage'),
   pagesA: () => import('./pageTable/pagesA'),
   pagesB: () => import('./pageTable/pagesB'),
@@ -450,6 +450,7 @@ export const shellTable: PageTable = {
   loadComponents: (part) => parts[part]!().then((loaded) => loaded.components),
   placeholder,
   loadStyles: (part) => parts[part]!().then((loaded) => loaded.windowStyles),
+  loadEarly: (part) => parts[part]!().then((loaded) => loaded.early ?? {}),
   // The hub opens on its people tab.
   entryViews: ['Lot'],
   views: {

@@ -1,5 +1,6 @@
 /** The pages of the pagesD package: a lazy loader for each built page and the window settings of each route, fetched with the first of them opened. */
-import type { PageLoader, WindowStyle } from '../core/shell/types'
+import type { EarlyAsk, PageLoader, WindowStyle } from '../core/shell/types'
+import { askGoodsRecord } from '../mall/goods/early'
 
 export const components: Record<string, PageLoader> = {
   'pagesD/pages/citySelect/citySelect': () => import('../mall/home/CitySelectPage.vue'),
@@ -25,6 +26,11 @@ export const components: Record<string, PageLoader> = {
   'pagesD/pages/centennial/centennial': () => import('../mall/catalogue/services/CentennialPage.vue'),
   'pagesD/pages/cenlist/cenlist': () => import('../mall/catalogue/services/SubClassPage.vue'),
   'pagesD/pages/cenlist/shop': () => import('../mall/catalogue/services/ServiceGoodsPage.vue'),
+}
+
+/** What a route asks for as it resolves, before its page's code has come. */
+export const early: Record<string, EarlyAsk> = {
+  'pagesD/pages/distribution/shopInfo': askGoodsRecord,
 }
 
 export const windowStyles: Record<string, WindowStyle> = {

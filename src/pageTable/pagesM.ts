@@ -1,5 +1,6 @@
 /** The pages of the pagesM package: a lazy loader for each built page and the window settings of each route, fetched with the first of them opened. */
-import type { PageLoader, WindowStyle } from '../core/shell/types'
+import type { EarlyAsk, PageLoader, WindowStyle } from '../core/shell/types'
+import { askRiderStart } from '../errand/rider/shell/early'
 
 export const components: Record<string, PageLoader> = {
   'pagesM/pages/container/container': () => import('../errand/rider/shell/RiderShellPage.vue'),
@@ -18,6 +19,11 @@ export const components: Record<string, PageLoader> = {
   'pagesM/pages/punish/appeal': () => import('../errand/rider/records/AppealPage.vue'),
   'pagesM/pages/income/income': () => import('../errand/rider/money/IncomePage.vue'),
   'pagesM/pages/income/record': () => import('../errand/rider/money/CashRecordsPage.vue'),
+}
+
+/** What a route asks for as it resolves, before its page's code has come. */
+export const early: Record<string, EarlyAsk> = {
+  'pagesM/pages/container/container': askRiderStart,
 }
 
 export const windowStyles: Record<string, WindowStyle> = {

@@ -1,5 +1,6 @@
 /** Mounts the app's shell on the memory platform, opens a page and drives it as a member would. */
 import { mount, type VueWrapper } from '@vue/test-utils'
+import { forgetEarly } from '@/core/api/early'
 import { createPinia, setActivePinia } from 'pinia'
 import { nextTick } from 'vue'
 import { vi } from 'vitest'
@@ -109,6 +110,7 @@ export function setUpPlatform(options: HarnessOptions = {}): { phone: MemoryCont
 
 export async function openPage(target: string, options: HarnessOptions = {}): Promise<Harness> {
   if (options.fakeTimers !== false) vi.useFakeTimers()
+  forgetEarly()
   const signIn = options.signedIn === true ? SIGNED_IN : options.signedIn || {}
   const { phone, server } = setUpPlatform({ ...options, storage: { ...signIn, ...options.storage } })
   options.setup?.({ server, phone })

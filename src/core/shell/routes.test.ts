@@ -105,6 +105,18 @@ describe('page loaders', () => {
     }
   })
 
+  it('send a route\'s early ask with its query once its part has come, and nothing for a route that names none', async () => {
+    const ask = vi.fn()
+    const loadEarly = vi.fn(async (part: string) => ({ [`${part}/pages/login/login`]: ask }))
+    const routes = new RouteTable({ ...shellTable, components: {}, partOf, loadEarly })
+    routes.lookup('pagesB/pages/login/login')!.askEarly({ href: '/x' })
+    routes.lookup('pagesB/pages/city/city')!.askEarly({ id: '1' })
+    await vi.waitFor(() => expect(loadEarly).toHaveBeenCalledTimes(2))
+    await Promise.resolve()
+    expect(ask.mock.calls).toEqual([[{ href: '/x' }]])
+    expect(loadEarly.mock.calls).toEqual([['pagesB'], ['pagesB']])
+  })
+
   it('are fetched again by the next page when the first fetch failed', async () => {
     const loadComponents = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ 'pagesB/pages/login/login': page('login') })
     const routes = new RouteTable({ ...shellTable, loadComponents })

@@ -1,7 +1,7 @@
 /** Route lookup and navigation targets over the page table. */
 import { shallowRef, type ShallowRef } from 'vue'
 import { lazyModule } from '@/core/lazy'
-import type { PageLoader, PageTable, RouteEntry, WindowStyle } from './types'
+import type { EarlyAsk, PageLoader, PageTable, RouteEntry, WindowStyle } from './types'
 
 export type Query = Record<string, string>
 
@@ -72,6 +72,14 @@ function laterLoadersOf(table: PageTable): ((part: string) => Promise<Record<str
   }
 }
 
+/** A route's early ask: from the table at hand, else from its part once fetched (the same module as its loaders). */
+function earlyAskOf(table: PageTable, route: string): () => Promise<EarlyAsk | undefined> {
+  const atHand = table.early?.[route]
+  if (atHand || !table.loadEarly || table.components[route]) return () => Promise.resolve(atHand)
+  const load = table.loadEarly
+  return () => load(partOf(table, route)).then((asks) => asks[route])
+}
+
 export function flattenRoutes(table: PageTable): RouteEntry[] {
   const later = laterStylesOf(table)
   const laterLoaders = laterLoadersOf(table)
@@ -88,6 +96,12 @@ export function flattenRoutes(table: PageTable): RouteEntry[] {
     isQuit: !!record.isQuit,
     isTabBar: !!record.isTabBar,
     load: loaderOf(table, route, laterLoaders),
+    askEarly(query) {
+      // An ask that fails to go is the page's own load to make.
+      void earlyAskOf(table, route)()
+        .then((ask) => ask?.({ ...query }))
+        .catch(() => undefined)
+    },
   })
   return [
     ...table.pages.map((record) => entry(record.path, record)),

@@ -21,6 +21,9 @@ export interface WindowStyle {
 
 export type PageLoader = () => Promise<Component | { default: Component }>
 
+/** What a route asks for as soon as it resolves, with the query it was opened with (see `core/api/early.ts`). */
+export type EarlyAsk = (query: Record<string, string>) => void
+
 export interface PageRecord {
   /** Relative to the package root (for the main package, the route itself). */
   path: string
@@ -72,6 +75,10 @@ export interface PageTable {
   placeholder: PageLoader
   /** Window settings, by route, of a part's records that leave theirs out; fetched with the first such page. */
   loadStyles?: (part: string) => Promise<Record<string, WindowStyle>>
+  /** Early asks, by route, of the routes whose loaders `components` holds. */
+  early?: Record<string, EarlyAsk>
+  /** Early asks, by route, of a part's routes; fetched with the part, before the page's own code. */
+  loadEarly?: (part: string) => Promise<Record<string, EarlyAsk>>
   /** Views a page hosts by their registered name (the hub entry page's tab views), loaded when first shown. */
   views?: Record<string, PageLoader>
   /** The views the entry page opens on: loaded with it, so that its first drawing holds them. */
@@ -90,4 +97,6 @@ export interface RouteEntry {
   isQuit: boolean
   isTabBar: boolean
   load: PageLoader
+  /** Sends what the route asks for early, once the table's part for it has come; nothing when it asks for nothing. */
+  askEarly(query: Record<string, string>): void
 }

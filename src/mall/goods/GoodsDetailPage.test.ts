@@ -71,8 +71,10 @@ describe('goods page: buying', () => {
   it('buys the chosen specification in the chosen quantity', async () => {
     h = await open('goods_id=2032')
     await click(barButton('立即购买'))
+    // The record the route asked for as it resolved is the one drawn: the page does not ask for it again.
+    expect(h.server.calls('goods/goods_detail').map((call) => call.fields.goods_id)).toEqual(['2032'])
     await click(value('41'))
-    expect(h.server.last('goods/goods_detail')!.fields.goods_id).toBe('2132')
+    expect(h.server.calls('goods/goods_detail').map((call) => call.fields.goods_id)).toEqual(['2032', '2132'])
     await click(h.wrapper.find('[aria-label="增加购买数量"]'))
     await click(popupButton('立即购买'))
     expect(h.top().route).toBe('pagesA/order/Confirmation')

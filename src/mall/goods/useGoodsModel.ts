@@ -11,6 +11,7 @@ import { currentShell, navigateBack, shell, switchTab } from '@/core/shell/navig
 import { preloadPicture } from '@/core/preloadPicture'
 import { platform } from '@/platform'
 import { consultingList, flowstatRecord, goodsBody, goodsDetail, goodsEvaluate } from './api'
+import { goodsRecord } from './early'
 import { cartPromotion, chooseSpec, infoOf, initialSpec, purchaseMode, quantityBounds } from './goodsRules'
 import type { GoodsBody, GoodsDetail, QuestionRow, ReviewsReply, StaffGroup } from './types'
 import { GROUP_SERIAL, MEMBER_ID } from './promotionRules'
@@ -160,7 +161,8 @@ export function useGoodsModel(promotions: PromotionBlocks, options: GoodsModelOp
   async function getGoodsInfo(): Promise<void> {
     const mine = ++generation
     unreachable.value = false
-    const reply = await (copy ? goodsDetail(goods_id.value) : withLoading(LOADING_TEXT, () => goodsDetail(goods_id.value)))
+    // The copy asks on every show; the other pages take the record their route asked for as it resolved.
+    const reply = await (copy ? goodsDetail(goods_id.value) : withLoading(LOADING_TEXT, () => goodsRecord(goods_id.value)))
     if (mine !== generation || !alive()) return
     loading.value = false
     if (!reply) {

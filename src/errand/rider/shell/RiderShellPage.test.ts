@@ -14,7 +14,8 @@ const figureLoads = () => h.server.calls('api-redir/index').length
 describe('the rider shell', () => {
   it('on the first fix puts the pin, reports once, loads the figures and the record; the tab shows them split', async () => {
     h = await openRider(SHELL)
-    expect(h.phone.location.systems[0]).toBe('gcj02')
+    // The position and the figures there are asked for once, as the route resolves, and drawn as they came.
+    expect(h.phone.location.systems).toEqual(['gcj02'])
     expect(reports().map((r) => r.fields)).toEqual([expect.objectContaining({ latitude: String(RIDER_AT.latitude), longitude: String(RIDER_AT.longitude) })])
     expect(h.lastToast()).toBe('更新坐标成功')
     expect(figureLoads()).toBe(1)
