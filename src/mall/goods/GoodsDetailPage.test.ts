@@ -345,14 +345,18 @@ describe('goods page: the first screen', () => {
     const frames: (() => void)[] = []
     h = await open('goods_id=2032', undefined, { laidOut: () => new Promise<void>((resolve) => frames.push(resolve)) })
     expect(h.find('.goods-info__name').text()).toBe('老北京手工布鞋')
-    for (const endpoint of COMPANIONS) expect(h.server.calls(endpoint), endpoint).toHaveLength(0)
+    for (const endpoint of [...COMPANIONS, 'goods/get_bundling']) expect(h.server.calls(endpoint), endpoint).toHaveLength(0)
+    // Until then the carousel's first picture stands alone.
+    expect(all('.van-swipe')).toHaveLength(0)
+    expect(all('.goods-gallery__picture').map((picture) => picture.attributes('src'))).toEqual(['/g/1.png'])
     // Another specification is chosen before the first record's frame: only the newest record's companions go.
     await click(barButton('立即购买'))
     await click(value('41'))
     for (const frame of frames.splice(0)) frame()
     await h.settle()
-    for (const endpoint of COMPANIONS) expect(h.server.calls(endpoint), endpoint).toHaveLength(1)
+    for (const endpoint of [...COMPANIONS, 'goods/get_bundling']) expect(h.server.calls(endpoint), endpoint).toHaveLength(1)
     expect(h.server.last('goods/goods_voucher')!.fields.goods_id).toBe('2132')
+    expect(all('.van-swipe .goods-gallery__picture').map((picture) => picture.attributes('src'))).toEqual(['/g/1.png', '/g/2.png'])
   })
 
   it.each([

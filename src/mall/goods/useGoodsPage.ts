@@ -7,8 +7,9 @@ import { markRaw, nextTick, reactive, ref, shallowRef, type Component, type Comp
 import { text } from '@/core/api/read'
 import { centsText, toCents } from '@/core/format/money'
 import { GOODS_COPY_PATH, mallRoutes, type GoodsPagePath } from '@/core/routes'
+import { useLater } from '@/core/composables/useLater'
 import { onLoad, onShareAppMessage } from '@/core/shell/lifecycle'
-import { navigateTo } from '@/core/shell/navigation'
+import { currentShell, navigateTo } from '@/core/shell/navigation'
 import type { ShareRecord } from '@/core/widgets/shareSheet'
 import { useGoodsActions } from './useGoodsActions'
 import { useGoodsModel } from './useGoodsModel'
@@ -59,8 +60,14 @@ export function useGoodsPage({ path, invitePath }: GoodsPageOptions) {
 
   model.onDetailApplied((datas) => promotions.onDetail(datas))
   model.onDetailDrawn(() => void actions.getvouchers())
-  // Bundles load once, on entry, for the goods the link names.
-  onLoad(() => void actions.PackageInfo())
+  // Bundles load once, on entry, for the goods the link names; after the frame that shows the goods, as they are
+  // shown only on request.
+  const { alive } = useLater()
+  onLoad(() => {
+    void (currentShell()?.laidOut() ?? Promise.resolve()).then(() => {
+      if (alive()) void actions.PackageInfo()
+    })
+  })
 
   const info = () => model.goodsInfo.value
 
