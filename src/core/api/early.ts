@@ -18,7 +18,12 @@ function fresh(key: string): Promise<unknown> | undefined {
 /** Asks under `key` now, unless a fresh reply is already held under it. */
 export function askEarly(key: string, ask: () => Promise<unknown>): void {
   if (fresh(key)) return
-  held.set(key, { at: Date.now(), reply: ask() })
+  // Replies of pages that never came (their code failed to load) go with the next ask.
+  for (const other of [...held.keys()]) fresh(other)
+  const reply = ask()
+  // A reply nobody takes must not fail loudly; the page that takes it sees its failure.
+  reply.catch(() => undefined)
+  held.set(key, { at: Date.now(), reply })
 }
 
 /** Drops every reply held: a page test starts in a world of its own. */
