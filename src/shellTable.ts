@@ -54,8 +54,14 @@ export const entryComponents: Record<string, PageLoader> = {
 
 const placeholder: PageLoader = () => import('./core/shell/PlaceholderPage.vue')
 
-/** The table's parts, one per package, each with its pages' loaders and window settings. */
-const parts: Record<string, () => Promise<{ components: Record<string, PageLoader>; windowStyles: Record<string, WindowStyle>; early?: Record<string, EarlyAsk> }>> = {
+interface TablePart {
+  components: Record<string, PageLoader>
+  windowStyles: Record<string, WindowStyle>
+  early?: Record<string, EarlyAsk>
+}
+
+/** The table's parts, one per package, each with its pages' loaders, window settings and early asks. */
+const parts: Record<string, () => Promise<TablePart>> = {
   mainPackage: () => import('./pageTable/mainPackage'),
   pagesA: () => import('./pageTable/pagesA'),
   pagesB: () => import('./pageTable/pagesB'),
@@ -69,6 +75,25 @@ const parts: Record<string, () => Promise<{ components: Record<string, PageLoade
   pagesK: () => import('./pageTable/pagesK'),
   pagesL: () => import('./pageTable/pagesL'),
   pagesM: () => import('./pageTable/pagesM'),
+}
+
+const fetched = new Map<string, Promise<TablePart>>()
+
+/**
+ * A part, fetched once for its loaders, its settings and its early asks alike: one promise, so what waits on it runs
+ * in the order it asked (the early ask before the page's loader, which starts fetching the page's many chunks). A
+ * part that failed to come is fetched again next time.
+ */
+function tablePart(name: string): Promise<TablePart> {
+  let part = fetched.get(name)
+  if (!part) {
+    part = parts[name]!().catch((error: unknown) => {
+      fetched.delete(name)
+      throw error
+    })
+    fetched.set(name, part)
+  }
+  return part
 }
 
 /** A route's package: its first segment for a sub-package, the main package for the rest. */
@@ -447,10 +472,10 @@ export const shellTable: PageTable = {
   networkTimeout: shellSettings.networkTimeout,
   components: entryComponents,
   partOf,
-  loadComponents: (part) => parts[part]!().then((loaded) => loaded.components),
+  loadComponents: (part) => tablePart(part).then((loaded) => loaded.components),
   placeholder,
-  loadStyles: (part) => parts[part]!().then((loaded) => loaded.windowStyles),
-  loadEarly: (part) => parts[part]!().then((loaded) => loaded.early ?? {}),
+  loadStyles: (part) => tablePart(part).then((loaded) => loaded.windowStyles),
+  loadEarly: (part) => tablePart(part).then((loaded) => loaded.early ?? {}),
   // The hub opens on its people tab.
   entryViews: ['Lot'],
   views: {

@@ -3,6 +3,7 @@ import { components, pageTable, windowStyles } from '@/pages'
 import { partOf, shellTable } from '@/shellTable'
 import { RouteTable, loadWindowStyles, parseQuery, resolveTarget } from './routes'
 import { PageStack } from './stack'
+import type { PageLoader } from './types'
 
 const routes = new RouteTable(pageTable)
 beforeAll(() => Promise.all(routes.entries.map((entry) => loadWindowStyles(pageTable, entry.route))))
@@ -115,6 +116,26 @@ describe('page loaders', () => {
     await Promise.resolve()
     expect(ask.mock.calls).toEqual([[{ href: '/x' }]])
     expect(loadEarly.mock.calls).toEqual([['pagesB'], ['pagesB']])
+  })
+
+  it('send the early ask before the page\'s loader starts, when both come from one fetch of the part', async () => {
+    const order: string[] = []
+    let arrive: (part: { components: Record<string, PageLoader>; early: Record<string, () => void> }) => void = () => undefined
+    const part = new Promise<Parameters<typeof arrive>[0]>((resolve) => (arrive = resolve))
+    const routes = new RouteTable({
+      ...shellTable, components: {}, partOf,
+      loadComponents: () => part.then((loaded) => loaded.components),
+      loadEarly: () => part.then((loaded) => loaded.early),
+    })
+    const login = routes.lookup('pagesB/pages/login/login')!
+    login.askEarly({})
+    const loading = login.load()
+    arrive({
+      components: { 'pagesB/pages/login/login': () => (order.push('page'), Promise.resolve({ default: { name: 'login' } })) },
+      early: { 'pagesB/pages/login/login': () => void order.push('early') },
+    })
+    await loading
+    expect(order).toEqual(['early', 'page'])
   })
 
   it('are fetched again by the next page when the first fetch failed', async () => {

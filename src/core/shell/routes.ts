@@ -72,12 +72,14 @@ function laterLoadersOf(table: PageTable): ((part: string) => Promise<Record<str
   }
 }
 
-/** A route's early ask: from the table at hand, else from its part once fetched (the same module as its loaders). */
-function earlyAskOf(table: PageTable, route: string): () => Promise<EarlyAsk | undefined> {
-  const atHand = table.early?.[route]
-  if (atHand || !table.loadEarly || table.components[route]) return () => Promise.resolve(atHand)
-  const load = table.loadEarly
-  return () => load(partOf(table, route)).then((asks) => asks[route])
+/**
+ * Sends a route's early ask: from the table at hand, else from its part once fetched (the same module as its
+ * loaders), in as few steps as may be, so that it goes before the page's loader starts on the page's own chunks.
+ */
+function sendEarlyAsk(table: PageTable, route: string, query: Query): Promise<void> {
+  const atHand: EarlyAsk | undefined = table.early?.[route]
+  if (atHand || !table.loadEarly || table.components[route]) return Promise.resolve().then(() => atHand?.({ ...query }))
+  return table.loadEarly(partOf(table, route)).then((asks) => asks[route]?.({ ...query }))
 }
 
 export function flattenRoutes(table: PageTable): RouteEntry[] {
@@ -98,9 +100,7 @@ export function flattenRoutes(table: PageTable): RouteEntry[] {
     load: loaderOf(table, route, laterLoaders),
     askEarly(query) {
       // An ask that fails to go is the page's own load to make.
-      void earlyAskOf(table, route)()
-        .then((ask) => ask?.({ ...query }))
-        .catch(() => undefined)
+      sendEarlyAsk(table, route, query).catch(() => undefined)
     },
   })
   return [
