@@ -16,6 +16,20 @@ test('the entry page of a browser that allows the location finds the city at onc
   await expect(hub.getByText('梁惠珍')).toHaveCount(0)
 })
 
+test('the sort opens under its bar, over the list, with the kit styles of a page that came in pieces', async ({ page }) => {
+  await page.goto('/')
+  const hub = page.locator('section.page-frame:visible')
+  await expect(hub.locator('.people-row').first()).toBeVisible()
+  await hub.getByRole('button', { name: '排序' }).click()
+  const panel = page.locator('.van-dropdown-item__content')
+  await expect(panel.getByText('近到远')).toBeVisible()
+  const bar = (await hub.locator('.lot__sort').boundingBox())!
+  // It slides down from under the bar; once there, its top is the bar's bottom.
+  await expect.poll(async () => Math.round((await panel.boundingBox())!.y - (bar.y + bar.height))).toBe(0)
+  await panel.getByText('近到远').click()
+  await expect(hub.locator('.lot__sort')).toContainText('近到远')
+})
+
 test('a gift notice published to the broker shows as a banner for 7 s', async ({ page, baseURL }) => {
   await page.goto('/')
   await expect(page.locator('section.page-frame:visible .lot')).toBeVisible()
