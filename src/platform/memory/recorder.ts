@@ -1,5 +1,6 @@
 /** A recorder a test ends by hand: it reports the fixture recording, or a failure. */
 import type { AudioRecorder, Recording } from '../types'
+import { listeners } from '../listeners'
 
 export interface MemoryRecorder {
   recorder: AudioRecorder
@@ -17,8 +18,8 @@ export interface MemoryRecorder {
 export const RECORDING_FIXTURE: Recording = { tempFilePath: 'blob:recording-1', file: new Blob(['mp3'], { type: 'audio/mpeg' }), type: 'audio/mpeg' }
 
 export function createMemoryRecorder(): MemoryRecorder {
-  const stopListeners = new Set<(recording: Recording) => void>()
-  const errorListeners = new Set<(error: Error) => void>()
+  const stopListeners = listeners<Recording>()
+  const errorListeners = listeners<Error>()
   const controls: MemoryRecorder = {
     starts: [],
     recording: false,
@@ -26,7 +27,7 @@ export function createMemoryRecorder(): MemoryRecorder {
     listenerCount: () => stopListeners.size + errorListeners.size,
     fail(message = 'microphone refused') {
       controls.recording = false
-      for (const listener of [...errorListeners]) listener(new Error(message))
+      errorListeners.emit(new Error(message))
     },
     recorder: {
       start(options) {
@@ -36,16 +37,10 @@ export function createMemoryRecorder(): MemoryRecorder {
       stop() {
         if (!controls.recording) return
         controls.recording = false
-        for (const listener of [...stopListeners]) listener(controls.next)
+        stopListeners.emit(controls.next)
       },
-      onStop(listener) {
-        stopListeners.add(listener)
-        return () => void stopListeners.delete(listener)
-      },
-      onError(listener) {
-        errorListeners.add(listener)
-        return () => void errorListeners.delete(listener)
-      },
+      onStop: stopListeners.add,
+      onError: errorListeners.add,
     },
   }
   return controls

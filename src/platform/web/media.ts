@@ -4,6 +4,7 @@ import type { Media, PickedFile, PickedVideo, SvgaPlayer } from '../types'
 import { TRANSPORT_FAILURE_TEXT } from '@/core/api/failureToast'
 import type { AudioRecorder, Recording } from '../types'
 import { lazyModule } from '@/core/lazy'
+import { listeners } from '../listeners'
 import { createWebFeedback } from './feedback'
 
 const recorderModule = lazyModule(() => import('./recorder'))
@@ -14,16 +15,16 @@ const recorderModule = lazyModule(() => import('./recorder'))
  */
 function lazyRecorder(): AudioRecorder | undefined {
   if (typeof MediaRecorder === 'undefined' || !navigator.mediaDevices?.getUserMedia) return undefined
-  const stopListeners = new Set<(recording: Recording) => void>()
-  const errorListeners = new Set<(error: Error) => void>()
+  const stopListeners = listeners<Recording>()
+  const errorListeners = listeners<Error>()
   let real: AudioRecorder | undefined
   let stopAsked = false
   const load = () =>
     recorderModule().then(({ createWebRecorder }) => {
       if (real) return real
       const made = createWebRecorder()!
-      made.onStop((recording) => stopListeners.forEach((listener) => listener(recording)))
-      made.onError((error) => errorListeners.forEach((listener) => listener(error)))
+      made.onStop(stopListeners.emit)
+      made.onError(errorListeners.emit)
       real = made
       return made
     })
@@ -36,21 +37,15 @@ function lazyRecorder(): AudioRecorder | undefined {
           made.start(options)
           if (stopAsked) made.stop()
         },
-        (error: unknown) => errorListeners.forEach((listener) => listener(error instanceof Error ? error : new Error(String(error)))),
+        (error: unknown) => errorListeners.emit(error instanceof Error ? error : new Error(String(error))),
       )
     },
     stop() {
       if (real) real.stop()
       else stopAsked = true
     },
-    onStop(listener) {
-      stopListeners.add(listener)
-      return () => void stopListeners.delete(listener)
-    },
-    onError(listener) {
-      errorListeners.add(listener)
-      return () => void errorListeners.delete(listener)
-    },
+    onStop: stopListeners.add,
+    onError: errorListeners.add,
   }
 }
 

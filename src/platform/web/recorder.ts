@@ -1,10 +1,11 @@
 /** Recording through the browser's MediaRecorder, which writes its own kind of file (webm or mp4), not mp3. */
 import type { AudioRecorder, Recording } from '../types'
+import { listeners } from '../listeners'
 
 export function createWebRecorder(): AudioRecorder | undefined {
   if (typeof MediaRecorder === 'undefined' || !navigator.mediaDevices?.getUserMedia) return undefined
-  const stopListeners = new Set<(recording: Recording) => void>()
-  const errorListeners = new Set<(error: Error) => void>()
+  const stopListeners = listeners<Recording>()
+  const errorListeners = listeners<Error>()
   let recorder: MediaRecorder | undefined
   let stream: MediaStream | undefined
   // A stop asked for while the microphone is still being opened ends the recording as soon as it starts.
@@ -12,7 +13,7 @@ export function createWebRecorder(): AudioRecorder | undefined {
   let starting = false
 
   const fail = (error: unknown) => {
-    for (const listener of [...errorListeners]) listener(error instanceof Error ? error : new Error(String(error)))
+    errorListeners.emit(error instanceof Error ? error : new Error(String(error)))
   }
 
   const release = () => {
@@ -44,7 +45,7 @@ export function createWebRecorder(): AudioRecorder | undefined {
       const type = current.mimeType || chunks[0]?.type || 'audio/webm'
       const file = new Blob(chunks, { type })
       const recording: Recording = { tempFilePath: URL.createObjectURL(file), file, type }
-      for (const listener of [...stopListeners]) listener(recording)
+      stopListeners.emit(recording)
     })
     current.addEventListener('error', (event) => {
       release()
@@ -60,13 +61,7 @@ export function createWebRecorder(): AudioRecorder | undefined {
       if (starting) stopAsked = true
       else if (recorder?.state === 'recording') recorder.stop()
     },
-    onStop(listener) {
-      stopListeners.add(listener)
-      return () => void stopListeners.delete(listener)
-    },
-    onError(listener) {
-      errorListeners.add(listener)
-      return () => void errorListeners.delete(listener)
-    },
+    onStop: stopListeners.add,
+    onError: errorListeners.add,
   }
 }
