@@ -38,7 +38,7 @@ export default defineConfig(({ mode }) => {
     // What pages load on demand is bundled before the first page opens: the kit, the avatar cropper, the map, the
     // region table, the windowed lists' virtualizer, the QR code and the gift player.
     optimizeDeps: {
-      include: ['vant/es', ...kitStyleModules(), 'vue-advanced-cropper', 'leaflet', '@vant/area-data', '@tanstack/vue-virtual', 'qrcode', 'svga', 'dompurify'],
+      include: ['vant/es', ...kitStyleModules(), 'vue-advanced-cropper', 'leaflet', '@vant/area-data', '@tanstack/vue-virtual', 'qrcode', 'svga'],
     },
     build: {
       target: 'es2022',

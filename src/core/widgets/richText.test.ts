@@ -91,6 +91,46 @@ describe('rich text cleaning', () => {
     )
   })
 
+  // Markup that has run script through other cleaners: each is cleaned, and what comes out, parsed again by the page,
+  // holds no element or attribute the cleaning would not keep and cleans to itself.
+  it.each([
+    ['a comment that hides a picture', '<!--<img src=x onerror=alert(1)>-->t'],
+    ['a noscript whose attribute closes it', '<noscript><p title="</noscript><img src=x onerror=alert(1)>">'],
+    ['a style whose text closes it', '<p><style></style><img src=x onerror=alert(1)></style></p>'],
+    ['math text around a table and a style', '<math><mtext><table><mglyph><style><img src=x onerror=alert(1)>'],
+    ['an svg title holding a style', '<svg></p><title><style></title><img src=x onerror=alert(1)></style></title></svg>'],
+    ['a form inside a table', '<table><form><tr><td><input onfocus=alert(1) autofocus></td></tr></form></table>'],
+    ['a textarea holding markup', '<textarea></textarea><img src=x onerror=alert(1)></textarea>'],
+    ['a template inside a paragraph', '<p><template><img src=x onerror=alert(1)></template></p>'],
+    ['a frame of its own page', '<iframe srcdoc="<script>alert(1)</script>"></iframe>'],
+    ['a link with a tab inside its scheme', '<a href="jav&#x09;ascript:alert(1)">x</a>'],
+    ['an inline page link', '<a href="data:text/html,<script>alert(1)</script>">x</a>'],
+    ['a picture named after the document\'s cookie', '<img name="cookie" src="https://a.cn/1.png"><img id="location">'],
+    ['a base address and a refresh', '<base href="https://evil.cn/"><meta http-equiv="refresh" content="0;url=https://evil.cn">t'],
+    ['an element of its own', '<x-prize is="x" onclick="alert(1)" data-x="1">奖</x-prize>'],
+    ['a video from another host', '<video src="https://tracker.example/v.mp4" poster="https://tracker.example/p.png" onplay="alert(1)" controls></video>'],
+    ['an open dialog over the page', '<dialog open>领奖</dialog>'],
+  ])('leaves nothing to run or parse anew from %s', (_name, html) => {
+    const clean = sanitizeHtml(html)
+    const page = document.createElement('div')
+    page.innerHTML = clean
+    for (const el of page.querySelectorAll('*')) {
+      expect(['script', 'style', 'iframe', 'input', 'textarea', 'svg', 'math', 'noscript', 'template', 'dialog', 'base', 'meta']).not.toContain(el.localName)
+      for (const { name, value } of el.attributes) {
+        expect(name).not.toMatch(/^on|^(id|name|is|srcdoc|data-.*)$/)
+        if (name === 'href' || name === 'src' || name === 'poster') expect(value).toMatch(/^https:\/\/a\.cn\//)
+      }
+    }
+    expect(sanitizeHtml(clean)).toBe(clean)
+  })
+
+  it('keeps the text of what it unwraps, and a media host\'s video', () => {
+    expect(sanitizeHtml('<o:p>段</o:p><x-tag><b>粗</b></x-tag><button>按</button>')).toBe('段<b>粗</b>按')
+    expect(sanitizeHtml('<video src="https://a.cn/v.mp4" poster="//a.cn/p.png" controls autoplay></video>')).toBe(
+      '<video src="https://a.cn/v.mp4" poster="https://a.cn/p.png" controls="" autoplay=""></video>',
+    )
+  })
+
   it('escapes member text', () => {
     expect(escapeHtml(`<b onclick="x">'&'</b>`)).toBe('&lt;b onclick=&quot;x&quot;&gt;&#39;&amp;&#39;&lt;/b&gt;')
   })

@@ -3,7 +3,6 @@
  * style that can lift a block out of the text (a fixed overlay over the page), pictures only from
  * addresses the app can stand behind, links only over https.
  */
-import DOMPurify from 'dompurify'
 import { config } from '@/core/config'
 import { mediaAddress, mediaHosts } from '@/core/mediaAddress'
 
@@ -156,70 +155,120 @@ export function linkAddress(href: string): string | undefined {
   return /^https:\/\//i.test(address) ? address : undefined
 }
 
-// The hook reads the host of the call under way; DOMPurify runs hooks synchronously.
-let currentPictureHost = ''
-let hooked = false
-
-function installHooks(): void {
-  if (hooked) return
-  hooked = true
-  DOMPurify.addHook('afterSanitizeAttributes', (node) => {
-    const el = node as Element
-    if (typeof el.getAttribute !== 'function') return
-    const style = el.getAttribute('style')
-    if (style !== null) {
-      const kept = cleanStyle(style, el.tagName === 'IMG' ? PICTURE_STYLE : TEXT_STYLE)
-      if (kept) el.setAttribute('style', kept)
-      else el.removeAttribute('style')
-    }
-    // Only a picture may size itself (the block holds it to the text's width); a table or cell of a set width widens the page.
-    if (el.tagName !== 'IMG') {
-      el.removeAttribute('width')
-      el.removeAttribute('height')
-    }
-    // Editors' <font size> runs to 7 (three times the text); the largest kept is the theme's largest heading size.
-    if (el.tagName === 'FONT' && el.hasAttribute('size')) {
-      const size = /^[1-7]$/.exec(el.getAttribute('size')!.trim())
-      if (size) el.setAttribute('size', String(Math.min(Number(size[0]), 5)))
-      else el.removeAttribute('size')
-    }
-    if (el.tagName === 'IMG') {
-      const src = pictureAddress(el.getAttribute('src') ?? '', currentPictureHost)
-      if (src) el.setAttribute('src', src)
-      else el.removeAttribute('src')
-      el.removeAttribute('srcset')
-    }
-    if (el.tagName === 'A') {
-      const href = linkAddress(el.getAttribute('href') ?? '')
-      // The rich-text component opens a kept link in the app's web-view page, never a new tab.
-      if (href) el.setAttribute('href', href)
-      else el.removeAttribute('href')
-      el.removeAttribute('target')
-      el.setAttribute('rel', 'noopener noreferrer')
-    }
-  })
+/** A voice or video address the page may play: http(s) or "//host/…" over https, on a media host only. */
+function playableAddress(src: string): string | undefined {
+  const address = src.trim()
+  const full = address.startsWith('//') ? `https:${address}` : address
+  return /^https?:\/\//i.test(full) && mediaAddress(full) ? full : undefined
 }
 
+const HTML_NAMESPACE = 'http://www.w3.org/1999/xhtml'
+const ELEMENT_NODE = 1
+const TEXT_NODE = 3
+
+/** What rich text may draw: text and its marks, blocks, lists, tables, pictures, voice and video. */
+const KEPT_ELEMENTS = new Set(
+  `a abbr acronym address article aside audio b bdi bdo big blockquote br caption center cite code col colgroup data dd del details dfn dir div dl dt em
+  fieldset figcaption figure font footer h1 h2 h3 h4 h5 h6 header hgroup hr i img ins kbd label legend li main mark marquee menu meter nav nobr ol
+  optgroup option output p picture pre progress q rp rt ruby s samp section small source span strike strong sub summary sup table tbody td tfoot th
+  thead time tr tt u ul var video wbr`.split(/\s+/),
+)
+/**
+ * What is dropped with all it holds: scripts and styles, frames and embedded objects, the document's head, and
+ * the elements whose text the browser reads as raw text or foreign markup (an inert copy of such text can turn
+ * into markup once the cleaned text is parsed again). Any other element not kept gives way to its content.
+ */
+const DROPPED_ELEMENTS = new Set(
+  `script style template noscript iframe frame frameset object embed applet svg math title textarea xmp noembed noframes plaintext head link
+  meta base canvas dialog`.split(/\s+/),
+)
+/**
+ * Attributes rich text may set. Addresses are kept only where the checks below pass them (a link's href, a
+ * picture's src, a video's src and poster); no handlers, names, ids, classes or data of the app's own.
+ */
+const KEPT_ATTRIBUTES = new Set(
+  `align alt autoplay bgcolor border cellpadding cellspacing clear color cols colspan controls datetime dir face headers height hidden href lang
+  loop muted noshade nowrap open playsinline poster preload reversed role rowspan scope size span src start style summary title type valign
+  value width`.split(/\s+/),
+)
+
+/** The element's attributes held to the lists and checks above. */
+function cleanAttributes(el: Element, pictureHost: string): void {
+  const tag = el.localName
+  for (const { name } of [...el.attributes]) {
+    if (!KEPT_ATTRIBUTES.has(name) && !name.startsWith('aria-')) el.removeAttribute(name)
+  }
+  const style = el.getAttribute('style')
+  if (style !== null) {
+    const kept = cleanStyle(style, tag === 'img' ? PICTURE_STYLE : TEXT_STYLE)
+    if (kept) el.setAttribute('style', kept)
+    else el.removeAttribute('style')
+  }
+  // Only a picture may size itself (the block holds it to the text's width); a table or cell of a set width widens the page.
+  if (tag !== 'img') {
+    el.removeAttribute('width')
+    el.removeAttribute('height')
+  }
+  // Editors' <font size> runs to 7 (three times the text); the largest kept is the theme's largest heading size.
+  if (tag === 'font' && el.hasAttribute('size')) {
+    const size = /^[1-7]$/.exec(el.getAttribute('size')!.trim())
+    if (size) el.setAttribute('size', String(Math.min(Number(size[0]), 5)))
+    else el.removeAttribute('size')
+  }
+  const keepAddress = (name: string, check: (value: string) => string | undefined) => {
+    const value = el.getAttribute(name)
+    if (value === null) return
+    const kept = check(value)
+    if (kept) el.setAttribute(name, kept)
+    else el.removeAttribute(name)
+  }
+  const playable = tag === 'video' || tag === 'audio' || tag === 'source'
+  keepAddress('src', tag === 'img' ? (src) => pictureAddress(src, pictureHost) : playable ? playableAddress : () => undefined)
+  keepAddress('poster', tag === 'video' ? (src) => pictureAddress(src, pictureHost) : () => undefined)
+  keepAddress('href', tag === 'a' ? linkAddress : () => undefined)
+  // The rich-text component opens a kept link in the app's web-view page, never a new tab.
+  if (tag === 'a') el.setAttribute('rel', 'noopener noreferrer')
+}
+
+/** Walks the parsed tree: text stays, comments and other nodes go, elements are kept, dropped or give way to their content as the lists say. */
+function cleanTree(root: DocumentFragment, pictureHost: string): void {
+  const pending: ChildNode[] = [...root.childNodes]
+  while (pending.length) {
+    const node = pending.pop()!
+    if (node.nodeType === TEXT_NODE) continue
+    if (node.nodeType !== ELEMENT_NODE) {
+      node.remove()
+      continue
+    }
+    const el = node as Element
+    if (el.namespaceURI !== HTML_NAMESPACE || DROPPED_ELEMENTS.has(el.localName)) {
+      el.remove()
+    } else if (!KEPT_ELEMENTS.has(el.localName)) {
+      const content = [...el.childNodes]
+      el.replaceWith(...content)
+      pending.push(...content)
+    } else {
+      cleanAttributes(el, pictureHost)
+      pending.push(...el.childNodes)
+    }
+  }
+}
+
+/**
+ * The text parsed into an inert template (nothing in it runs or loads), cleaned there, and written out again:
+ * the markup returned names only the kept elements and attributes, its text escaped.
+ */
 export function sanitizeHtml(html: string | null | undefined, options: SanitizeOptions = {}): string {
-  installHooks()
-  currentPictureHost = options.pictureHost ?? config.imageHost
-  const fragment = DOMPurify.sanitize(html ?? '', {
-    FORBID_TAGS: ['script', 'style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'link', 'meta', 'base', 'svg', 'math'],
-    FORBID_ATTR: ['srcset', 'action', 'formaction', 'target', 'class', 'id'],
-    ALLOW_DATA_ATTR: false,
-    // Pictures may be inline data: the address check above keeps only data:image/….
-    ADD_DATA_URI_TAGS: ['img'],
-    RETURN_DOM_FRAGMENT: true,
-  })
-  if (!fragment) return ''
+  const holder = document.createElement('template')
+  holder.innerHTML = html ?? ''
+  const tree = holder.content
+  cleanTree(tree, options.pictureHost ?? config.imageHost)
   if (options.imageStyle) {
-    for (const img of fragment.querySelectorAll('img')) {
+    for (const img of tree.querySelectorAll('img')) {
       const own = img.getAttribute('style')
       img.setAttribute('style', own ? `${own};${options.imageStyle}` : options.imageStyle)
     }
   }
-  if (options.imageClass) for (const img of fragment.querySelectorAll('img')) img.classList.add(options.imageClass)
-  const holder = document.createElement('div')
-  holder.appendChild(fragment)
+  if (options.imageClass) for (const img of tree.querySelectorAll('img')) img.classList.add(options.imageClass)
   return holder.innerHTML
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cartPromotion, chooseSpec, hasStaff, initialSpec, priceBlock, purchaseMode, quantityBounds, specPriceLabel, withPictureClass } from './goodsRules'
+import { cartPromotion, chooseSpec, hasStaff, initialSpec, priceBlock, purchaseMode, quantityBounds, specPriceLabel } from './goodsRules'
 import type { GoodsDetail, GoodsInfo } from './types'
 
 const detailOf = (info: Partial<GoodsInfo>, extra: Partial<GoodsDetail> = {}): GoodsDetail => ({
@@ -87,15 +87,5 @@ describe('store promotions and staff', () => {
     [[{ callcenter_list: [] }, { callcenter_list: [{ member_name: 'KVR9201' }] }], true],
   ])('staff groups %j hold somebody: %s', (groups, staffed) => {
     expect(hasStaff(groups)).toBe(staffed)
-  })
-})
-
-describe('pictures of the second copy\'s body', () => {
-  it.each([
-    ['<p><img src="a.png"></p>', '<p><img class="rich_text_image" style="vertical-align: top;" src="a.png"></p>'],
-    ['<IMG SRC="a.png" class="wide" style="width:120px">', '<img SRC="a.png" class="rich_text_image wide" style="vertical-align: top;width:120px">'],
-    ['<p>&nbsp;无图</p>', '<p>&nbsp;无图</p>'],
-  ])('marks %s and keeps the rest as it comes', (html, marked) => {
-    expect(withPictureClass(html)).toBe(marked)
   })
 })

@@ -185,21 +185,3 @@ export function variantOf(detail: GoodsDetail | undefined, goodsId: unknown): Pa
 export function hasStaff(groups: unknown): boolean {
   return list<StaffGroup>(groups).some((group) => list(record<StaffGroup>(group).callcenter_list).length > 0)
 }
-
-/**
- * Marks every picture tag, in any letter case, with the class `rich_text_image` and the style
- * "vertical-align: top;", and changes nothing else: pictures keep their own width.
- */
-export function withPictureClass(html: string): string {
-  const CLASS = /(\sclass\s*=\s*)(["'])/i
-  const STYLE = /(\sstyle\s*=\s*)(["'])/i
-  return html.replace(/<img\b([^>]*)>/gi, (_tag, attributes: string) => {
-    let own = attributes
-    let added = ''
-    if (CLASS.test(own)) own = own.replace(CLASS, '$1$2rich_text_image ')
-    else added += ' class="rich_text_image"'
-    if (STYLE.test(own)) own = own.replace(STYLE, '$1$2vertical-align: top;')
-    else added += ' style="vertical-align: top;"'
-    return `<img${added}${own}>`
-  })
-}
