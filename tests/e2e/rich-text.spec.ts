@@ -9,12 +9,27 @@ const hostile = (origin: string) => [
   `<img src="${origin}/sandbox/topic/rules-banner.png" style="width:5000px;height:5000px;max-width:none;min-width:5000px">`,
 ].join('')
 
+/** Markup that has run script through cleaners, each trying to set a mark on the window once it is on the page. */
+const RUNS = [
+  '<a href="jav&#x09;ascript:window.__ran=1">链接</a>',
+  '<details open ontoggle="window.__ran=2">展开</details>',
+  '<img src=x onerror="window.__ran=3">',
+  '<iframe srcdoc="<script>parent.__ran=4</script>"></iframe>',
+  '<svg><script>window.__ran=5</script></svg>',
+  '<noscript><p title="</noscript><img src=x onerror=window.__ran=6>">',
+  '<p><style></style><img src=x onerror="window.__ran=7"></style></p>',
+  '<svg></p><title><style></title><img src=x onerror="window.__ran=8"></style></title></svg>',
+  // Each of the last two leaves a raw-text element open, which takes in the rest of the text.
+  '<form><math><mtext></form><form><mglyph><style></math><img src=x onerror="window.__ran=9">',
+  '<math><mtext><table><mglyph><style><img src=x onerror="window.__ran=10">',
+].join('<p>·</p>')
+
 /** Puts the hostile text in place of one field of the reply to one endpoint. */
-async function answerWith(page: Page, op: string, field: string) {
+async function answerWith(page: Page, op: string, field: string, text: (origin: string) => string = hostile) {
   await page.route((url) => url.pathname.endsWith('/index.php') && url.searchParams.get('op') === op, async (route) => {
     const response = await route.fetch()
     const reply = (await response.json()) as { datas: Record<string, unknown> }
-    reply.datas[field] = hostile(new URL(route.request().url()).origin)
+    reply.datas[field] = text(new URL(route.request().url()).origin)
     await route.fulfill({ response, body: JSON.stringify(reply) })
   })
 }
@@ -54,3 +69,16 @@ for (const [name, op, field, target] of PAGES) {
     expect(taken).toBe(0)
   })
 }
+
+test('rich text that tries to run script runs none', async ({ page }) => {
+  await answerWith(page, 'goods_body', 'goods_body', () => `<p>正文开始</p>${RUNS}`)
+  await page.goto('/#/pagesD/pages/distribution/shopInfo?goods_id=2001')
+  const end = visible(page).locator('.rich-text', { hasText: '正文开始' })
+  await end.scrollIntoViewIfNeeded()
+  await expect(end).toBeVisible()
+  await visible(page).locator('.rich-text a', { hasText: '链接' }).click()
+  await page.waitForTimeout(300)
+  expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined()
+  // The page's policy refuses inline handlers as well; the cleaning does not lean on it: none of them reaches the page.
+  expect(await end.locator('script, style, iframe, svg, math, [onerror], [ontoggle]').count()).toBe(0)
+})
