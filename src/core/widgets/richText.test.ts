@@ -20,6 +20,8 @@ describe('rich text cleaning', () => {
     ['a style that fetches', '<p style="background-color:url(https://x/p.png);color:red">t</p>', '<p style="color:red">t</p>'],
     ['the app\'s own class names', '<div class="van-overlay" id="app">t</div>', '<div>t</div>'],
     ['an svg with a script inside', '<svg><script>alert(1)</script></svg>t', 't'],
+    // The parser keeps is="…" apart from the attributes and would write it out again.
+    ['the custom element a kept element asks to be', '<img is="x-prize" src="https://a.cn/1.png" alt="奖"><p is="x-p" style="color:red">t</p>', '<img src="https://a.cn/1.png" alt="奖"><p style="color:red">t</p>'],
   ])('removes %s', (_name, html, clean) => {
     expect(sanitizeHtml(html)).toBe(clean)
   })
@@ -65,6 +67,9 @@ describe('rich text cleaning', () => {
     ['text that never wraps', 'white-space:nowrap;white-space:pre;white-space:pre-wrap', 'white-space:pre-wrap'],
     ['words kept whole past the edge', 'word-break:keep-all', ''],
     ['an !important that would outrank the block', 'color:red !important;margin:9999px!important', 'color:red;margin:40px'],
+    ['an !important hidden behind a comment', 'color:red !important/**/;color:blue !/**/important;font-family:serif', 'font-family:serif'],
+    // A run of digits that matched every way it splits would hold the page for minutes.
+    ['a size of endless digits', `font-size:${'1'.repeat(120_000)}x`, ''],
   ])('bounds %s', (_name, style, kept) => {
     expect(sanitizeHtml(`<p style="${style}">t</p>`)).toBe(kept ? `<p style="${kept}">t</p>` : '<p>t</p>')
   })
@@ -79,6 +84,11 @@ describe('rich text cleaning', () => {
       '<table><tbody><tr><td>t</td></tr></tbody></table><img src="https://a.cn/1.png" width="20" height="20">',
     )
     expect(sanitizeHtml('<font size="7" color="red">大</font><font size="+9">t</font>')).toBe('<font size="5" color="red">大</font><font>t</font>')
+  })
+
+  it('cleans a text of very many lines', () => {
+    const lines = '<br>'.repeat(150_000)
+    expect(sanitizeHtml(`<p>${lines}</p>`)).toBe(`<p>${lines}</p>`)
   })
 
   it('adds the picture style to the cleaned tree, not to the raw text', () => {

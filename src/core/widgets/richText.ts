@@ -17,8 +17,11 @@ export interface SanitizeOptions {
 
 type Bound = (value: string) => string | undefined
 
-/** A length as rich-text editors write it: a plain number and a unit (no calc(), no var()). */
-const LENGTH = /^([+-]?(?:\d+\.?\d*|\.\d+))(px|pt|em|rem|%|vw|vh|vmin|vmax)?$/i
+/**
+ * A length as rich-text editors write it: a plain number and a unit (no calc(), no var()). The digits before and
+ * after the point are matched one way only: a long run of digits would otherwise be tried every way it splits.
+ */
+const LENGTH = /^([+-]?(?:\d+(?:\.\d*)?|\.\d+))(px|pt|em|rem|%|vw|vh|vmin|vmax)?$/i
 
 /** The number and unit of a length token; a bare number is a length only when it is 0. */
 function lengthOf(token: string): [number, string] | undefined {
@@ -76,7 +79,7 @@ const fontSize: Bound = (value) => {
 /** Lines between one and two and a half times the text, so a line cannot stand taller than a screen. */
 const lineHeight: Bound = (value) => {
   if (value.toLowerCase() === 'normal') return 'normal'
-  const plain = /^(?:\d+\.?\d*|\.\d+)$/.test(value) ? Number(value) : undefined
+  const plain = /^(?:\d+(?:\.\d*)?|\.\d+)$/.test(value) ? Number(value) : undefined
   if (plain !== undefined) return round(Math.min(Math.max(plain, 1), 2.5))
   const length = lengthOf(value)
   if (!length || length[0] <= 0) return undefined
@@ -124,10 +127,10 @@ export function cleanStyle(style: string, allowed: Map<string, Bound>): string {
     const at = declaration.indexOf(':')
     if (at < 0) continue
     const name = declaration.slice(0, at).trim().toLowerCase()
-    // An inline !important would outrank the rich-text block's own rules.
+    // An inline !important would outrank the rich-text block's own rules; a comment could hide one from this, so a value with one is refused.
     const value = declaration.slice(at + 1).replace(/!\s*important\s*$/i, '').trim()
     const bound = allowed.get(name)
-    if (!bound || value === '' || UNSAFE_VALUE.test(value)) continue
+    if (!bound || value === '' || UNSAFE_VALUE.test(value) || value.includes('/*')) continue
     const held = bound(value)
     if (held !== undefined) kept.push(`${name}:${held}`)
   }
@@ -230,7 +233,25 @@ function cleanAttributes(el: Element, pictureHost: string): void {
   if (tag === 'a') el.setAttribute('rel', 'noopener noreferrer')
 }
 
-/** Walks the parsed tree: text stays, comments and other nodes go, elements are kept, dropped or give way to their content as the lists say. */
+/**
+ * The parser remembers an element's is="…" (the custom element it asks to be) and writes it out again even once the
+ * attribute is gone; a new element of the same name takes over the other attributes and the content.
+ */
+function withoutCustomName(el: Element): Element {
+  const fresh = el.ownerDocument.createElement(el.localName)
+  for (const attribute of [...el.attributes]) {
+    el.removeAttributeNode(attribute)
+    if (attribute.name !== 'is') fresh.setAttributeNode(attribute)
+  }
+  for (const child of [...el.childNodes]) fresh.append(child)
+  el.replaceWith(fresh)
+  return fresh
+}
+
+/**
+ * Walks the parsed tree: text stays, comments and other nodes go, elements are kept, dropped or give way to their content as the lists say.
+ * Children are moved and queued one by one: spread into one call, the many children of a long text would overflow the stack.
+ */
 function cleanTree(root: DocumentFragment, pictureHost: string): void {
   const pending: ChildNode[] = [...root.childNodes]
   while (pending.length) {
@@ -240,16 +261,19 @@ function cleanTree(root: DocumentFragment, pictureHost: string): void {
       node.remove()
       continue
     }
-    const el = node as Element
+    let el = node as Element
     if (el.namespaceURI !== HTML_NAMESPACE || DROPPED_ELEMENTS.has(el.localName)) {
       el.remove()
     } else if (!KEPT_ELEMENTS.has(el.localName)) {
-      const content = [...el.childNodes]
-      el.replaceWith(...content)
-      pending.push(...content)
+      for (const child of [...el.childNodes]) {
+        el.before(child)
+        pending.push(child)
+      }
+      el.remove()
     } else {
+      if (el.hasAttribute('is')) el = withoutCustomName(el)
       cleanAttributes(el, pictureHost)
-      pending.push(...el.childNodes)
+      for (const child of el.childNodes) pending.push(child)
     }
   }
 }
