@@ -1,5 +1,6 @@
 /** The pages of the pagesI package: a lazy loader for each built page and the window settings of each route, fetched with the first of them opened. */
-import type { PageLoader, WindowStyle } from '../core/shell/types'
+import type { EarlyAsk, PageLoader, WindowStyle } from '../core/shell/types'
+import { askNewestMessages } from '../chat/shared/message-list/early'
 
 export const components: Record<string, PageLoader> = {
   'pagesI/pages/im/im': () => import('../chat/room/ChatRoomPage.vue'),
@@ -13,6 +14,11 @@ export const components: Record<string, PageLoader> = {
   'pagesI/pages/state/sendState': () => import('../samples/social/ComposePage.vue'),
   'pagesI/pages/message/index': () => import('../samples/social/MessagesPage.vue'),
   'pagesI/pages/my/index': () => import('../samples/social/SocialMyTabPage.vue'),
+}
+
+/** What a route asks for as it resolves, before its page's code has come. */
+export const early: Record<string, EarlyAsk> = {
+  'pagesI/pages/im/im': askNewestMessages,
 }
 
 export const windowStyles: Record<string, WindowStyle> = {

@@ -4,6 +4,7 @@ import { events } from '@/core/events'
 import { IM_ERROR } from '@/platform/im/errors'
 import { answerSignature, ME, seed, signInIm } from '../testing'
 import { uniqueById } from './useMessageList'
+import { askNewestMessages } from './early'
 
 const PEER = 'KVR2005'
 const ROOM = `/pagesI/pages/im/im?conversationID=C2C${PEER}`
@@ -115,13 +116,36 @@ describe('the message list', () => {
     ['ready after the list is drawn', true],
   ])('subscribes once to received messages when the client is %s', async (_case, readyLater) => {
     let on: { mock: { calls: unknown[][] } } | undefined
+    let off: { mock: { calls: unknown[][] } } | undefined
     const h = await openChat(({ phone }) => {
       const client = phone.im.clients.at(-1)!.client
       on = vi.spyOn(client, 'on')
+      off = vi.spyOn(client, 'off')
     })
     if (readyLater) events.emit('isSDKReady', { isSDKReady: true })
     await h.advance(600)
-    expect(on!.mock.calls.filter(([event]) => event === 'MESSAGE_RECEIVED')).toHaveLength(1)
+    // What the room heard while it was opening stops once the list listens itself: one listener is left.
+    const count = (spy: typeof on) => spy!.mock.calls.filter(([event]) => event === 'MESSAGE_RECEIVED').length
+    expect(count(on) - count(off)).toBe(1)
+  })
+
+  it('shows a message that came in while the room was opening, after the newest page was asked for', async () => {
+    const h = (page = await openPage(BLANK_PAGE, {
+      signedIn: true,
+      setup({ phone, server }) {
+        signInIm(phone)
+        answerSignature(server)
+        seed(phone, PEER, ME, { text: '早上好' }, 60)
+      },
+    }))
+    await h.advance(600)
+    // As the room's route resolves: its newest page is asked for, and a message comes before the room is drawn.
+    askNewestMessages({ conversationID: `C2C${PEER}` })
+    await h.settle()
+    h.phone.im.deliver({ from: PEER, to: ME, text: '到楼下了' })
+    h.stack.push(ROOM)
+    await h.advance(600)
+    expect(rows(h).join('|')).toMatch(/早上好.*\|.*到楼下了/)
   })
 
   it.each([

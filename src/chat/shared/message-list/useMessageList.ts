@@ -5,12 +5,11 @@ import { events } from '@/core/events'
 import { memberId } from '@/core/session'
 import { useLater } from '@/core/composables/useLater'
 import { onHide, onShow, PAGE_KEY } from '@/core/shell/lifecycle'
+import { newestMessages, PAGE_SIZE } from './early'
 import { chatIm } from '../im'
 import { IM_USER_PREFIX } from '../imIds'
 import { isSeparator, msgTimeFormat, type ListItem } from '../msgTime'
 import { onMessageSent, type SendPhase } from '../sentMessages'
-
-export const PAGE_SIZE = 15
 
 /** A message as the list keeps it: the sender's skin fields and the side it stands on. */
 export interface ListMessage extends ImMessage {
@@ -148,9 +147,11 @@ export function useMessageList(
     const senders = knownSenders(id)
     const early = senders.length ? askProfiles(im, senders) : undefined
     try {
-      const reply = await im.getMessageList({ conversationID: id, count: PAGE_SIZE, nextReqMessageID: cursor })
+      const ask = () => im.getMessageList({ conversationID: id, count: PAGE_SIZE, nextReqMessageID: cursor })
+      // The newest page may have been asked for as the room opened, with what came in since.
+      const { page: reply, heard } = cursor ? { page: await ask(), heard: [] } : await newestMessages(id, ask)
       const data = reply.data
-      const list = await dress(im, uniqueById(Array.isArray(data.messageList) ? data.messageList : []), early)
+      const list = await dress(im, uniqueById([...(Array.isArray(data.messageList) ? data.messageList : []), ...heard]), early)
       return { list, next: data.nextReqMessageID ?? '', done: !!data.isCompleted }
     } catch {
       return undefined
