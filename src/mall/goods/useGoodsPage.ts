@@ -40,7 +40,21 @@ export function useGoodsPage({ path, invitePath }: GoodsPageOptions) {
 
   type Held = Element | ComponentPublicInstance | null
   /** Template refs of the popups layer: the share sheet and the poster expose what the page calls on them. */
-  const keepSheet = (el: Held) => void (sheet.value = el as typeof sheet.value)
+  /** The share sheet comes with the first share; the card asked for meanwhile opens once it has come. */
+  const sheetMade = ref(false)
+  let waitingCard: ShareRecord | undefined
+  const keepSheet = (el: Held) => {
+    sheet.value = el as typeof sheet.value
+    if (!sheet.value || !waitingCard) return
+    const card = waitingCard
+    waitingCard = undefined
+    sheet.value.shareInfo(card)
+  }
+  function share(card: ShareRecord) {
+    if (sheet.value) return sheet.value.shareInfo(card)
+    waitingCard = card
+    sheetMade.value = true
+  }
   const keepPoster = (el: Held) => void (poster.value = el as typeof poster.value)
 
   function open(name: PopupName) {
@@ -55,7 +69,7 @@ export function useGoodsPage({ path, invitePath }: GoodsPageOptions) {
     quantity: () => model.num.value,
     gate: actions.gate,
     fullPath: () => model.page.fullPath,
-    share: (card) => sheet.value?.shareInfo(card),
+    share,
   })
 
   model.onDetailApplied((datas) => promotions.onDetail(datas))
@@ -115,7 +129,7 @@ export function useGoodsPage({ path, invitePath }: GoodsPageOptions) {
 
   onShareAppMessage(() => ({ title: text(info().goods_name), path: model.shareUrl2.value, imageUrl: text(info().goods_image_primary) }))
 
-  return { copy, promotions, model, actions, made, shown, media, keepSheet, keepPoster, posterComponent, open, openVideo, openImg, openStore, openShare, tuijian, retrying, retry }
+  return { copy, promotions, model, actions, made, shown, media, sheetMade, keepSheet, keepPoster, posterComponent, open, openVideo, openImg, openStore, openShare, tuijian, retrying, retry }
 }
 
 export type GoodsPage = ReturnType<typeof useGoodsPage>
