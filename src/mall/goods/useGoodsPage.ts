@@ -39,10 +39,10 @@ export function useGoodsPage({ path, invitePath }: GoodsPageOptions) {
   const poster = shallowRef<{ shareFc: (goods: Record<string, unknown>) => Promise<void> } | null>(null)
 
   type Held = Element | ComponentPublicInstance | null
-  /** Template refs of the popups layer: the share sheet and the poster expose what the page calls on them. */
   /** The share sheet comes with the first share; the card asked for meanwhile opens once it has come. */
   const sheetMade = ref(false)
   let waitingCard: ShareRecord | undefined
+  /** Template refs of the popups layer: the share sheet and the poster expose what the page calls on them. */
   const keepSheet = (el: Held) => {
     sheet.value = el as typeof sheet.value
     if (!sheet.value || !waitingCard) return
